@@ -39,15 +39,18 @@ export class Cofre {
     return resultado;
   }
 
-  async inicializar(): Promise<void> {
-    try {
-      const feito = await this.preferencias.getItem(CHAVE_PRIMEIRA_EXECUCAO);
-      if (feito === 'true') return;
-      await this._limparSilencioso();
-      await this.preferencias.setItem(CHAVE_PRIMEIRA_EXECUCAO, 'true');
-    } catch (e) {
-      logDiagnostico(`Cofre: inicialização falhou (${descreverFalha(e)}). Seguindo mesmo assim.`);
-    }
+  /** The first-run wipe. It takes its place in the queue at once, so a write asked after it lands after it. */
+  inicializar(): Promise<void> {
+    return this._emOrdem(async () => {
+      try {
+        const feito = await this.preferencias.getItem(CHAVE_PRIMEIRA_EXECUCAO);
+        if (feito === 'true') return;
+        await this._apagarTudo();
+        await this.preferencias.setItem(CHAVE_PRIMEIRA_EXECUCAO, 'true');
+      } catch (e) {
+        logDiagnostico(`Cofre: inicialização falhou (${descreverFalha(e)}). Seguindo mesmo assim.`);
+      }
+    });
   }
 
   async lerSessao(): Promise<Sessao | null> {
@@ -118,13 +121,15 @@ export class Cofre {
   }
 
   private _limparSilencioso(): Promise<void> {
-    return this._emOrdem(async () => {
-      this._installationId = null;
-      try {
-        await this.armazenamento.apagarTudo();
-      } catch {
-        // A wipe that fails leaves nothing better to do; the next read decides.
-      }
-    });
+    return this._emOrdem(() => this._apagarTudo());
+  }
+
+  private async _apagarTudo(): Promise<void> {
+    this._installationId = null;
+    try {
+      await this.armazenamento.apagarTudo();
+    } catch {
+      // A wipe that fails leaves nothing better to do; the next read decides.
+    }
   }
 }

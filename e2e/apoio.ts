@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { criarServidorDemo, type OpcoesServidorDemo } from '../servidor-demo/servidor';
+
+export const PASTA_SAIDA = path.join(__dirname, 'saida');
+
+/** Debian's chromium, found on PATH (or named by NIVRA_CHROMIUM): never a downloaded browser. */
+export function caminhoDoChromium(): string {
+  if (process.env.NIVRA_CHROMIUM) return process.env.NIVRA_CHROMIUM;
+  for (const nome of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [nome], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium não encontrado no PATH (apt-get install chromium)');
+}
+
+export interface Ambiente {
+  url: string;
+  servidor: FastifyInstance;
+  navegador: Browser;
+  /** A fresh profile (its own storage) with the given colour scheme. */
+  novoContexto(esquema?: 'light' | 'dark'): Promise<BrowserContext>;
+  novaPagina(esquema?: 'light' | 'dark'): Promise<Page>;
+  foto(pagina: Page, nome: string): Promise<void>;
+  encerrar(): Promise<void>;
+}
+
+export async function iniciarAmbiente(opcoes: OpcoesServidorDemo = {}): Promise<Ambiente> {
+  const servidor = await criarServidorDemo({
+    distDir: path.join(__dirname, '..', 'dist'),
+    ...opcoes,
+  });
+  await servidor.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = servidor.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  const perfil = mkdtempSync(path.join(os.tmpdir(), 'nivra-e2e-'));
+  const navegador = await chromium.launch({
+    executablePath: caminhoDoChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(PASTA_SAIDA, { recursive: true });
+  const contextos: BrowserContext[] = [];
+  const novoContexto = async (esquema: 'light' | 'dark' = 'light') => {
+    const c = await navegador.newContext({
+      colorScheme: esquema,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      locale: 'pt-BR',
+      timezoneId: 'America/Sao_Paulo',
+    });
+    contextos.push(c);
+    return c;
+  };
+  return {
+    url,
+    servidor,
+    navegador,
+    novoContexto,
+    async novaPagina(esquema) {
+      return (await novoContexto(esquema)).newPage();
+    },
+    async foto(pagina, nome) {
+      await pagina.screenshot({ path: path.join(PASTA_SAIDA, `${nome}.png`) });
+    },
+    async encerrar() {
+      for (const c of contextos) await c.close().catch(() => undefined);
+      await navegador.close();
+      await servidor.close();
+      rmSync(perfil, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,150 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  DarkTheme,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { type ComponentType, useMemo } from 'react';
+import { useColorScheme, View } from 'react-native';
+
+import { useGrafo } from '@/providers/infra/contexto';
+
+import { NOME_ABAS, NOME_ERRO, RAMOS, ramosDisponiveis, rotasDoRamo } from './estado_navegacao';
+import { type Roteador, roteadorProvider } from './roteador';
+import { _id, ROTA_POR_NOME } from './tabela';
+import { type TelaComId, TELAS } from './telas';
+import { opcoesDaPagina } from './transicoes';
+
+const Raiz = createStackNavigator();
+const Abas = createBottomTabNavigator();
+const ROTULOS_DAS_ABAS = ['Início', 'Faturas', 'Rede', 'Suporte', 'Mais'];
+
+/** Until the home exists, the error page is an empty screen. */
+function PaginaDeErroProvisoria() {
+  return <View style={{ flex: 1 }} />;
+}
+
+function comId(Tela: ComponentType<TelaComId>) {
+  function ComId({ route }: { route: { params?: Record<string, string> } }) {
+    // The route-level check has already sent a location without an integer id to "/faturas".
+    return <Tela id={_id(route.params ?? {}) ?? 0} />;
+  }
+  return ComId;
+}
+
+function telaDe(nome: string): ComponentType {
+  const simples = TELAS.simples[nome];
+  if (simples) return simples;
+  const ids = TELAS.comId[nome as 'pix' | 'comprovante'];
+  return ids ? (comId(ids) as ComponentType) : PaginaDeErroProvisoria;
+}
+
+function criarRamo(indice: number, disponiveis: ReadonlySet<string>) {
+  const Pilha = createStackNavigator();
+  const nomes = rotasDoRamo(indice, disponiveis);
+  const telas = nomes.map((nome) => ({ nome, componente: telaDe(nome) }));
+  function Ramo() {
+    return (
+      <Pilha.Navigator>
+        {telas.map(({ nome, componente }) => (
+          <Pilha.Screen
+            key={nome}
+            name={nome}
+            component={componente}
+            options={() => opcoesDaPagina(ROTA_POR_NOME.get(nome)!.pagina)}
+          />
+        ))}
+      </Pilha.Navigator>
+    );
+  }
+  return Ramo;
+}
+
+function criarNavegadores(disponiveis: ReadonlySet<string>) {
+  const ramos = ramosDisponiveis(disponiveis).map((i) => ({ i, Ramo: criarRamo(i, disponiveis) }));
+  function ContainerDeAbas() {
+    return (
+      <Abas.Navigator screenOptions={{ headerShown: false, lazy: true }}>
+        {ramos.map(({ i, Ramo }) => (
+          <Abas.Screen
+            key={i}
+            name={RAMOS[i]}
+            component={Ramo}
+            options={{ title: ROTULOS_DAS_ABAS[i] }}
+          />
+        ))}
+      </Abas.Navigator>
+    );
+  }
+  const raiz = [...disponiveis]
+    .map((nome) => ROTA_POR_NOME.get(nome)!)
+    .filter((r) => r && r.navegador === 'raiz');
+  return { temAbas: ramos.length > 0, ContainerDeAbas, raiz };
+}
+
+function linkingDe(roteador: Roteador): LinkingOptions<object> {
+  return {
+    prefixes: ['nivra://'],
+    getStateFromPath: (caminho) => {
+      const local = caminho.startsWith('/') ? caminho : `/${caminho}`;
+      return roteador.estadoPara(local) as never;
+    },
+    getPathFromState: (estado) => {
+      const local = roteador.localAtualDe(estado as NavigationState);
+      return local;
+    },
+    getActionFromState: (estado) =>
+      CommonActions.reset(estado as unknown as NavigationState) as never,
+  };
+}
+
+/** The whole app's navigation: the root navigator, the tab container and its five branches. */
+export function NavegacaoNivra() {
+  const grafo = useGrafo();
+  const roteador = roteadorProvider(grafo);
+  const escuro = useColorScheme() === 'dark';
+  const { temAbas, ContainerDeAbas, raiz } = useMemo(
+    () => criarNavegadores(roteador.disponiveis),
+    [roteador],
+  );
+  const linking = useMemo(() => linkingDe(roteador), [roteador]);
+  const erro = TELAS.erro ?? PaginaDeErroProvisoria;
+
+  return (
+    <NavigationContainer
+      ref={roteador.ref}
+      linking={linking}
+      theme={escuro ? DarkTheme : DefaultTheme}
+      documentTitle={{ formatter: () => 'Nivra Internet' }}
+      onReady={() => roteador.reaplicar()}
+      onStateChange={() => roteador.reaplicar()}
+    >
+      <Raiz.Navigator initialRouteName="splash">
+        {raiz.map((r) => (
+          <Raiz.Screen
+            key={r.nome}
+            name={r.nome}
+            component={telaDe(r.nome)}
+            options={() => opcoesDaPagina(r.pagina)}
+          />
+        ))}
+        {temAbas ? (
+          <Raiz.Screen
+            name={NOME_ABAS}
+            component={ContainerDeAbas}
+            options={{ headerShown: false, animation: 'none' }}
+          />
+        ) : null}
+        <Raiz.Screen
+          name={NOME_ERRO}
+          component={erro}
+          options={{ headerShown: false, animation: 'none' }}
+        />
+      </Raiz.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,123 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { faseDe } from '@/data/remote/sessao_store';
+import type { Grafo } from '@/providers/infra/grafo';
+
+import { estadoDe, localDoEstado, NOME_ABAS, RAMOS } from './estado_navegacao';
+import { caminhoDe, type Resolucao, resolver } from './tabela';
+import { ROTAS_DISPONIVEIS } from './telas';
+
+/**
+ * The one router of the run. It listens to the session store and the stories gate (its refresh
+ * signal) and runs the redirect again on every notification: screens never navigate after a
+ * sign-in, a sign-out or a change of contract.
+ */
+export class Roteador {
+  readonly ref = createNavigationContainerRef();
+  private readonly pararDeOuvir: Array<() => void>;
+
+  constructor(
+    private readonly grafo: Grafo,
+    readonly disponiveis: ReadonlySet<string> = ROTAS_DISPONIVEIS,
+  ) {
+    const aoSinal = () => this.reaplicar();
+    this.pararDeOuvir = [
+      grafo.sessaoStore.subscribe(aoSinal),
+      grafo.portaoStories.subscribe(aoSinal),
+    ];
+  }
+
+  resolver(local: string): Resolucao {
+    const store = this.grafo.sessaoStore;
+    const pendente = this.grafo.portaoStories.pendente(store.sessao?.assinanteId ?? null);
+    return resolver(local, faseDe(store), pendente, this.disponiveis);
+  }
+
+  estadoPara(local: string): PartialState<NavigationState> {
+    return estadoDe(this.resolver(local), this.disponiveis);
+  }
+
+  localAtual(): string {
+    if (!this.ref.isReady()) return '/';
+    return localDoEstado(this.ref.getRootState(), this.disponiveis);
+  }
+
+  localAtualDe(estado: NavigationState | PartialState<NavigationState>): string {
+    return localDoEstado(estado, this.disponiveis);
+  }
+
+  /** Goes to a location: the whole stack is replaced by the location's routes. */
+  ir(local: string): void {
+    if (!this.ref.isReady()) return;
+    const res = this.resolver(local);
+    const atual = this.ref.getRootState();
+    const noMesmoLugar = this.ref.getCurrentRoute();
+    const c = res.casamento;
+    // Inside the tab container a move keeps the other branches' stacks.
+    if (c && c.rota.navegador !== 'raiz' && atual?.routes[atual.index ?? 0]?.name === NOME_ABAS) {
+      this.ref.dispatch(
+        CommonActions.navigate({
+          name: NOME_ABAS,
+          params: {
+            screen: RAMOS[c.rota.navegador],
+            params: { screen: c.rota.nome, params: c.params, initial: false },
+          },
+        }),
+      );
+      return;
+    }
+    if (noMesmoLugar && caminhoDe(this.localAtual()) === caminhoDe(res.local)) return;
+    this.ref.dispatch(
+      CommonActions.reset(estadoDe(res, this.disponiveis) as unknown as NavigationState),
+    );
+  }
+
+  /** Opens a location above the current screen (sub-screens, and the screens over the tab bar). */
+  empilhar(local: string): void {
+    if (!this.ref.isReady()) return;
+    const res = this.resolver(local);
+    const c = res.casamento;
+    if (c && c.rota.navegador === 'raiz') {
+      this.ref.dispatch(CommonActions.navigate({ name: c.rota.nome, params: c.params }));
+      return;
+    }
+    this.ir(local);
+  }
+
+  voltar(): void {
+    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+  }
+
+  /** Runs the redirect on the current location and moves when it says so. */
+  reaplicar(): void {
+    if (!this.ref.isReady()) return;
+    const atual = this.localAtual();
+    const res = this.resolver(atual);
+    if (res.local !== atual) {
+      this.ref.dispatch(
+        CommonActions.reset(estadoDe(res, this.disponiveis) as unknown as NavigationState),
+      );
+    }
+  }
+
+  dispose(): void {
+    for (const parar of this.pararDeOuvir) parar();
+  }
+}
+
+const roteadores = new WeakMap<Grafo, Roteador>();
+
+/** The router of a graph, created on first use and kept for the graph's whole life. */
+export function roteadorProvider(grafo: Grafo): Roteador {
+  let r = roteadores.get(grafo);
+  if (!r) {
+    r = new Roteador(grafo);
+    roteadores.set(grafo, r);
+  }
+  return r;
+}
