@@ -9,8 +9,9 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useMemo } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { View } from 'react-native';
 
+import { useNivraTema } from '@/core/theme/nivra_tema';
 import { useGrafo } from '@/providers/infra/contexto';
 
 import { NOME_ABAS, NOME_ERRO, RAMOS, ramosDisponiveis, rotasDoRamo } from './estado_navegacao';
@@ -106,19 +107,33 @@ function linkingDe(roteador: Roteador): LinkingOptions<object> {
 export function NavegacaoNivra() {
   const grafo = useGrafo();
   const roteador = roteadorProvider(grafo);
-  const escuro = useColorScheme() === 'dark';
+  const { cores, escuro } = useNivraTema();
   const { temAbas, ContainerDeAbas, raiz } = useMemo(
     () => criarNavegadores(roteador.disponiveis),
     [roteador],
   );
   const linking = useMemo(() => linkingDe(roteador), [roteador]);
   const erro = TELAS.erro ?? PaginaDeErroProvisoria;
+  const tema = useMemo(() => {
+    const base = escuro ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        primary: cores.marca,
+        background: cores.fundo,
+        card: cores.superficie,
+        text: cores.texto,
+        border: cores.borda,
+        notification: cores.erro,
+      },
+    };
+  }, [cores, escuro]);
 
   return (
     <NavigationContainer
       ref={roteador.ref}
       linking={linking}
-      theme={escuro ? DarkTheme : DefaultTheme}
+      theme={tema}
       documentTitle={{ formatter: () => 'Nivra Internet' }}
       onReady={() => roteador.reaplicar()}
       onStateChange={() => roteador.reaplicar()}
