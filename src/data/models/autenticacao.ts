@@ -1,12 +1,10 @@
 // Session and authentication records. These know no alias keys: what the app stored or the
 // back end sent is read as it stands, and anything else fails the read.
 
-export class ErroLeitura extends Error {
-  constructor(mensagem: string) {
-    super(mensagem);
-    this.name = 'ErroLeitura';
-  }
-}
+import { Contrato } from './contrato';
+import { ErroLeitura, listaDeObjetos, listasIguais, textoOpcional } from './conversores';
+
+export { ErroLeitura };
 
 function objeto(json: unknown, modelo: string): Record<string, unknown> {
   if (json === null || typeof json !== 'object' || Array.isArray(json)) {
@@ -155,6 +153,136 @@ export class Tokens implements TokensCampos {
 
   toString(): string {
     return `Tokens(expiresIn: ${this.expiresIn})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+export interface AssinanteCampos {
+  id: string;
+  nome: string;
+  primeiroNome: string;
+}
+
+/** The subscriber inside the sign-in answer. */
+export class Assinante implements AssinanteCampos {
+  readonly id: string;
+  readonly nome: string;
+  readonly primeiroNome: string;
+
+  constructor(c: AssinanteCampos) {
+    this.id = c.id;
+    this.nome = c.nome;
+    this.primeiroNome = c.primeiroNome;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Assinante {
+    const o = objeto(json, 'Assinante');
+    return new Assinante({
+      id: textoObrigatorio(o, 'id', 'Assinante'),
+      nome: textoOpcional(o, 'nome', 'Assinante') ?? '',
+      primeiroNome: textoOpcional(o, 'primeiroNome', 'Assinante') ?? '',
+    });
+  }
+
+  toJson(): AssinanteCampos {
+    return { id: this.id, nome: this.nome, primeiroNome: this.primeiroNome };
+  }
+
+  equals(outro: unknown): boolean {
+    return (
+      outro instanceof Assinante &&
+      outro.id === this.id &&
+      outro.nome === this.nome &&
+      outro.primeiroNome === this.primeiroNome
+    );
+  }
+
+  toString(): string {
+    return `Assinante(id: ${this.id}, nome: ${this.nome}, primeiroNome: ${this.primeiroNome})`;
+  }
+}
+
+export interface LoginRespostaCampos {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+  subscriber: Assinante;
+  contratos: readonly Contrato[];
+  contratoSelecionado: number | null;
+}
+
+/**
+ * The answer of the sign-in. Of it the app uses the tokens, the subscriber's id and first name
+ * and the contract the back end chose; the rest is kept as read.
+ */
+export class LoginResposta implements LoginRespostaCampos {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
+  readonly subscriber: Assinante;
+  readonly contratos: readonly Contrato[];
+  readonly contratoSelecionado: number | null;
+
+  constructor(c: LoginRespostaCampos) {
+    this.accessToken = c.accessToken;
+    this.refreshToken = c.refreshToken;
+    this.expiresIn = c.expiresIn;
+    this.subscriber = c.subscriber;
+    this.contratos = Object.freeze([...c.contratos]);
+    this.contratoSelecionado = c.contratoSelecionado;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): LoginResposta {
+    const o = objeto(json, 'LoginResposta');
+    if (o.subscriber === undefined || o.subscriber === null) {
+      throw new ErroLeitura('LoginResposta.subscriber: obrigatório');
+    }
+    return new LoginResposta({
+      accessToken: textoObrigatorio(o, 'accessToken', 'LoginResposta'),
+      refreshToken: textoObrigatorio(o, 'refreshToken', 'LoginResposta'),
+      expiresIn: inteiroOpcional(o, 'expiresIn', 'LoginResposta') ?? 0,
+      subscriber: Assinante.fromJson(o.subscriber),
+      contratos: listaDeObjetos(o, 'contratos', 'LoginResposta', Contrato.fromJson),
+      contratoSelecionado: inteiroOpcional(o, 'contratoSelecionado', 'LoginResposta'),
+    });
+  }
+
+  /** The full record, tokens included: never log it. */
+  toJson() {
+    return {
+      accessToken: this.accessToken,
+      refreshToken: this.refreshToken,
+      expiresIn: this.expiresIn,
+      subscriber: this.subscriber.toJson(),
+      contratos: this.contratos.map((c) => c.toJson()),
+      contratoSelecionado: this.contratoSelecionado,
+    };
+  }
+
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof LoginResposta &&
+      outra.accessToken === this.accessToken &&
+      outra.refreshToken === this.refreshToken &&
+      outra.expiresIn === this.expiresIn &&
+      outra.subscriber.equals(this.subscriber) &&
+      listasIguais(outra.contratos, this.contratos) &&
+      outra.contratoSelecionado === this.contratoSelecionado
+    );
+  }
+
+  /** Diagnostic text form: the tokens never show. */
+  toString(): string {
+    return (
+      `LoginResposta(expiresIn: ${this.expiresIn}, subscriber: ${this.subscriber}, ` +
+      `contratos: [${this.contratos.map(String).join(', ')}], ` +
+      `contratoSelecionado: ${this.contratoSelecionado})`
+    );
   }
 
   toJSON(): string {

@@ -1,18 +1,39 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { Cofre } from '@/data/local/cofre';
+import { Dispositivo } from '@/data/local/dispositivo';
+import { AuthInterceptor } from '@/data/remote/auth_interceptor';
+import {
+  type ClienteHttp,
+  type ConfiguracaoHttp,
+  configuracaoHttpPadrao,
+  criarClienteHttp,
+} from '@/data/remote/cliente_http';
+import { _NivraApi, type NivraApi } from '@/data/remote/nivra_api';
 import { SessaoStore } from '@/data/remote/sessao_store';
+import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { PortaoStories } from '@/providers/portao_stories';
 import { Autenticacao } from '@/providers/sessao';
 
 /**
  * The object graph: every shared object of the run, built once. Tests build their own graph
  * with `substituicoes` for the parts they replace.
+ *
+ * A repository joins with one field here, one line in `criarGrafo` (built over `nivraApi`, and
+ * taking a substitute when one is given) and one `…Provider` reader below.
  */
 export interface Grafo {
   cofre: Cofre;
+  dispositivo: Dispositivo;
   sessaoStore: SessaoStore;
   autenticacao: Autenticacao;
+  /** The plain client: the token refresh and the retries after it. */
+  dioBase: ClienteHttp;
+  /** The authenticated client, whose one interceptor is `authInterceptor`. */
+  dio: ClienteHttp;
+  authInterceptor: AuthInterceptor;
+  nivraApi: NivraApi;
+  repositorioAuth: RepositorioAuth;
   portaoStories: PortaoStories;
   queryClient: QueryClient;
   descartar(): void;
@@ -29,11 +50,25 @@ export function esperaDaRepeticao(tentativa: number): number {
   return Math.min(ESPERA_INICIAL_MS * 2 ** tentativa, ESPERA_MAXIMA_MS);
 }
 
+/** A mistake in the code fails the same way every time: repeating it only delays the screen. */
+function ehErroDeProgramacao(erro: unknown): boolean {
+  return (
+    erro instanceof TypeError ||
+    erro instanceof ReferenceError ||
+    erro instanceof SyntaxError ||
+    erro instanceof RangeError
+  );
+}
+
+export function deveRepetir(falhas: number, erro: unknown): boolean {
+  return falhas < REPETICOES && !ehErroDeProgramacao(erro);
+}
+
 export function criarQueryClient(opcoes: { repetir?: boolean } = {}): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: opcoes.repetir === false ? false : REPETICOES,
+        retry: opcoes.repetir === false ? false : deveRepetir,
         retryDelay: esperaDaRepeticao,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
@@ -47,16 +82,47 @@ export function criarQueryClient(opcoes: { repetir?: boolean } = {}): QueryClien
 }
 
 export const cofreProvider = (g: Grafo) => g.cofre;
+export const dispositivoProvider = (g: Grafo) => g.dispositivo;
 export const sessaoStoreProvider = (g: Grafo) => g.sessaoStore;
 export const autenticacaoProvider = (g: Grafo) => g.autenticacao;
+export const dioBaseProvider = (g: Grafo) => g.dioBase;
+export const dioProvider = (g: Grafo) => g.dio;
+export const nivraApiProvider = (g: Grafo) => g.nivraApi;
+export const repositorioAuthProvider = (g: Grafo) => g.repositorioAuth;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 
-export function criarGrafo(substituicoes: Substituicoes = {}): Grafo {
-  const cofre = substituicoes.cofre ?? new Cofre(Cofre.criarArmazenamentoPadrao());
-  const sessaoStore = substituicoes.sessaoStore ?? new SessaoStore(cofre);
-  const autenticacao = substituicoes.autenticacao ?? new Autenticacao(sessaoStore);
-  const portaoStories = substituicoes.portaoStories ?? new PortaoStories();
-  const queryClient = substituicoes.queryClient ?? criarQueryClient();
+/**
+ * Builds the graph. `configuracaoHttp` replaces settings of both HTTP clients (tests point them
+ * at the demo back end and shorten the time-out).
+ */
+export function criarGrafo(
+  substituicoes: Substituicoes = {},
+  configuracaoHttp: Partial<ConfiguracaoHttp> = {},
+): Grafo {
+  const s = substituicoes;
+  const http = (): ConfiguracaoHttp => ({ ...configuracaoHttpPadrao(), ...configuracaoHttp });
+
+  const cofre = s.cofre ?? new Cofre(Cofre.criarArmazenamentoPadrao());
+  const dispositivo = s.dispositivo ?? new Dispositivo(cofre);
+  const sessaoStore = s.sessaoStore ?? new SessaoStore(cofre);
+  const autenticacao = s.autenticacao ?? new Autenticacao(sessaoStore);
+
+  // Two separate clients with equal settings; only the authenticated one has the interceptor.
+  const dioBase = s.dioBase ?? criarClienteHttp(http());
+  const authInterceptor =
+    s.authInterceptor ?? new AuthInterceptor(sessaoStore, dioBase, () => sessaoStore.encerrar());
+  let dio = s.dio;
+  if (!dio) {
+    dio = criarClienteHttp(http());
+    authInterceptor.instalar(dio);
+  }
+  const nivraApi = s.nivraApi ?? new _NivraApi(dio);
+  const repositorioAuth =
+    s.repositorioAuth ?? new RepositorioAuth(nivraApi, sessaoStore, dispositivo);
+  autenticacao.sairCom = () => repositorioAuth.sair();
+
+  const portaoStories = s.portaoStories ?? new PortaoStories();
+  const queryClient = s.queryClient ?? criarQueryClient();
 
   // At every end of a session the cached data goes, so nothing of one subscriber shows to the next.
   let tinhaSessao = sessaoStore.sessao !== null;
@@ -68,8 +134,14 @@ export function criarGrafo(substituicoes: Substituicoes = {}): Grafo {
 
   return {
     cofre,
+    dispositivo,
     sessaoStore,
     autenticacao,
+    dioBase,
+    dio,
+    authInterceptor,
+    nivraApi,
+    repositorioAuth,
     portaoStories,
     queryClient,
     descartar() {
@@ -78,6 +150,7 @@ export function criarGrafo(substituicoes: Substituicoes = {}): Grafo {
       portaoStories.dispose();
       sessaoStore.dispose();
       queryClient.clear();
+      // axios keeps no connections of its own to close; requests in flight simply finish.
     },
   };
 }

@@ -1,0 +1,129 @@
+// Shared pieces of the JSON readers. Readers are strict unless a model says otherwise: a value
+// of the wrong JSON type fails the whole answer with an `ErroLeitura`, which the request wrapper
+// then reports as the generic failure. "Absent" is a missing key or a JSON null.
+
+export type Json = Record<string, unknown>;
+
+/** A reader refused the JSON it was given. */
+export class ErroLeitura extends Error {
+  constructor(mensagem: string) {
+    super(mensagem);
+    this.name = 'ErroLeitura';
+  }
+}
+
+export function ausente(v: unknown): v is null | undefined {
+  return v === undefined || v === null;
+}
+
+export function ehObjeto(v: unknown): v is Json {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function objeto(json: unknown, onde: string): Json {
+  if (!ehObjeto(json)) throw new ErroLeitura(`${onde}: esperado um objeto`);
+  return json;
+}
+
+/** A JSON text, untrimmed; absent gives null. */
+export function textoOpcional(o: Json, chave: string, modelo: string): string | null {
+  const v = o[chave];
+  if (ausente(v)) return null;
+  if (typeof v !== 'string') throw new ErroLeitura(`${modelo}.${chave}: esperado um texto`);
+  return v;
+}
+
+export function textoObrigatorio(o: Json, chave: string, modelo: string): string {
+  const v = textoOpcional(o, chave, modelo);
+  if (v === null) throw new ErroLeitura(`${modelo}.${chave}: obrigatório`);
+  return v;
+}
+
+/** Any JSON number as it came; a text of digits is refused. */
+export function numeroOpcional(o: Json, chave: string, modelo: string): number | null {
+  const v = o[chave];
+  if (ausente(v)) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) {
+    throw new ErroLeitura(`${modelo}.${chave}: esperado um número`);
+  }
+  return v;
+}
+
+/** Any JSON number, truncated towards zero. */
+export function inteiroOpcional(o: Json, chave: string, modelo: string): number | null {
+  const v = numeroOpcional(o, chave, modelo);
+  // `|| 0` folds the -0 that Math.trunc(-0.5) gives into a plain 0.
+  return v === null ? null : Math.trunc(v) || 0;
+}
+
+export function inteiroObrigatorio(o: Json, chave: string, modelo: string): number {
+  const v = inteiroOpcional(o, chave, modelo);
+  if (v === null) throw new ErroLeitura(`${modelo}.${chave}: obrigatório`);
+  return v;
+}
+
+export function booleanoOpcional(o: Json, chave: string, modelo: string): boolean | null {
+  const v = o[chave];
+  if (ausente(v)) return null;
+  if (typeof v !== 'boolean') throw new ErroLeitura(`${modelo}.${chave}: esperado um booleano`);
+  return v;
+}
+
+/** A list of objects, each read by `ler`; absent gives the empty list, handed out read-only. */
+export function listaDeObjetos<T>(
+  o: Json,
+  chave: string,
+  modelo: string,
+  ler: (item: Json) => T,
+): readonly T[] {
+  const v = o[chave];
+  if (ausente(v)) return Object.freeze([]);
+  if (!Array.isArray(v)) throw new ErroLeitura(`${modelo}.${chave}: esperada uma lista`);
+  return Object.freeze(v.map((item) => ler(objeto(item, `${modelo}.${chave}[]`))));
+}
+
+/** Reads the first key of `chaves` whose value is present (the later keys are old spellings). */
+export function primeiraPresente(o: Json, chaves: readonly string[]): string {
+  for (const chave of chaves) if (!ausente(o[chave])) return chave;
+  return chaves[0];
+}
+
+/** Two read-only lists of records equal element by element, in order. */
+export function listasIguais<T extends { equals(outro: unknown): boolean }>(
+  a: readonly T[],
+  b: readonly T[],
+): boolean {
+  return a.length === b.length && a.every((x, i) => x.equals(b[i]));
+}
+
+/** A value's equality: records by their `equals`, everything else by identity. */
+export function valoresIguais(a: unknown, b: unknown): boolean {
+  if (a !== null && typeof a === 'object' && 'equals' in a) {
+    return (a as { equals(o: unknown): boolean }).equals(b);
+  }
+  return a === b;
+}
+
+/** The text form of records in logs: `Modelo(campo: valor, …)`. */
+export function textoDepuracao(modelo: string, campos: readonly [string, unknown][]): string {
+  return `${modelo}(${campos.map(([nome, valor]) => `${nome}: ${String(valor)}`).join(', ')})`;
+}
+
+/**
+ * Text fields that the back end sends as a number or a text depending on where the record
+ * came from (document numbers, chat ids): any scalar becomes its text, trimmed, and an empty
+ * text is absent.
+ *
+ * JavaScript's JSON reader keeps no trace of how a number was written, so 12.0 arrives here as
+ * the number 12 and reads as "12"; a number with a real fraction keeps it ("12.5").
+ */
+export const TextoFlexivel = Object.freeze({
+  fromJson(valor: unknown): string | null {
+    if (ausente(valor)) return null;
+    const texto = (typeof valor === 'string' ? valor : String(valor)).trim();
+    return texto === '' ? null : texto;
+  },
+  toJson(valor: string | null | undefined): string | null | undefined {
+    return valor;
+  },
+});

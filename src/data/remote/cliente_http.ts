@@ -1,0 +1,81 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+
+import { Configuracao } from '@/app/configuracao';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Per-request values kept in memory only, never sent (the interceptor's retry flag). */
+    extra?: Record<string, unknown>;
+  }
+}
+
+/** The HTTP client as the rest of the app may name it (only this folder imports axios). */
+export type ClienteHttp = AxiosInstance;
+
+export interface ConfiguracaoHttp {
+  /** The back end's base URL, with its "/api" path. */
+  baseUrl: string;
+  /**
+   * The one time-out of the request, in milliseconds. axios has a single overall limit (the
+   * phone's XHR transport offers no connect limit of its own), so this stands for the connect,
+   * send and receive limits together: 20 s, the longest of them.
+   */
+  timeoutMs: number;
+}
+
+export function configuracaoHttpPadrao(): ConfiguracaoHttp {
+  const t = Configuracao.timeouts;
+  return {
+    baseUrl: Configuracao.baseUrl,
+    timeoutMs: Math.max(t.envio, t.recebimento),
+  };
+}
+
+function declaraJson(headers: AxiosResponseHeaders | undefined): boolean {
+  const tipo = String(headers?.['content-type'] ?? '').toLowerCase();
+  return /\bjson\b|\+json/.test(tipo);
+}
+
+/**
+ * Decodes the body of every answer, error statuses included (the error body carries the
+ * server's message and code). The body is read as JSON only when the answer says it is JSON;
+ * an empty body is absent. A 2xx body that claims to be JSON and is not fails the request as
+ * a client failure without an answer (kind `rede` later); an error body that cannot be
+ * decoded is kept as text, which the error reader treats as an empty body.
+ */
+function decodificar(
+  this: unknown,
+  dados: unknown,
+  headers: AxiosResponseHeaders,
+  status?: number,
+): unknown {
+  if (typeof dados !== 'string') return dados ?? null;
+  if (dados.trim() === '') return null;
+  if (!declaraJson(headers)) return dados;
+  try {
+    return JSON.parse(dados);
+  } catch {
+    if (status !== undefined && status >= 200 && status <= 299) {
+      throw new AxiosError('Resposta ilegível do servidor', AxiosError.ERR_BAD_RESPONSE);
+    }
+    return dados;
+  }
+}
+
+/**
+ * A new HTTP client with the app's settings. The object graph builds two: the authenticated
+ * one (with `AuthInterceptor`) and the plain one for the token refresh and the retries.
+ */
+export function criarClienteHttp(
+  config: ConfiguracaoHttp = configuracaoHttpPadrao(),
+): AxiosInstance {
+  return axios.create({
+    baseURL: config.baseUrl,
+    timeout: config.timeoutMs,
+    headers: { 'Content-Type': 'application/json' },
+    responseType: 'text',
+    transformResponse: [decodificar],
+    validateStatus: (status) => status >= 200 && status <= 299,
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+  });
+}

@@ -1,0 +1,153 @@
+import { AxiosError, isAxiosError } from 'axios';
+
+import { ehObjeto, type Json } from '@/data/models/conversores';
+
+/**
+ * The kinds of `ErroApi`. The order is part of the contract: the failure model maps an error
+ * without an HTTP status by the kind's position.
+ */
+export enum TipoErroApi {
+  rede = 'rede',
+  timeout = 'timeout',
+  servidor = 'servidor',
+  cancelado = 'cancelado',
+  desconhecido = 'desconhecido',
+}
+
+export const ORDEM_TIPOS_ERRO_API: readonly TipoErroApi[] = Object.freeze([
+  TipoErroApi.rede,
+  TipoErroApi.timeout,
+  TipoErroApi.servidor,
+  TipoErroApi.cancelado,
+  TipoErroApi.desconhecido,
+]);
+
+export const MENSAGEM_GENERICA = 'Não foi possível concluir. Tente novamente.';
+
+const MENSAGEM_TIMEOUT = 'O servidor demorou demais para responder. Tente de novo em instantes.';
+const MENSAGEM_REDE = 'Sem conexão com o servidor. Verifique sua internet e tente de novo.';
+const MENSAGEM_CANCELADO = 'Consulta cancelada.';
+const MENSAGEM_404 = 'Não encontramos o que você procurou.';
+const MENSAGEM_500 = 'Tivemos um problema aqui. Tente novamente.';
+
+export interface ErroApiCampos {
+  mensagem: string;
+  code: string | null;
+  statusCode: number | null;
+  tentativasRestantes: number | null;
+  tipo: TipoErroApi;
+  mensagemDoServidor: string | null;
+}
+
+// The clients are built with `clarifyTimeoutError`, so a time-out is always ETIMEDOUT (also the
+// system's own connect time-out); ECONNABORTED is then a connection the platform dropped.
+const CODIGO_TIMEOUT = AxiosError.ETIMEDOUT;
+
+/** The one error that repositories raise. */
+export class ErroApi extends Error {
+  /** A ready Portuguese sentence for the subscriber. */
+  readonly mensagem: string;
+  /** The server's error code; for `desconhecido`, the name of the failure's type. */
+  readonly code: string | null;
+  readonly statusCode: number | null;
+  readonly tentativasRestantes: number | null;
+  readonly tipo: TipoErroApi;
+  readonly mensagemDoServidor: string | null;
+
+  constructor(c: ErroApiCampos) {
+    super(c.mensagem);
+    this.name = 'ErroApi';
+    this.mensagem = c.mensagem;
+    this.code = c.code;
+    this.statusCode = c.statusCode;
+    this.tentativasRestantes = c.tentativasRestantes;
+    this.tipo = c.tipo;
+    this.mensagemDoServidor = c.mensagemDoServidor;
+  }
+
+  get aparelhoBloqueado(): boolean {
+    return this.code === 'DEVICE_BLOCKED';
+  }
+
+  toString(): string {
+    return `ErroApi(${this.statusCode}, ${this.code}): ${this.mensagem}`;
+  }
+
+  /**
+   * The error of a failure of the HTTP client. Fields of the error body that have the wrong
+   * JSON type count as absent: a back end that sends `"code": 403` must still give the caller
+   * an `ErroApi` (with the status), not a failure of some other kind.
+   */
+  static deDio(falha: AxiosError): ErroApi {
+    const resposta = falha.response;
+    const corpo: Json = resposta && ehObjeto(resposta.data) ? resposta.data : {};
+
+    let tipo: TipoErroApi;
+    if (falha.code === CODIGO_TIMEOUT && !resposta) tipo = TipoErroApi.timeout;
+    else if (falha.code === AxiosError.ERR_CANCELED) tipo = TipoErroApi.cancelado;
+    else tipo = resposta ? TipoErroApi.servidor : TipoErroApi.rede;
+
+    const status = resposta ? resposta.status : null;
+    const doServidor = ErroApi._mensagemDoCorpo(corpo);
+    const code = typeof corpo.code === 'string' ? corpo.code : null;
+    const tentativas = corpo.tentativasRestantes;
+
+    return new ErroApi({
+      mensagem: doServidor ?? mensagemFixa(tipo, status),
+      code,
+      statusCode: status,
+      tentativasRestantes:
+        typeof tentativas === 'number' && Number.isFinite(tentativas)
+          ? Math.trunc(tentativas) || 0
+          : null,
+      tipo,
+      mensagemDoServidor: doServidor,
+    });
+  }
+
+  /** The generic error of a failure that did not come from the HTTP client. */
+  static generico(code: string): ErroApi {
+    return new ErroApi({
+      mensagem: MENSAGEM_GENERICA,
+      code,
+      statusCode: null,
+      tentativasRestantes: null,
+      tipo: TipoErroApi.desconhecido,
+      mensagemDoServidor: null,
+    });
+  }
+
+  /** "message" is a text, or a list whose first element holds the message. */
+  private static _mensagemDoCorpo(corpo: Json): string | null {
+    const m = corpo.message;
+    if (typeof m === 'string') {
+      const t = m.trim();
+      if (t) return t;
+    } else if (Array.isArray(m) && m.length > 0) {
+      const t = String(m[0] ?? '').trim();
+      if (t) return t;
+    }
+    return null;
+  }
+}
+
+function mensagemFixa(tipo: TipoErroApi, status: number | null): string {
+  if (tipo === TipoErroApi.timeout) return MENSAGEM_TIMEOUT;
+  if (tipo === TipoErroApi.rede) return MENSAGEM_REDE;
+  if (tipo === TipoErroApi.cancelado) return MENSAGEM_CANCELADO;
+  if (status === 404) return MENSAGEM_404;
+  if ((status ?? 0) < 500) return MENSAGEM_GENERICA;
+  return MENSAGEM_500;
+}
+
+/** A failure of the HTTP client (as opposed to a reader's or the app's own). */
+export function ehFalhaDoCliente(e: unknown): e is AxiosError {
+  return isAxiosError(e);
+}
+
+/** The HTTP status of a failed request, or null when no answer came. */
+export function statusDaFalha(e: unknown): number | null {
+  if (e instanceof ErroApi) return e.statusCode;
+  if (isAxiosError(e)) return e.response?.status ?? null;
+  return null;
+}

@@ -1,0 +1,245 @@
+// The one client of the back end: one operation per endpoint. Each operation builds its
+// request (method, path, query, body), sends it on the authenticated client and reads the
+// answer into its model. Operations catch nothing and log nothing: callers run them inside
+// `chamar`, which turns every failure into an `ErroApi`.
+//
+// How a new operation joins:
+//  1. Add it to `NivraApi` with the arguments in the endpoint table's order, and implement it
+//     in `_NivraApi` as one call: `this._ler(pedido, Modelo.fromJson)` for an operation with an
+//     answer model, `this._enviar(pedido)` for one whose answer is not read.
+//  2. Build the request with the helpers below: `consulta({...})` drops the absent query
+//     values (keep the table's key order); `segmento(id)` makes one path segment of an id and
+//     refuses an empty, "." or ".." id before any request; bodies are built by the calling
+//     repository (key order, trimming, omitted keys are its own) and sent as a fresh copy.
+//  3. Test the request side against the demo back end's request log (see
+//     nivra_api.node.test.ts): method, path, query, body order, omitted keys, path encoding.
+//  An operation whose answer model is not written yet takes the model's reader as its last
+//  argument (`home(contrato, HomeResposta.fromJson)`); the model's owner may fix the reader
+//  inside the operation once the model exists.
+
+import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+
+import { LoginResposta } from '@/data/models/autenticacao';
+import { ContratosResposta } from '@/data/models/contrato';
+import { ehObjeto } from '@/data/models/conversores';
+import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
+
+import { ErroApi } from './erro_api';
+
+/** An answer model's reader: the answer's JSON object in, the model out (or a failure). */
+export type Leitor<T> = (json: unknown) => T;
+
+/** A request body as the calling repository built it: keys in their order, absent ones left out. */
+export type Corpo = Readonly<Record<string, unknown>>;
+
+type ValorDeConsulta = number | string | null | undefined;
+
+export interface Pedido {
+  readonly metodo: Method;
+  readonly caminho: string;
+  readonly consulta?: Readonly<Record<string, number | string>>;
+  readonly corpo?: unknown;
+}
+
+/** The answer of a 2xx request had no body (or JSON null) where a model was expected. */
+export class RespostaAusente extends Error {
+  constructor() {
+    super('a resposta não trouxe corpo');
+    this.name = 'RespostaAusente';
+  }
+}
+
+/** The query of a request: entries in the given order, the absent ones removed. */
+export function consulta(
+  valores: Readonly<Record<string, ValorDeConsulta>>,
+): Record<string, number | string> | undefined {
+  const q: Record<string, number | string> = {};
+  for (const [chave, valor] of Object.entries(valores)) {
+    if (valor !== null && valor !== undefined) q[chave] = valor;
+  }
+  return Object.keys(q).length > 0 ? q : undefined;
+}
+
+/**
+ * One path segment made of an identifier: an integer in decimal, a text percent-encoded as it
+ * is (not trimmed). An empty text, "." or ".." would change which path is requested (an empty
+ * TV id would delete the whole collection path), so such an id is refused before any request.
+ */
+export function segmento(id: number | string): string {
+  if (typeof id === 'number') {
+    if (!Number.isSafeInteger(id)) throw identificadorInvalido();
+    return String(id);
+  }
+  if (id === '' || id === '.' || id === '..') throw identificadorInvalido();
+  return encodeURIComponent(id);
+}
+
+function identificadorInvalido(): ErroApi {
+  return ErroApi.generico('IdentificadorInvalido');
+}
+
+export interface NivraApi {
+  /** 1. POST "/auth/login". */
+  login(corpo: Corpo): Promise<LoginResposta>;
+  /** 2. POST "/auth/logout"; the answer is not read. */
+  logout(corpo: Corpo): Promise<void>;
+  /** 3. DELETE "/auth/account"; the answer is not read. */
+  excluirConta(): Promise<void>;
+  /** 4. GET "/contratos". */
+  contratos(): Promise<ContratosResposta>;
+  /** 5. GET "/home" with "contrato". */
+  home<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  /** 6. GET "/conexao" with "contrato". */
+  conexao<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  /** 7. GET "/conexao/historico" with "contrato" and "meses" (always sent). */
+  historicoConsumo<T>(contrato: number | null, meses: number, ler: Leitor<T>): Promise<T>;
+  /** 8. GET "/faturas" with "contrato". */
+  faturas(contrato: number | null): Promise<FaturasResposta>;
+  /** 9. POST /faturas/{id}/pix with "contrato", no body. */
+  gerarPix(faturaId: number, contrato: number | null): Promise<PixGerado>;
+  /** 10. GET /faturas/{id}/comprovante with "contrato". */
+  comprovante(faturaId: number, contrato: number | null): Promise<Comprovante>;
+  /** 11. GET /faturas/{id}/pagamento with "contrato". */
+  statusPagamento(faturaId: number, contrato: number | null): Promise<StatusPagamento>;
+  /** 12. GET "/documentos" with "contrato". */
+  documentos<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  /** 13. GET "/documentos/pendentes" with "contrato". */
+  documentosPendentes<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  /** 14. POST /documentos/{id}/abrir, no query, no body. */
+  abrirDocumento<T>(documentoId: string, ler: Leitor<T>): Promise<T>;
+}
+
+/** The implementation over the authenticated HTTP client, its only state. */
+export class _NivraApi implements NivraApi {
+  constructor(private readonly cliente: AxiosInstance) {}
+
+  login(corpo: Corpo) {
+    return this._ler(
+      { metodo: 'POST', caminho: '/auth/login', corpo: { ...corpo } },
+      LoginResposta.fromJson,
+    );
+  }
+
+  logout(corpo: Corpo) {
+    return this._enviar({ metodo: 'POST', caminho: '/auth/logout', corpo: { ...corpo } });
+  }
+
+  excluirConta() {
+    return this._enviar({ metodo: 'DELETE', caminho: '/auth/account' });
+  }
+
+  contratos() {
+    return this._ler({ metodo: 'GET', caminho: '/contratos' }, ContratosResposta.fromJson);
+  }
+
+  home<T>(contrato: number | null, ler: Leitor<T>) {
+    return this._ler({ metodo: 'GET', caminho: '/home', consulta: consulta({ contrato }) }, ler);
+  }
+
+  conexao<T>(contrato: number | null, ler: Leitor<T>) {
+    return this._ler({ metodo: 'GET', caminho: '/conexao', consulta: consulta({ contrato }) }, ler);
+  }
+
+  historicoConsumo<T>(contrato: number | null, meses: number, ler: Leitor<T>) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/conexao/historico', consulta: consulta({ contrato, meses }) },
+      ler,
+    );
+  }
+
+  faturas(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/faturas', consulta: consulta({ contrato }) },
+      FaturasResposta.fromJson,
+    );
+  }
+
+  async gerarPix(faturaId: number, contrato: number | null) {
+    return this._ler(
+      {
+        metodo: 'POST',
+        caminho: `/faturas/${segmento(faturaId)}/pix`,
+        consulta: consulta({ contrato }),
+      },
+      PixGerado.fromJson,
+    );
+  }
+
+  async comprovante(faturaId: number, contrato: number | null) {
+    return this._ler(
+      {
+        metodo: 'GET',
+        caminho: `/faturas/${segmento(faturaId)}/comprovante`,
+        consulta: consulta({ contrato }),
+      },
+      Comprovante.fromJson,
+    );
+  }
+
+  async statusPagamento(faturaId: number, contrato: number | null) {
+    return this._ler(
+      {
+        metodo: 'GET',
+        caminho: `/faturas/${segmento(faturaId)}/pagamento`,
+        consulta: consulta({ contrato }),
+      },
+      StatusPagamento.fromJson,
+    );
+  }
+
+  documentos<T>(contrato: number | null, ler: Leitor<T>) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/documentos', consulta: consulta({ contrato }) },
+      ler,
+    );
+  }
+
+  documentosPendentes<T>(contrato: number | null, ler: Leitor<T>) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/documentos/pendentes', consulta: consulta({ contrato }) },
+      ler,
+    );
+  }
+
+  async abrirDocumento<T>(documentoId: string, ler: Leitor<T>) {
+    return this._ler(
+      { metodo: 'POST', caminho: `/documentos/${segmento(documentoId)}/abrir` },
+      ler,
+    );
+  }
+
+  /** Sends the request; an accepted answer completes it, whatever its body holds. */
+  protected async _enviar(p: Pedido): Promise<void> {
+    await this._pedir(p);
+  }
+
+  /**
+   * Sends the request and reads its answer. A missing body fails the presence check; a body
+   * that is not a JSON object (a list, a text) is a client failure without an answer, as the
+   * HTTP client reports an answer of the wrong shape.
+   */
+  protected async _ler<T>(p: Pedido, ler: Leitor<T>): Promise<T> {
+    const resposta = await this._pedir(p);
+    const corpo: unknown = resposta.data;
+    if (corpo === null || corpo === undefined) throw new RespostaAusente();
+    if (!ehObjeto(corpo)) {
+      throw new AxiosError(
+        'a resposta não é um objeto JSON',
+        AxiosError.ERR_BAD_RESPONSE,
+        resposta.config,
+        resposta.request,
+      );
+    }
+    return ler(corpo);
+  }
+
+  private _pedir(p: Pedido): Promise<AxiosResponse> {
+    return this.cliente.request({
+      method: p.metodo,
+      url: p.caminho,
+      params: p.consulta,
+      data: p.corpo,
+      extra: {},
+    });
+  }
+}
