@@ -11,6 +11,7 @@ import {
 } from '@/data/remote/cliente_http';
 import { _NivraApi, type NivraApi } from '@/data/remote/nivra_api';
 import { SessaoStore } from '@/data/remote/sessao_store';
+import { RepositorioAssinante } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { PortaoStories } from '@/providers/portao_stories';
 import { Autenticacao } from '@/providers/sessao';
@@ -34,6 +35,7 @@ export interface Grafo {
   authInterceptor: AuthInterceptor;
   nivraApi: NivraApi;
   repositorioAuth: RepositorioAuth;
+  repositorioAssinante: RepositorioAssinante;
   portaoStories: PortaoStories;
   queryClient: QueryClient;
   descartar(): void;
@@ -89,6 +91,7 @@ export const dioBaseProvider = (g: Grafo) => g.dioBase;
 export const dioProvider = (g: Grafo) => g.dio;
 export const nivraApiProvider = (g: Grafo) => g.nivraApi;
 export const repositorioAuthProvider = (g: Grafo) => g.repositorioAuth;
+export const repositorioAssinanteProvider = (g: Grafo) => g.repositorioAssinante;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 
 /**
@@ -120,6 +123,7 @@ export function criarGrafo(
   const repositorioAuth =
     s.repositorioAuth ?? new RepositorioAuth(nivraApi, sessaoStore, dispositivo);
   autenticacao.sairCom = () => repositorioAuth.sair();
+  const repositorioAssinante = s.repositorioAssinante ?? new RepositorioAssinante(nivraApi);
 
   const portaoStories = s.portaoStories ?? new PortaoStories();
   const queryClient = s.queryClient ?? criarQueryClient();
@@ -142,6 +146,7 @@ export function criarGrafo(
     authInterceptor,
     nivraApi,
     repositorioAuth,
+    repositorioAssinante,
     portaoStories,
     queryClient,
     descartar() {

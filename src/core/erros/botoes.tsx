@@ -1,0 +1,154 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { comOpacidade } from '@/core/theme/cor';
+import { useNivraTema } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import type { NomeIcone } from '@/ui/comum/icone';
+
+// The three button looks of the theme (filled, outlined, text), with the Material icon before
+// the label. Each is one accessible button node of at least 48 points.
+
+export interface BotaoProps {
+  rotulo: string;
+  aoPressionar?: () => void;
+  icone?: NomeIcone;
+  /** Shown disabled, and refuses presses. */
+  desabilitado?: boolean;
+  /** Shows a small progress circle in place of the label (and refuses presses). */
+  ocupado?: boolean;
+  /** Takes the whole width of its parent. */
+  larguraTotal?: boolean;
+  rotuloAcessivel?: string;
+  testID?: string;
+  style?: ViewStyle;
+}
+
+function conteudo(
+  rotulo: string,
+  icone: NomeIcone | undefined,
+  cor: string,
+  estilo: object,
+): ReactNode {
+  return (
+    <View style={estilos.linha}>
+      {icone ? <MaterialIcons name={icone} size={20} color={cor} style={estilos.icone} /> : null}
+      <Texto style={[estilo, { color: cor }]} numberOfLines={2}>
+        {rotulo}
+      </Texto>
+    </View>
+  );
+}
+
+export function BotaoPreenchido(p: BotaoProps) {
+  const { tema } = useNivraTema();
+  const b = tema.botaoPreenchido;
+  const inativo = p.desabilitado === true || p.ocupado === true;
+  const corTexto = p.desabilitado ? b.textoDesabilitado : b.texto;
+  return (
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="button"
+      accessibilityLabel={p.rotuloAcessivel ?? p.rotulo}
+      accessibilityState={{ disabled: inativo, busy: p.ocupado === true }}
+      disabled={inativo}
+      onPress={p.aoPressionar}
+      android_ripple={{ color: comOpacidade(b.texto, 0.2) }}
+      style={({ pressed }) => [
+        estilos.base,
+        {
+          minHeight: b.alturaMinima,
+          borderRadius: b.raio,
+          paddingHorizontal: b.paddingHorizontal,
+          backgroundColor: p.desabilitado ? b.fundoDesabilitado : b.fundo,
+          opacity: pressed ? 0.9 : 1,
+        },
+        p.larguraTotal ? estilos.larguraTotal : null,
+        p.style,
+      ]}
+    >
+      {p.ocupado ? (
+        <ActivityIndicator testID="botao-progresso" size="small" color={b.texto} />
+      ) : (
+        conteudo(p.rotulo, p.icone, corTexto, b.estiloTexto)
+      )}
+    </Pressable>
+  );
+}
+
+export function BotaoContornado(p: BotaoProps) {
+  const { tema, cores } = useNivraTema();
+  const b = tema.botaoContornado;
+  const inativo = p.desabilitado === true || p.ocupado === true;
+  const cor = p.desabilitado ? cores.textoDesabilitado : b.texto;
+  return (
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="button"
+      accessibilityLabel={p.rotuloAcessivel ?? p.rotulo}
+      accessibilityState={{ disabled: inativo, busy: p.ocupado === true }}
+      disabled={inativo}
+      onPress={p.aoPressionar}
+      android_ripple={{ color: comOpacidade(b.texto, 0.12) }}
+      style={({ pressed }) => [
+        estilos.base,
+        {
+          minHeight: b.alturaMinima,
+          borderRadius: b.raio,
+          borderWidth: b.larguraBorda,
+          borderColor: b.corBorda,
+          paddingHorizontal: 20,
+          backgroundColor: pressed ? comOpacidade(b.texto, 0.06) : 'transparent',
+        },
+        p.larguraTotal ? estilos.larguraTotal : null,
+        p.style,
+      ]}
+    >
+      {p.ocupado ? (
+        <ActivityIndicator size="small" color={cores.acento} />
+      ) : (
+        conteudo(p.rotulo, p.icone, cor, b.estiloTexto)
+      )}
+    </Pressable>
+  );
+}
+
+export function BotaoDeTexto(p: BotaoProps) {
+  const { tema, cores } = useNivraTema();
+  const b = tema.botaoTexto;
+  const inativo = p.desabilitado === true || p.ocupado === true;
+  const cor = p.desabilitado ? cores.textoDesabilitado : b.texto;
+  return (
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="button"
+      accessibilityLabel={p.rotuloAcessivel ?? p.rotulo}
+      accessibilityState={{ disabled: inativo }}
+      disabled={inativo}
+      onPress={p.aoPressionar}
+      android_ripple={{ color: comOpacidade(b.texto, 0.12) }}
+      style={({ pressed }) => [
+        estilos.base,
+        {
+          minHeight: b.alturaMinima,
+          minWidth: b.larguraMinima,
+          borderRadius: 12,
+          paddingHorizontal: 12,
+          backgroundColor: pressed ? comOpacidade(b.texto, 0.08) : 'transparent',
+        },
+        p.larguraTotal ? estilos.larguraTotal : null,
+        p.style,
+      ]}
+    >
+      {conteudo(p.rotulo, p.icone, cor, b.estiloTexto)}
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  base: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  larguraTotal: { alignSelf: 'stretch' },
+  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icone: { marginRight: 8 },
+});

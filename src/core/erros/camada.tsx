@@ -1,0 +1,242 @@
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { createStore } from 'zustand/vanilla';
+
+import { comOpacidade } from '@/core/theme/cor';
+import { CoresFixas } from '@/core/theme/nivra_cores';
+import { useNivraTema } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+
+// The app's own dialogs, bottom sheets and snack bars: `Alert` does nothing on the web preview,
+// and a host of our own works and tests the same everywhere. One host sits at the app root.
+
+type Conteudo = (fechar: () => void) => ReactNode;
+
+interface Entrada {
+  id: number;
+  tipo: 'dialogo' | 'folha';
+  conteudo: Conteudo;
+  aoFechar: () => void;
+}
+
+interface Aviso {
+  id: number;
+  texto: string;
+}
+
+interface EstadoCamada {
+  entradas: readonly Entrada[];
+  aviso: Aviso | null;
+}
+
+const store = createStore<EstadoCamada>(() => ({ entradas: [], aviso: null }));
+let proximoId = 1;
+let relogioDoAviso: ReturnType<typeof setTimeout> | null = null;
+
+function fechar(id: number): void {
+  const entrada = store.getState().entradas.find((e) => e.id === id);
+  if (!entrada) return;
+  store.setState((s) => ({ entradas: s.entradas.filter((e) => e.id !== id) }));
+  entrada.aoFechar();
+}
+
+function abrir(tipo: Entrada['tipo'], conteudo: Conteudo): Promise<void> {
+  return new Promise<void>((resolver) => {
+    const id = proximoId++;
+    store.setState((s) => ({
+      entradas: [...s.entradas, { id, tipo, conteudo, aoFechar: resolver }],
+    }));
+  });
+}
+
+/** What screens use to show something over themselves. */
+export interface Camada {
+  /** A modal dialog; completes when it is closed. */
+  abrirDialogo(conteudo: Conteudo): Promise<void>;
+  /** A modal bottom sheet; completes when it is closed. */
+  abrirFolha(conteudo: Conteudo): Promise<void>;
+  /** A snack bar at the bottom of the screen (4 s unless told). */
+  avisar(texto: string, duracaoMs?: number): void;
+}
+
+export const camada: Camada = {
+  abrirDialogo: (conteudo) => abrir('dialogo', conteudo),
+  abrirFolha: (conteudo) => abrir('folha', conteudo),
+  avisar(texto, duracaoMs = 4000) {
+    if (relogioDoAviso) clearTimeout(relogioDoAviso);
+    store.setState({ aviso: { id: proximoId++, texto } });
+    relogioDoAviso = setTimeout(() => {
+      relogioDoAviso = null;
+      store.setState({ aviso: null });
+    }, duracaoMs);
+    AccessibilityInfo.announceForAccessibility?.(texto);
+  },
+};
+
+export function useCamada(): Camada {
+  return camada;
+}
+
+/** For tests: closes everything without running the closing callbacks. */
+export function _limparCamada(): void {
+  if (relogioDoAviso) clearTimeout(relogioDoAviso);
+  relogioDoAviso = null;
+  store.setState({ entradas: [], aviso: null });
+}
+
+/** True while the component that asked for it is on the screen. */
+export function useMontado(): { readonly current: boolean } {
+  const montado = useRef(false);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+  return montado;
+}
+
+function SnackBar({ aviso }: { aviso: Aviso }) {
+  const { tema } = useNivraTema();
+  const insets = useSafeAreaInsets();
+  const s = tema.snackBar;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.baseDoAviso, { paddingBottom: insets.bottom }]}
+    >
+      <View
+        testID="snack-bar"
+        accessibilityLiveRegion="polite"
+        style={[styles.aviso, { backgroundColor: s.fundo, borderRadius: s.raio, margin: s.margem }]}
+      >
+        <Texto style={s.texto}>{aviso.texto}</Texto>
+      </View>
+    </View>
+  );
+}
+
+function Dialogo({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
+  const { tema } = useNivraTema();
+  const fecharEste = () => fechar(entrada.id);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={fecharEste}>
+      <View style={[styles.veu, { backgroundColor: comOpacidade(CoresFixas.preto, 0.5) }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={fecharEste}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View
+          accessibilityViewIsModal
+          testID="dialogo"
+          style={[
+            styles.dialogo,
+            { backgroundColor: tema.dialogo.fundo, borderRadius: tema.dialogo.raio },
+          ]}
+        >
+          {entrada.conteudo(fecharEste)}
+        </View>
+      </View>
+      {aviso ? <SnackBar aviso={aviso} /> : null}
+    </Modal>
+  );
+}
+
+const ARRASTO_PARA_FECHAR = 80;
+
+function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
+  const { tema, cores } = useNivraTema();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const fecharEste = () => fechar(entrada.id);
+  const arrasto = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6,
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > ARRASTO_PARA_FECHAR) fechar(entrada.id);
+      },
+    }),
+  ).current;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={fecharEste}>
+      <View style={[styles.veuDaFolha, { backgroundColor: comOpacidade(CoresFixas.preto, 0.4) }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={fecharEste}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View
+          accessibilityViewIsModal
+          testID="folha"
+          style={[
+            styles.folha,
+            {
+              backgroundColor: tema.folha.fundo,
+              borderTopLeftRadius: tema.folha.raioSuperior,
+              borderTopRightRadius: tema.folha.raioSuperior,
+              maxHeight: height * 0.85,
+              paddingBottom: insets.bottom,
+            },
+          ]}
+        >
+          <View {...arrasto.panHandlers} style={styles.areaDaAlca}>
+            <View
+              accessibilityLabel="Fechar"
+              accessibilityRole="button"
+              accessibilityHint="Arraste para baixo ou toque duas vezes para fechar."
+              onAccessibilityTap={fecharEste}
+              style={[styles.alca, { backgroundColor: cores.bordaForte }]}
+            />
+          </View>
+          <ScrollView bounces={false} contentContainerStyle={styles.conteudoDaFolha}>
+            {entrada.conteudo(fecharEste)}
+          </ScrollView>
+        </View>
+      </View>
+      {aviso ? <SnackBar aviso={aviso} /> : null}
+    </Modal>
+  );
+}
+
+/** The host of every dialog, sheet and snack bar of the app; mounted once at the root. */
+export function CamadaSobreposta() {
+  const { entradas, aviso } = useSyncExternalStore(store.subscribe, store.getState);
+  const ultima = entradas.length - 1;
+  return (
+    <>
+      {entradas.map((e, i) =>
+        e.tipo === 'dialogo' ? (
+          <Dialogo key={e.id} entrada={e} aviso={i === ultima ? aviso : null} />
+        ) : (
+          <Folha key={e.id} entrada={e} aviso={i === ultima ? aviso : null} />
+        ),
+      )}
+      {aviso && entradas.length === 0 ? <SnackBar aviso={aviso} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  baseDoAviso: { justifyContent: 'flex-end' },
+  aviso: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
+  veu: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogo: { width: '100%', maxWidth: 420, padding: 24 },
+  veuDaFolha: { flex: 1, justifyContent: 'flex-end' },
+  folha: { width: '100%', alignSelf: 'center', maxWidth: 640 },
+  areaDaAlca: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  alca: { width: 32, height: 4, borderRadius: 2 },
+  conteudoDaFolha: { paddingHorizontal: 24, paddingBottom: 24 },
+});

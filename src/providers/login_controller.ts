@@ -1,0 +1,140 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { CategoriaFalha, Falha, FalhaLogin } from '@/core/erros/falha';
+import { ErroApi } from '@/data/remote/erro_api';
+import { useGrafo } from '@/providers/infra/contexto';
+import type { Grafo } from '@/providers/infra/grafo';
+
+/** The phrase of what the subscriber was doing when the sign-in failed. */
+export const ETAPA_LOGIN = 'entrar no aplicativo com o meu CPF';
+
+/** The immutable state of the sign-in. Every copy clears the failures. */
+export class EstadoLogin {
+  readonly enviando: boolean;
+  readonly falhaLogin: FalhaLogin | null;
+  readonly erro: Falha | null;
+  readonly sucesso: boolean;
+
+  constructor(
+    c: {
+      enviando?: boolean;
+      falhaLogin?: FalhaLogin | null;
+      erro?: Falha | null;
+      sucesso?: boolean;
+    } = {},
+  ) {
+    this.enviando = c.enviando ?? false;
+    this.falhaLogin = c.falhaLogin ?? null;
+    this.erro = c.erro ?? null;
+    this.sucesso = c.sucesso ?? false;
+    Object.freeze(this);
+  }
+
+  copyWith(c: { enviando?: boolean; sucesso?: boolean } = {}): EstadoLogin {
+    return new EstadoLogin({
+      enviando: c.enviando ?? this.enviando,
+      sucesso: c.sucesso ?? this.sucesso,
+    });
+  }
+
+  /** The back end said this device is blocked: nothing more is sent from this screen. */
+  get bloqueado(): boolean {
+    return (
+      this.falhaLogin?.bloqueado === true ||
+      this.erro?.categoria === CategoriaFalha.aparelhoBloqueado
+    );
+  }
+}
+
+/** What the sign-in needs of the authentication requests. */
+export interface EntradaNoAplicativo {
+  entrar(documento: string): Promise<unknown>;
+}
+
+/**
+ * The sign-in controller of one visit to the sign-in screen. A successful request stores the
+ * session, and the router leaves the screen by itself; nothing here navigates.
+ */
+export class LoginController {
+  readonly estado: StoreApi<EstadoLogin> = createStore<EstadoLogin>(() => new EstadoLogin());
+  private vivo = true;
+
+  constructor(private readonly auth: EntradaNoAplicativo) {}
+
+  get atual(): EstadoLogin {
+    return this.estado.getState();
+  }
+
+  private definir(e: EstadoLogin): void {
+    this.estado.setState(e, true);
+  }
+
+  /** Sends the number as typed; never throws, every failure ends in the state. */
+  async entrar(documento: string): Promise<void> {
+    const antes = this.atual;
+    if (antes.enviando || antes.bloqueado) return;
+    this.definir(antes.copyWith({ enviando: true, sucesso: false }));
+    try {
+      await this.auth.entrar(documento);
+      if (!this.vivo) return;
+      this.definir(new EstadoLogin({ sucesso: true }));
+    } catch (e) {
+      if (!this.vivo) return;
+      this.definir(
+        new EstadoLogin({
+          falhaLogin: e instanceof ErroApi ? FalhaLogin.de(e) : null,
+          erro: Falha.de(e, ETAPA_LOGIN),
+        }),
+      );
+    }
+  }
+
+  /** A wrong number's box goes away as the subscriber types; other failures stay. */
+  aoDigitar(): void {
+    const e = this.atual;
+    if (e.bloqueado) return;
+    const limpavel = e.erro === null || e.erro.categoria === CategoriaFalha.cpfNaoEncontrado;
+    if (limpavel && (e.erro !== null || e.falhaLogin !== null)) this.definir(e.copyWith());
+  }
+
+  /** For a screen that mounts again with the same controller (a remount in development). */
+  reativar(): void {
+    this.vivo = true;
+  }
+
+  dispose(): void {
+    this.vivo = false;
+  }
+}
+
+/** The controller of the screen that calls it: made with the screen and released with it. */
+export function useLoginController(): LoginController {
+  const grafo = useGrafo();
+  const [controller] = useState(() => new LoginController(grafo.repositorioAuth));
+  useEffect(() => {
+    controller.reativar();
+    return () => controller.dispose();
+  }, [controller]);
+  return controller;
+}
+
+export const loginControllerProvider = useLoginController;
+
+export function useEstadoLogin(controller: LoginController): EstadoLogin {
+  return useSyncExternalStore(controller.estado.subscribe, controller.estado.getState);
+}
+
+export const chavesLogin = {
+  todas: ['login'] as const,
+  identificadorAparelho: () => [...chavesLogin.todas, 'identificadorAparelho'] as const,
+};
+
+/** The installation id, shown on the blocked-device screen for support to release the device. */
+export function identificadorAparelhoProvider(grafo: Grafo) {
+  return queryOptions({
+    queryKey: chavesLogin.identificadorAparelho(),
+    queryFn: () => grafo.repositorioAuth.identificadorDoAparelho(),
+  });
+}

@@ -1,0 +1,54 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { _limparCamada, CamadaSobreposta } from '@/core/erros/camada';
+import { NivraTemaProvider } from '@/core/theme/nivra_tema';
+import { ArmazenamentoEmMemoria } from '@/data/local/armazenamento';
+import { Cofre } from '@/data/local/cofre';
+import { GrafoProvider } from '@/providers/infra/contexto';
+import {
+  criarGrafo,
+  criarQueryClient,
+  type Grafo,
+  type Substituicoes,
+} from '@/providers/infra/grafo';
+
+// The shared harness of the component tests: a fresh graph over in-memory storage, a
+// QueryClient without retries, and the screen inside the app's providers and overlay host.
+
+/** A graph of its own for one test: in-memory storage, no query retries. */
+export function criarGrafoDeTeste(substituicoes: Substituicoes = {}): Grafo {
+  return criarGrafo({
+    cofre: new Cofre(new ArmazenamentoEmMemoria(), AsyncStorage, () => 'instalacao-de-teste'),
+    queryClient: criarQueryClient({ repetir: false }),
+    ...substituicoes,
+  });
+}
+
+export interface OpcoesDeRender {
+  grafo?: Grafo;
+  esquema?: 'light' | 'dark';
+}
+
+export interface TelaRenderizada extends RenderResult {
+  grafo: Grafo;
+}
+
+/** Renders a screen (or any element) as the app would show it. */
+export function renderizar(ui: ReactElement, opcoes: OpcoesDeRender = {}): TelaRenderizada {
+  const grafo = opcoes.grafo ?? criarGrafoDeTeste();
+  _limparCamada();
+  const resultado = render(
+    <SafeAreaProvider>
+      <GrafoProvider grafo={grafo}>
+        <NivraTemaProvider esquema={opcoes.esquema ?? 'light'}>
+          {ui}
+          <CamadaSobreposta />
+        </NivraTemaProvider>
+      </GrafoProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...resultado, grafo };
+}
