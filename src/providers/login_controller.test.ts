@@ -1,7 +1,7 @@
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { ErroApi, type ErroApiCampos, TipoErroApi } from '@/data/remote/erro_api';
 
-import { ETAPA_LOGIN, EstadoLogin, LoginController } from './login_controller';
+import { EstadoLogin, ETAPA_LOGIN, LoginController } from './login_controller';
 
 function erroApi(c: Partial<ErroApiCampos>): ErroApi {
   return new ErroApi({

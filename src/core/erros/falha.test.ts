@@ -1,6 +1,6 @@
 import { ErroApi, type ErroApiCampos, TipoErroApi } from '@/data/remote/erro_api';
 
-import { CATEGORIAS_FALHA, CategoriaFalha, codigoDaCategoria, Falha, FalhaLogin } from './falha';
+import { CategoriaFalha, CATEGORIAS_FALHA, codigoDaCategoria, Falha, FalhaLogin } from './falha';
 
 function erroApi(c: Partial<ErroApiCampos>): ErroApi {
   return new ErroApi({
