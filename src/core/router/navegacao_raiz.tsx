@@ -5,14 +5,19 @@ import {
   DefaultTheme,
   type LinkingOptions,
   NavigationContainer,
+  type NavigationHelpers,
   type NavigationState,
+  type ParamListBase,
+  StackActions,
+  type TabNavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { useGrafo } from '@/providers/infra/contexto';
+import { CascaNavegacao } from '@/ui/shell/casca_navegacao';
 
 import { NOME_ABAS, NOME_ERRO, RAMOS, ramosDisponiveis, rotasDoRamo } from './estado_navegacao';
 import { type Roteador, roteadorProvider } from './roteador';
@@ -65,11 +70,49 @@ function criarRamo(indice: number, disponiveis: ReadonlySet<string>) {
   return Ramo;
 }
 
+/** Adapts the tab navigator to the shell: which branch shows, and the move to a branch. */
+function CascaDasAbas({
+  state,
+  navigation,
+  children,
+}: {
+  state: TabNavigationState<ParamListBase>;
+  navigation: NavigationHelpers<ParamListBase>;
+  children: ReactNode;
+}) {
+  const indice = RAMOS.indexOf(state.routes[state.index]?.name as (typeof RAMOS)[number]);
+  const irPara = (i: number, inicial: boolean) => {
+    const ramo = state.routes.find((r) => r.name === RAMOS[i]);
+    // A branch whose screens do not exist yet has nowhere to go.
+    if (!ramo) return;
+    if (!inicial) {
+      // Another tab shows as it was left: its own stack, its last screen.
+      navigation.navigate(ramo.name);
+      return;
+    }
+    const pilha = ramo.state;
+    if (pilha?.key && (pilha.index ?? 0) > 0) {
+      navigation.dispatch({ ...StackActions.popToTop(), target: pilha.key });
+    }
+  };
+  return (
+    <CascaNavegacao indice={indice} irPara={irPara}>
+      {children}
+    </CascaNavegacao>
+  );
+}
+
+const semBarraPropria = () => null;
+
 function criarNavegadores(disponiveis: ReadonlySet<string>) {
   const ramos = ramosDisponiveis(disponiveis).map((i) => ({ i, Ramo: criarRamo(i, disponiveis) }));
   function ContainerDeAbas() {
     return (
-      <Abas.Navigator screenOptions={{ headerShown: false, lazy: true }}>
+      <Abas.Navigator
+        screenOptions={{ headerShown: false, lazy: true }}
+        tabBar={semBarraPropria}
+        layout={CascaDasAbas}
+      >
         {ramos.map(({ i, Ramo }) => (
           <Abas.Screen
             key={i}
