@@ -11,6 +11,12 @@ function baseUrlPadrao(): string {
   return process.env.EXPO_PUBLIC_NIVRA_API ?? 'https://app.nivra.net.br/api';
 }
 
+/** "https://host[:port]" of an address: the scheme and authority, without the path. */
+function origemDe(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(url);
+  return m ? m[1] : url.replace(/\/+$/, '');
+}
+
 export const Configuracao = {
   /** The back end's base URL (HTTPS, path "/api"). */
   get baseUrl(): string {
@@ -32,9 +38,16 @@ export const Configuracao = {
 
   /** Links of the provider. */
   links: {
+    /** The maps place: "Como chegar" and the review invitation. */
     mapa: 'https://maps.google.com/?q=Nivra+Internet',
+    /** The social profile. */
     social: 'https://instagram.com/nivrainternet',
+    /** The provider's street address as displayed. */
     enderecoExibido: 'Av. Central, 1000 — Centro',
+    /** The privacy page: on the back end's host, outside its "/api" path. */
+    get privacidade(): string {
+      return `${origemDe(baseUrlPadrao())}/privacidade/`;
+    },
   },
 
   /** The two public connectivity-check hosts of the network probe. */
@@ -48,6 +61,9 @@ export const Configuracao = {
     nome: 'Equipe de desenvolvimento',
     empresa: 'Nivra Apps',
     telefoneEscrito: '(62) 98888-0000',
-    telefoneInternacional: '5562988880000',
+    /** International form for "tel:", with the "+" so that any dialler reads the country code. */
+    telefoneInternacional: '+5562988880000',
+    /** The developer's logo, a packaged asset by its path; an unknown path shows no logo. */
+    logo: 'assets/marca/desenvolvedor.png',
   },
 } as const;
