@@ -13,6 +13,7 @@ import { _NivraApi, type NivraApi } from '@/data/remote/nivra_api';
 import { SessaoStore } from '@/data/remote/sessao_store';
 import { RepositorioAssinante } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
+import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
 import { Autenticacao } from '@/providers/sessao';
 
@@ -36,6 +37,8 @@ export interface Grafo {
   nivraApi: NivraApi;
   repositorioAuth: RepositorioAuth;
   repositorioAssinante: RepositorioAssinante;
+  /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
+  memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   portaoStories: PortaoStories;
   queryClient: QueryClient;
   descartar(): void;
@@ -124,6 +127,8 @@ export function criarGrafo(
     s.repositorioAuth ?? new RepositorioAuth(nivraApi, sessaoStore, dispositivo);
   autenticacao.sairCom = () => repositorioAuth.sair();
   const repositorioAssinante = s.repositorioAssinante ?? new RepositorioAssinante(nivraApi);
+  const memoriaDeTrocaDeContrato =
+    s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
   const portaoStories = s.portaoStories ?? new PortaoStories();
   const queryClient = s.queryClient ?? criarQueryClient();
@@ -147,11 +152,13 @@ export function criarGrafo(
     nivraApi,
     repositorioAuth,
     repositorioAssinante,
+    memoriaDeTrocaDeContrato,
     portaoStories,
     queryClient,
     descartar() {
       pararDeOuvir();
       autenticacao.dispose();
+      memoriaDeTrocaDeContrato.dispose();
       portaoStories.dispose();
       sessaoStore.dispose();
       queryClient.clear();

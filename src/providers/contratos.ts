@@ -1,0 +1,70 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import type { Sessao } from '@/data/models/autenticacao';
+import type { ContratosResposta } from '@/data/models/contrato';
+import type { SessaoStore } from '@/data/remote/sessao_store';
+import type { Grafo } from '@/providers/infra/grafo';
+
+export const chavesContratos = {
+  todas: ['contratos'] as const,
+  escolha: () => [...chavesContratos.todas, 'escolha'] as const,
+};
+
+/** The subscriber's contracts for the contract choice, asked without a contract id. */
+export function contratosParaEscolhaProvider(grafo: Grafo) {
+  return queryOptions({
+    queryKey: chavesContratos.escolha(),
+    queryFn: () => grafo.repositorioAssinante.contratos(),
+  });
+}
+
+/**
+ * Remembers whether the subscriber has just asked to change contract: the session left its
+ * contract while the same subscriber stayed signed in. The contract choice then lets the
+ * subscriber choose, instead of taking the back end's own pick again at once.
+ */
+export class MemoriaDeTrocaDeContrato {
+  private ultima: Sessao | null;
+  private pedida = false;
+  private readonly pararDeOuvir: () => void;
+
+  constructor(store: SessaoStore) {
+    this.ultima = store.sessao;
+    this.pararDeOuvir = store.subscribe(() => this.aoMudar(store.sessao));
+  }
+
+  private aoMudar(sessao: Sessao | null): void {
+    const antes = this.ultima;
+    this.ultima = sessao;
+    if (!sessao || sessao.contratoSelecionado != null) {
+      this.pedida = false;
+      return;
+    }
+    if (antes?.contratoSelecionado != null && antes.assinanteId === sessao.assinanteId) {
+      this.pedida = true;
+    }
+  }
+
+  /** True from a change of contract until a contract is chosen or the session ends. */
+  get trocaPedida(): boolean {
+    return this.pedida;
+  }
+
+  dispose(): void {
+    this.pararDeOuvir();
+  }
+}
+
+/**
+ * The contract to choose without asking: the back end's pick when it names a listed contract
+ * (and the subscriber did not just ask to change), else the only contract; otherwise none.
+ */
+export function escolhaAutomatica(
+  resposta: ContratosResposta,
+  trocaPedida: boolean,
+): number | null {
+  const auto = resposta.autoSelecionado;
+  if (auto !== null && !trocaPedida && resposta.contratos.some((c) => c.id === auto)) return auto;
+  if (resposta.contratos.length === 1) return resposta.contratos[0].id;
+  return null;
+}
