@@ -11,7 +11,11 @@ import {
 } from '@/data/remote/cliente_http';
 import { _NivraApi, type NivraApi } from '@/data/remote/nivra_api';
 import { SessaoStore } from '@/data/remote/sessao_store';
-import { RepositorioAssinante } from '@/data/repositories/repositorio_assinante';
+import {
+  RepositorioAssinante,
+  RepositorioDocumentos,
+  RepositorioFinanceiro,
+} from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
@@ -37,6 +41,8 @@ export interface Grafo {
   nivraApi: NivraApi;
   repositorioAuth: RepositorioAuth;
   repositorioAssinante: RepositorioAssinante;
+  repositorioFinanceiro: RepositorioFinanceiro;
+  repositorioDocumentos: RepositorioDocumentos;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   portaoStories: PortaoStories;
@@ -95,6 +101,8 @@ export const dioProvider = (g: Grafo) => g.dio;
 export const nivraApiProvider = (g: Grafo) => g.nivraApi;
 export const repositorioAuthProvider = (g: Grafo) => g.repositorioAuth;
 export const repositorioAssinanteProvider = (g: Grafo) => g.repositorioAssinante;
+export const repositorioFinanceiroProvider = (g: Grafo) => g.repositorioFinanceiro;
+export const repositorioDocumentosProvider = (g: Grafo) => g.repositorioDocumentos;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 
 /**
@@ -127,6 +135,8 @@ export function criarGrafo(
     s.repositorioAuth ?? new RepositorioAuth(nivraApi, sessaoStore, dispositivo);
   autenticacao.sairCom = () => repositorioAuth.sair();
   const repositorioAssinante = s.repositorioAssinante ?? new RepositorioAssinante(nivraApi);
+  const repositorioFinanceiro = s.repositorioFinanceiro ?? new RepositorioFinanceiro(nivraApi);
+  const repositorioDocumentos = s.repositorioDocumentos ?? new RepositorioDocumentos(nivraApi);
   const memoriaDeTrocaDeContrato =
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
@@ -152,6 +162,8 @@ export function criarGrafo(
     nivraApi,
     repositorioAuth,
     repositorioAssinante,
+    repositorioFinanceiro,
+    repositorioDocumentos,
     memoriaDeTrocaDeContrato,
     portaoStories,
     queryClient,
