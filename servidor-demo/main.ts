@@ -2,12 +2,24 @@ import path from 'node:path';
 
 import { criarServidorDemo } from './servidor';
 
+function numeroDoAmbiente(nome: string): number | undefined {
+  const v = process.env[nome];
+  return v && /^\d+$/.test(v) ? Number(v) : undefined;
+}
+
 async function principal() {
-  const porta = Number(process.env.PORT ?? 8080);
+  const porta = numeroDoAmbiente('PORT') ?? 8080;
   const distDir = process.env.NIVRA_DIST ?? path.join(__dirname, '..', 'dist');
-  const app = await criarServidorDemo({ distDir });
+  const app = await criarServidorDemo({
+    distDir,
+    vidaAcessoS: numeroDoAmbiente('NIVRA_DEMO_VIDA_ACESSO_S'),
+  });
   await app.listen({ host: '127.0.0.1', port: porta });
-  console.log(`Nivra (demo) em http://127.0.0.1:${porta}/`);
+  const endereco = `http://127.0.0.1:${porta}/`;
+  console.log(`Nivra (demo) em ${endereco} — API em ${endereco}api`);
+  console.log(
+    `Acessos valem ${app.demo.vidaAcessoS} s. Entre com 529.982.247-25 (Maria, dois contratos) ou 11.222.333/0001-81 (empresa).`,
+  );
 }
 
 void principal();

@@ -1,0 +1,151 @@
+import { iniciarServidorDeTeste, type ServidorEmTeste } from './apoio_testes';
+import { CNPJ_EMPRESA, CPF_BLOQUEADO, CPF_MARIA } from './dados';
+
+let s: ServidorEmTeste;
+
+beforeEach(async () => {
+  s = await iniciarServidorDeTeste();
+});
+
+afterEach(async () => {
+  await s.fechar();
+});
+
+function entrar(cpfcnpj: string, installationId = 'inst-1') {
+  return s.pedir('POST', '/api/auth/login', {
+    corpo: { cpfcnpj, installationId, platform: 'ANDROID' },
+  });
+}
+
+function get(url: string, token?: string) {
+  return s.pedir('GET', url, { token });
+}
+
+function renovar(refreshToken: string) {
+  return s.pedir('POST', '/api/auth/refresh', { corpo: { refreshToken } });
+}
+
+describe('sign-in', () => {
+  it('signs Maria in with both contracts and no contract chosen for her', async () => {
+    const r = await entrar(CPF_MARIA);
+    expect(r.status).toBe(200);
+    const corpo = r.json();
+    expect(corpo).toMatchObject({
+      expiresIn: 300,
+      subscriber: { id: '10482', nome: 'Maria Aparecida Souza', primeiroNome: 'Maria' },
+    });
+    expect(typeof corpo.accessToken).toBe('string');
+    expect(typeof corpo.refreshToken).toBe('string');
+    expect(corpo.contratos.map((c: { situacao: string }) => c.situacao)).toEqual([
+      'NORMAL',
+      'SUSPENSO',
+    ]);
+    expect(corpo).not.toHaveProperty('contratoSelecionado');
+  });
+
+  it('chooses the company’s only contract by itself', async () => {
+    const corpo = (await entrar(CNPJ_EMPRESA)).json();
+    expect(corpo.contratos).toHaveLength(1);
+    expect(corpo.contratoSelecionado).toBe(corpo.contratos[0].id);
+  });
+
+  it('answers DEVICE_BLOCKED at once for the blocked number', async () => {
+    const r = await entrar(CPF_BLOQUEADO);
+    expect(r.status).toBe(403);
+    expect(r.json()).toMatchObject({ code: 'DEVICE_BLOCKED' });
+  });
+
+  it('counts wrong numbers down per installation and then blocks that installation only', async () => {
+    const desconhecido = '39053344705';
+    const restantes: unknown[] = [];
+    for (let i = 0; i < 4; i++) {
+      const r = await entrar(desconhecido, 'inst-a');
+      expect(r.status).toBe(401);
+      expect(r.json().code).toBe('INVALID_CPF');
+      restantes.push(r.json().tentativasRestantes);
+    }
+    expect(restantes).toEqual([4, 3, 2, 1]);
+
+    const quinta = await entrar(desconhecido, 'inst-a');
+    expect(quinta.status).toBe(403);
+    expect(quinta.json()).toMatchObject({ code: 'DEVICE_BLOCKED', tentativasRestantes: 0 });
+    // Blocked now even for a known number; another installation is not.
+    expect((await entrar(CPF_MARIA, 'inst-a')).json().code).toBe('DEVICE_BLOCKED');
+    expect((await entrar(CPF_MARIA, 'inst-b')).status).toBe(200);
+  });
+
+  it.each([
+    ['no installation id', { cpfcnpj: CPF_MARIA }, 400, 'VALIDATION_ERROR'],
+    ['bad check digits', { cpfcnpj: '52998224700', installationId: 'x' }, 400, 'INVALID_DOCUMENT'],
+  ])('refuses a sign-in with %s', async (_caso, payload, status, code) => {
+    const r = await s.pedir('POST', '/api/auth/login', { corpo: payload });
+    expect(r.status).toBe(status);
+    expect(r.json().code).toBe(code);
+  });
+});
+
+describe('tokens', () => {
+  it('rotates refresh tokens and refuses a spent one, revoking that session', async () => {
+    const primeiro = (await entrar(CPF_MARIA)).json();
+    const r1 = await renovar(primeiro.refreshToken);
+    expect(r1.status).toBe(200);
+    const segundo = r1.json();
+    expect(segundo.refreshToken).not.toBe(primeiro.refreshToken);
+    expect((await get('/api/contratos', segundo.accessToken)).status).toBe(200);
+
+    const reuso = await renovar(primeiro.refreshToken);
+    expect(reuso.status).toBe(401);
+    expect(reuso.json().code).toBe('INVALID_REFRESH_TOKEN');
+    // A spent token coming back means it leaked: the session it belongs to ends.
+    expect((await renovar(segundo.refreshToken)).status).toBe(401);
+    expect((await get('/api/contratos', segundo.accessToken)).status).toBe(401);
+  });
+
+  it('expires access tokens after their lifetime', async () => {
+    await s.fechar();
+    s = await iniciarServidorDeTeste({ vidaAcessoS: 1 });
+    const { accessToken, expiresIn } = (await entrar(CPF_MARIA)).json();
+    expect(expiresIn).toBe(1);
+    expect((await get('/api/contratos', accessToken)).status).toBe(200);
+    await new Promise((r) => setTimeout(r, 1100));
+    const r = await get('/api/contratos', accessToken);
+    expect(r.status).toBe(401);
+    expect(r.json()).toMatchObject({ code: 'TOKEN_EXPIRED', message: expect.any(String) });
+  });
+
+  it('logout revokes the pair', async () => {
+    const { accessToken, refreshToken } = (await entrar(CPF_MARIA)).json();
+    const r = await s.pedir('POST', '/api/auth/logout', { corpo: { refreshToken } });
+    expect(r.status).toBe(204);
+    expect((await renovar(refreshToken)).status).toBe(401);
+    expect((await get('/api/contratos', accessToken)).status).toBe(401);
+  });
+
+  it('account deletion removes every session of the subscriber and is logged', async () => {
+    const a = (await entrar(CPF_MARIA, 'i1')).json();
+    const b = (await entrar(CPF_MARIA, 'i2')).json();
+    const r = await s.pedir('DELETE', '/api/auth/account', { token: a.accessToken });
+    expect(r.status).toBe(204);
+    expect(s.app.demo.contasExcluidas).toEqual(['10482']);
+    expect(s.app.demo.requisicoesPara('DELETE', '/auth/account')).toHaveLength(1);
+    expect((await get('/api/contratos', b.accessToken)).status).toBe(401);
+    expect((await renovar(b.refreshToken)).status).toBe(401);
+  });
+});
+
+describe('contracts', () => {
+  it('lists the subscriber’s contracts, with the automatic choice only for the company', async () => {
+    const maria = (await entrar(CPF_MARIA)).json();
+    const corpo = (await get('/api/contratos', maria.accessToken)).json();
+    expect(corpo.contratos.map((c: { id: number }) => c.id)).toEqual([48213, 51977]);
+    expect(corpo).not.toHaveProperty('autoSelecionado');
+
+    const empresa = (await entrar(CNPJ_EMPRESA)).json();
+    expect((await get('/api/contratos', empresa.accessToken)).json().autoSelecionado).toBe(60420);
+  });
+
+  it('refuses a request without a valid bearer token', async () => {
+    expect((await get('/api/contratos')).status).toBe(401);
+    expect((await get('/api/contratos', 'at_inventado')).status).toBe(401);
+  });
+});

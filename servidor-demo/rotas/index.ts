@@ -1,0 +1,7 @@
+// Every area of the API, registered under "/api". A new area is a file of its own in this
+// folder, exporting a Fastify plugin, and one line in this list.
+
+import { rotasAuth } from './auth';
+import { rotasContratos } from './contratos';
+
+export const AREAS = [rotasAuth, rotasContratos];
