@@ -1,0 +1,88 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useNivraMotion } from '@/core/theme/nivra_motion';
+import { useCores } from '@/core/theme/nivra_tema';
+import { useEscalaDeTexto } from '@/core/theme/texto';
+
+import { USAR_DRIVER_NATIVO } from './animacao';
+
+const MEIO_CICLO_MS = 1_800;
+
+export interface EsqueletoProps {
+  altura: number;
+  /** Without it, the width the parent gives. */
+  largura?: number;
+  raio?: number;
+}
+
+/**
+ * A loading placeholder that pulses between `superficieElevada` and `borda` at 50 % over it.
+ * It grows with the text scale, like the text it stands for. Under reduced motion it stays
+ * where it is.
+ */
+export function Esqueleto({ altura, largura, raio = 8 }: EsqueletoProps) {
+  const cores = useCores();
+  const motion = useNivraMotion();
+  const reduzido = motion.reduzido();
+  const escala = useEscalaDeTexto();
+  const valor = useRef(new Animated.Value(0)).current;
+  const laco = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => {
+    if (reduzido) {
+      laco.current?.stop();
+      laco.current = null;
+      return;
+    }
+    if (laco.current) return;
+    const tempo = (para: number) =>
+      Animated.timing(valor, {
+        toValue: para,
+        duration: MEIO_CICLO_MS,
+        easing: Easing.linear,
+        useNativeDriver: USAR_DRIVER_NATIVO,
+      });
+    laco.current = Animated.loop(Animated.sequence([tempo(1), tempo(0)]));
+    laco.current.start();
+  }, [reduzido, valor]);
+
+  useEffect(
+    () => () => {
+      laco.current?.stop();
+      laco.current = null;
+    },
+    [],
+  );
+
+  // `borda` at 50 % × v over the base is exactly the blend of the two colours at v.
+  const opacidade = valor.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  return (
+    <View
+      testID="esqueleto"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        estilos.bloco,
+        {
+          height: altura * escala,
+          width: largura,
+          borderRadius: raio,
+          backgroundColor: cores.superficieElevada,
+        },
+      ]}
+    >
+      <Animated.View
+        testID="esqueleto-pulso"
+        style={[StyleSheet.absoluteFill, { backgroundColor: cores.borda, opacity: opacidade }]}
+      />
+    </View>
+  );
+}
+
+/** A card-shaped placeholder: the parent's width, corners of 20. */
+export function EsqueletoCartao({ altura }: { altura: number }) {
+  return <Esqueleto altura={altura} raio={20} />;
+}
+
+const estilos = StyleSheet.create({ bloco: { overflow: 'hidden', alignSelf: 'stretch' } });

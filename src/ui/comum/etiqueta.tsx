@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+
+export interface EtiquetaProps {
+  texto: string;
+  /** The tint of fill and border: a palette colour (`sucesso`, `alerta`, `erro`, `ciano`…). */
+  cor: string;
+  /** The text colour: the tint's ink (`sucessoTinta`…). */
+  corTexto: string;
+}
+
+/** The tinted pill that labels a state ("Paga", "Pendente", "Ligada"…). */
+export function Etiqueta({ texto, cor, corTexto }: EtiquetaProps) {
+  const cores = useCores();
+  return (
+    <View
+      style={[
+        estilos.pilula,
+        {
+          backgroundColor: corSobre(cor, 0.16, cores.superficie),
+          borderColor: comOpacidade(cor, 0.4),
+        },
+      ]}
+    >
+      <Texto papel="labelMedium" cor={corTexto} numberOfLines={1}>
+        {texto}
+      </Texto>
+    </View>
+  );
+}
+
+/** The neutral "Desligada" pill. */
+Etiqueta.neutra = function EtiquetaNeutra() {
+  const cores = useCores();
+  return (
+    <Etiqueta
+      texto="Desligada"
+      cor={cores.textoTerciario}
+      corTexto={cores.escuro ? cores.textoTerciario : cores.textoSecundario}
+    />
+  );
+};
+
+const estilos = StyleSheet.create({
+  pilula: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    alignSelf: 'flex-start',
+  },
+});
