@@ -3,5 +3,6 @@
 
 import { rotasAuth } from './auth';
 import { rotasContratos } from './contratos';
+import { rotasFaturas } from './faturas';
 
-export const AREAS = [rotasAuth, rotasContratos];
+export const AREAS = [rotasAuth, rotasContratos, rotasFaturas];
