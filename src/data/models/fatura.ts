@@ -3,100 +3,52 @@
 // where noted: defaults for absent keys, the PIX flag's old key, flexible document numbers.
 // Date texts are kept exactly as the back end sent them; screens format them with Fmt.
 
-import { ErroLeitura } from '@/data/models/autenticacao';
-
-type Json = Record<string, unknown>;
+import {
+  ausente,
+  booleanoOpcional,
+  ErroLeitura,
+  inteiroObrigatorio,
+  inteiroOpcional,
+  type Json,
+  listaDeObjetos,
+  listasIguais,
+  numeroOpcional,
+  objeto,
+  textoDepuracao,
+  TextoFlexivel,
+  textoObrigatorio,
+  textoOpcional,
+} from './conversores';
 
 // ---------------------------------------------------------------------------------------------
-// Field readers
+// Readers with the defaults of this area, value hash
 
-function objeto(json: unknown, onde: string): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new ErroLeitura(`${onde}: esperado um objeto`);
-  }
-  return json as Json;
-}
-
-function ausente(v: unknown): v is null | undefined {
-  return v === undefined || v === null;
-}
-
-function numeroOpcional(o: Json, chave: string, modelo: string): number | null {
-  const v = o[chave];
-  if (ausente(v)) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new ErroLeitura(`${modelo}.${chave}: esperado um número`);
-  }
-  return v;
-}
-
+/** Amounts and counters that the back end leaves out when they are zero. */
 function numero(o: Json, chave: string, modelo: string): number {
   return numeroOpcional(o, chave, modelo) ?? 0;
-}
-
-/** Any JSON number, truncated towards zero; a text of digits is refused. */
-function inteiroOpcional(o: Json, chave: string, modelo: string): number | null {
-  const v = numeroOpcional(o, chave, modelo);
-  // `|| 0` folds the -0 that Math.trunc(-0.5) gives into a plain 0.
-  return v === null ? null : Math.trunc(v) || 0;
 }
 
 function inteiro(o: Json, chave: string, modelo: string): number {
   return inteiroOpcional(o, chave, modelo) ?? 0;
 }
 
-function inteiroObrigatorio(o: Json, chave: string, modelo: string): number {
-  const v = inteiroOpcional(o, chave, modelo);
-  if (v === null) throw new ErroLeitura(`${modelo}.${chave}: obrigatório`);
-  return v;
-}
-
-/** A JSON text, untrimmed. */
-function textoOpcional(o: Json, chave: string, modelo: string): string | null {
-  const v = o[chave];
-  if (ausente(v)) return null;
-  if (typeof v !== 'string') throw new ErroLeitura(`${modelo}.${chave}: esperado um texto`);
-  return v;
-}
-
-function textoObrigatorio(o: Json, chave: string, modelo: string): string {
-  const v = textoOpcional(o, chave, modelo);
-  if (v === null) throw new ErroLeitura(`${modelo}.${chave}: obrigatório`);
-  return v;
-}
-
-function booleanoOpcional(o: Json, chave: string, modelo: string): boolean | null {
-  const v = o[chave];
-  if (ausente(v)) return null;
-  if (typeof v !== 'boolean') throw new ErroLeitura(`${modelo}.${chave}: esperado um booleano`);
-  return v;
-}
-
-/** Document numbers come as numbers or texts depending on the back end's source. */
-function textoFlexivel(o: Json, chave: string): string | null {
-  const v = o[chave];
-  if (ausente(v)) return null;
-  const texto = (typeof v === 'string' ? v : String(v)).trim();
-  return texto === '' ? null : texto;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Value equality, hash and debug text shared by the records below
-
 function hashDe(valores: readonly unknown[]): number {
   let h = 17;
   for (const v of valores) {
-    const parte =
-      v instanceof Object && 'hashCode' in v ? (v as { hashCode(): number }).hashCode() : String(v);
-    const texto = typeof parte === 'number' ? `#${parte}` : `${typeof v}:${parte}`;
+    const texto =
+      v instanceof Object && 'hashCode' in v
+        ? `#${(v as { hashCode(): number }).hashCode()}`
+        : `${typeof v}:${String(v)}`;
     for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
     h = Math.imul(h, 31) | 0;
   }
   return h;
 }
 
-function textoDepuracao(modelo: string, campos: readonly [string, unknown][]): string {
-  return `${modelo}(${campos.map(([nome, valor]) => `${nome}: ${String(valor)}`).join(', ')})`;
+function mesmosCampos<T extends object>(a: T, b: T): boolean {
+  const va = Object.values(a);
+  const vb = Object.values(b);
+  return va.length === vb.length && va.every((v, i) => Object.is(v, vb[i]));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -225,7 +177,7 @@ export class Fatura implements FaturaCampos {
     const status = textoOpcional(o, 'status', 'Fatura');
     return new Fatura({
       id: inteiroObrigatorio(o, 'id', 'Fatura'),
-      numeroDocumento: textoFlexivel(o, 'numeroDocumento'),
+      numeroDocumento: TextoFlexivel.fromJson(o.numeroDocumento),
       status,
       situacao: situacaoOpcional(o),
       valor: numero(o, 'valor', 'Fatura'),
@@ -241,7 +193,7 @@ export class Fatura implements FaturaCampos {
       proximaAVencer: booleanoOpcional(o, 'proximaAVencer', 'Fatura') ?? false,
       pixDisponivel: lerPodeGerarPix(o),
       comprovanteDisponivel: lerComprovanteDisponivel(o, status),
-      linhaDigitavel: textoFlexivel(o, 'linhaDigitavel'),
+      linhaDigitavel: TextoFlexivel.fromJson(o.linhaDigitavel),
     });
   }
 
@@ -413,16 +365,10 @@ export class FaturasResposta implements FaturasRespostaCampos {
 
   static fromJson(json: unknown): FaturasResposta {
     const o = objeto(json, 'FaturasResposta');
-    const lista = o.faturas;
-    if (!ausente(lista) && !Array.isArray(lista)) {
-      throw new ErroLeitura('FaturasResposta.faturas: esperada uma lista');
-    }
     return new FaturasResposta({
       contratoId: inteiroObrigatorio(o, 'contratoId', 'FaturasResposta'),
       servidorHora: textoObrigatorio(o, 'servidorHora', 'FaturasResposta'),
-      faturas: (lista ?? []).map((f: unknown) =>
-        Fatura.fromJson(objeto(f, 'FaturasResposta.faturas[]')),
-      ),
+      faturas: listaDeObjetos(o, 'faturas', 'FaturasResposta', Fatura.fromJson),
     });
   }
 
@@ -439,8 +385,7 @@ export class FaturasResposta implements FaturasRespostaCampos {
       outra instanceof FaturasResposta &&
       outra.contratoId === this.contratoId &&
       outra.servidorHora === this.servidorHora &&
-      outra.faturas.length === this.faturas.length &&
-      outra.faturas.every((f, i) => f.equals(this.faturas[i]))
+      listasIguais(outra.faturas, this.faturas)
     );
   }
 
@@ -532,12 +477,6 @@ export class PixGerado implements PixGeradoCampos {
   toString(): string {
     return textoDepuracao('PixGerado', Object.entries(this.toJson()));
   }
-}
-
-function mesmosCampos<T extends object>(a: T, b: T): boolean {
-  const va = Object.values(a);
-  const vb = Object.values(b);
-  return va.length === vb.length && va.every((v, i) => Object.is(v, vb[i]));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -718,7 +657,7 @@ export class Comprovante implements ComprovanteCampos {
     if (ausente(o.pagador)) throw new ErroLeitura('Comprovante.pagador: obrigatório');
     return new Comprovante({
       tituloId: inteiroObrigatorio(o, 'tituloId', 'Comprovante'),
-      numeroDocumento: textoFlexivel(o, 'numeroDocumento'),
+      numeroDocumento: TextoFlexivel.fromJson(o.numeroDocumento),
       pagador: Pagador.fromJson(o.pagador),
       contrato: inteiroObrigatorio(o, 'contrato', 'Comprovante'),
       descricao: textoOpcional(o, 'descricao', 'Comprovante'),
