@@ -316,9 +316,9 @@ export class Pincel {
   }
 
   /**
-   * The image as a silhouette in one colour: a filled box seen through a luminosity soft mask
-   * made of the image over black, so opaque light pixels show the colour and transparent
-   * ones show nothing, with the image's own soft edges.
+   * The image as a silhouette in one colour, as the app's logo is drawn on screen: a filled box
+   * seen through a soft mask made of the image's own opacity, so the colour shows where the
+   * image is opaque (soft edges included), whatever colours the file holds.
    */
   silhueta(
     doc: PDFDocument,
@@ -341,7 +341,7 @@ export class Pincel {
       'Silhueta',
       ctx.obj({
         Type: 'ExtGState',
-        SMask: { Type: 'Mask', S: 'Luminosity', G: mascara, BC: [0, 0, 0] },
+        SMask: { Type: 'Mask', S: 'Alpha', G: mascara },
       }),
     );
     this.pagina.pushOperators(
