@@ -72,8 +72,22 @@ try {
   ]) {
     const contexto = await navegador.newContext({ deviceScaleFactor: escala });
     const pagina = await contexto.newPage();
-    await desenhar(pagina, marca, LARGURA, ALTURA, escala, join(raiz, `assets/marca/nivra-logo${sufixo}.png`));
-    await desenhar(pagina, desenvolvedor, 78, 26, escala, join(raiz, `assets/marca/desenvolvedor${sufixo}.png`));
+    await desenhar(
+      pagina,
+      marca,
+      LARGURA,
+      ALTURA,
+      escala,
+      join(raiz, `assets/marca/nivra-logo${sufixo}.png`),
+    );
+    await desenhar(
+      pagina,
+      desenvolvedor,
+      78,
+      26,
+      escala,
+      join(raiz, `assets/marca/desenvolvedor${sufixo}.png`),
+    );
     await contexto.close();
   }
 } finally {

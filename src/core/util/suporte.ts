@@ -12,7 +12,7 @@ export interface UriLida {
 
 const ESQUEMA = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 // Characters a URI never holds unescaped (controls, space, and the ones RFC 3986 excludes).
- 
+
 const PROIBIDOS = /[\u0000-\u0020\u007f"<>\\^`{|}]/;
 const PERCENT_INVALIDO = /%(?![0-9a-fA-F]{2})/;
 

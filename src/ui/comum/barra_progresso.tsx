@@ -40,6 +40,7 @@ export function BarraDeProgressoIndeterminada({
   const translateX = valor.interpolate({ inputRange: [0, 1], outputRange: [-segmento, largura] });
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       style={[
         estilos.trilho,

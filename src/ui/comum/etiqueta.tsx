@@ -10,13 +10,15 @@ export interface EtiquetaProps {
   cor: string;
   /** The text colour: the tint's ink (`sucessoTinta`…). */
   corTexto: string;
+  testID?: string;
 }
 
 /** The tinted pill that labels a state ("Paga", "Pendente", "Ligada"…). */
-export function Etiqueta({ texto, cor, corTexto }: EtiquetaProps) {
+export function Etiqueta({ texto, cor, corTexto, testID = 'etiqueta' }: EtiquetaProps) {
   const cores = useCores();
   return (
     <View
+      testID={testID}
       style={[
         estilos.pilula,
         {

@@ -122,7 +122,8 @@ export function desenharFibra(p: PintorFibraProps, w: number, h: number): Desenh
       ],
     });
     if (p.pontos && f.comDado) {
-      const u = (((p.fase + f.defasagem) % 1) + 1) % 1;
+      let u = (p.fase + f.defasagem) % 1;
+      if (u < 0) u += 1;
       const [x, y] = pontoDoFilamento(f, w, h, u);
       const s = Math.sin(Math.PI * u);
       dados.push({

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NivraMotion } from '@/core/theme/nivra_motion';
+import { renderizar } from '@/testes/harness';
+
+import { VisualSplash } from './visual_splash';
+
+// JS-driven animations, so the animated values reach the props the test reads.
+jest.mock('@/ui/comum/animacao', () => ({
+  ...jest.requireActual('@/ui/comum/animacao'),
+  USAR_DRIVER_NATIVO: false,
+}));
+
+const logo = () => StyleSheet.flatten(screen.getByTestId('visual-splash-logo').props.style);
+const escala = () =>
+  (logo().transform as { scale: number }[] | undefined)?.find((t) => 'scale' in t)?.scale;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  NivraMotion._definirReduzido(null);
+});
+
+describe('VisualSplash', () => {
+  it('fades the logo in over 420 ms while it grows from 94 % to 100 %', () => {
+    NivraMotion._definirReduzido(false);
+    renderizar(<VisualSplash />, { esquema: 'dark' });
+    expect(logo().opacity).toBe(0);
+    expect(escala()).toBeCloseTo(0.94);
+    act(() => jest.advanceTimersByTime(120));
+    expect(logo().opacity).toBeGreaterThan(0.5);
+    act(() => jest.advanceTimersByTime(400));
+    expect(logo().opacity).toBeCloseTo(1);
+    expect(escala()).toBeCloseTo(1);
+  });
+
+  it('only fades, over 120 ms, under reduced motion', () => {
+    NivraMotion._definirReduzido(true);
+    renderizar(<VisualSplash />);
+    expect(escala()).toBe(1);
+    act(() => jest.advanceTimersByTime(130));
+    expect(logo().opacity).toBeCloseTo(1);
+  });
+
+  it('shows no text, only the logo and a progress bar, and the text logo if the image fails', () => {
+    renderizar(<VisualSplash />);
+    expect(screen.getByRole('image', { name: 'Nivra Internet' })).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    fireEvent(screen.getByTestId('logo-nivra-imagem'), 'error');
+    expect(screen.getByText('NIVRA INTERNET')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+});
