@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CamadaSobreposta } from '@/core/erros/camada';
 import { NavegacaoNivra } from '@/core/router/navegacao_raiz';
 import { carregarFontes } from '@/core/theme/fontes';
 import { NivraTemaProvider } from '@/core/theme/nivra_tema';
@@ -17,6 +18,7 @@ export function AppNivra() {
       <NivraTemaProvider>
         <StatusBar style="auto" />
         <NavegacaoNivra />
+        <CamadaSobreposta />
       </NivraTemaProvider>
     </SafeAreaProvider>
   );

@@ -34,21 +34,27 @@ export interface OpcoesDeRender {
 
 export interface TelaRenderizada extends RenderResult {
   grafo: Grafo;
+  /** Renders another element in the same providers (the owner rebuilding its screen). */
+  rerenderizar(ui: ReactElement): void;
 }
+
+// Dialogs, sheets and snack bars of one test never reach the next.
+afterEach(() => _limparCamada());
 
 /** Renders a screen (or any element) as the app would show it. */
 export function renderizar(ui: ReactElement, opcoes: OpcoesDeRender = {}): TelaRenderizada {
   const grafo = opcoes.grafo ?? criarGrafoDeTeste();
   _limparCamada();
-  const resultado = render(
+  const envolver = (conteudo: ReactElement) => (
     <SafeAreaProvider>
       <GrafoProvider grafo={grafo}>
         <NivraTemaProvider esquema={opcoes.esquema ?? 'light'}>
-          {ui}
+          {conteudo}
           <CamadaSobreposta />
         </NivraTemaProvider>
       </GrafoProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
-  return { ...resultado, grafo };
+  const resultado = render(envolver(ui));
+  return { ...resultado, grafo, rerenderizar: (outro) => resultado.rerender(envolver(outro)) };
 }

@@ -1,4 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { LayoutAnimation } from 'react-native';
+
+import { NivraMotion } from '@/core/theme/nivra_motion';
 
 import { CategoriaFalha, type Falha } from './falha';
 import { SondaDeRede } from './sonda_de_rede';
@@ -14,11 +17,22 @@ export interface ObservadorDeFalhaProps {
  * signature (the same failure made again) keeps what is shown, its refinement included, so
  * rebuilds never start new probes.
  */
+/** A presenter that gains or loses a button changes size smoothly instead of jumping. */
+function animarTroca(): void {
+  LayoutAnimation.configureNext({
+    duration: NivraMotion.duracao(260),
+    update: { type: LayoutAnimation.Types.easeOut },
+    create: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.opacity },
+    delete: { type: LayoutAnimation.Types.easeOut, property: LayoutAnimation.Properties.opacity },
+  });
+}
+
 export function ObservadorDeFalha({ falha, construtor }: ObservadorDeFalhaProps) {
   const [estado, setEstado] = useState(() => ({ origem: falha.assinatura, falha }));
   let atual = estado;
   if (falha.assinatura !== estado.origem) {
     atual = { origem: falha.assinatura, falha };
+    animarTroca();
     setEstado(atual);
   }
   const origem = atual.origem;
@@ -30,6 +44,7 @@ export function ObservadorDeFalha({ falha, construtor }: ObservadorDeFalhaProps)
     let montado = true;
     void SondaDeRede.aparelhoTemInternet().then((online) => {
       if (!online || !montado) return;
+      animarTroca();
       setEstado((e) =>
         e.falha.assinatura === anotada ? { origem: e.origem, falha: e.falha.comCategoria() } : e,
       );

@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
+import { TelaBloqueado } from '@/ui/login/tela_bloqueado';
+import { TelaLogin } from '@/ui/login/tela_login';
 import { TelaSplash } from '@/ui/splash/tela_splash';
 
 /**
@@ -17,6 +20,9 @@ export const TELAS: {
 } = {
   simples: {
     splash: TelaSplash,
+    login: TelaLogin,
+    bloqueado: TelaBloqueado,
+    contratos: TelaSelecaoContrato,
   },
   comId: {},
 };

@@ -1,0 +1,101 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Configuracao } from '@/app/configuracao';
+import { BotaoContornado, BotaoDeTexto } from '@/core/erros/botoes';
+import { CodigoDiagnostico } from '@/core/erros/codigo_diagnostico';
+import { CategoriaFalha, Falha } from '@/core/erros/falha';
+import { useNavegacao } from '@/core/router/navegacao';
+import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { useNivraTema } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { Suporte } from '@/core/util/suporte';
+import { useGrafo } from '@/providers/infra/contexto';
+import { identificadorAparelhoProvider } from '@/providers/login_controller';
+import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { Esqueleto } from '@/ui/comum/esqueleto';
+import { FundoLuz } from '@/ui/comum/fundo_luz';
+
+import { CodigoDoAparelho } from './widgets/codigo_do_aparelho';
+
+const ETAPA_BLOQUEIO = 'entrar no aplicativo com o meu CPF/CNPJ';
+
+/** The device is blocked after too many wrong numbers: how to have support release it. */
+export function TelaBloqueado() {
+  const { cores } = useNivraTema();
+  const grafo = useGrafo();
+  const navegacao = useNavegacao();
+  const identificador = useQuery(identificadorAparelhoProvider(grafo));
+  const falha = new Falha(CategoriaFalha.aparelhoBloqueado, 'HTTP 403 · DEVICE_BLOCKED', {
+    etapa: ETAPA_BLOQUEIO,
+  });
+  const id = identificador.data ?? '';
+  const mensagem = `${Suporte.mensagemBloqueio(id)}\nCódigo do erro: ${falha.codigo}`;
+
+  return (
+    <FundoLuz intensidade={0.4}>
+      <SafeAreaView style={estilos.tela}>
+        <ScrollView contentContainerStyle={estilos.rolagem} testID="tela-bloqueado">
+          <View style={estilos.coluna}>
+            <View style={estilos.centro}>
+              <View
+                style={[
+                  estilos.selo,
+                  {
+                    backgroundColor: corSobre(cores.erro, 0.16, cores.superficie),
+                    borderColor: comOpacidade(cores.erro, 0.5),
+                  },
+                ]}
+                importantForAccessibility="no-hide-descendants"
+              >
+                <MaterialIcons name="lock-outline" size={40} color={cores.erro} />
+              </View>
+            </View>
+            <Texto papel="headlineMedium" style={estilos.textoCentro} accessibilityRole="header">
+              Acesso bloqueado neste aparelho
+            </Texto>
+            <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.textoCentro}>
+              {
+                'Foram feitas tentativas demais com um CPF/CNPJ que não confere. Por segurança, este aparelho foi bloqueado.\n\nNosso atendimento libera na hora — é só falar com a gente.'
+              }
+            </Texto>
+            {identificador.isPending ? (
+              <Esqueleto altura={76} raio={12} />
+            ) : identificador.data ? (
+              <CodigoDoAparelho codigo={identificador.data} />
+            ) : null}
+            <CodigoDiagnostico falha={falha} alinhamento="centro" />
+            <BotaoWhatsapp destaque rotulo="Pedir desbloqueio no WhatsApp" mensagem={mensagem} />
+            <BotaoContornado
+              icone="call"
+              rotulo={`Ligar ${Configuracao.suporte.numeroEscrito}`}
+              larguraTotal
+              aoPressionar={() => void Suporte.telefone()}
+            />
+            <View style={estilos.centro}>
+              <BotaoDeTexto rotulo="Voltar" aoPressionar={() => navegacao.ir('/login')} />
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </FundoLuz>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: 16 },
+  centro: { alignItems: 'center' },
+  textoCentro: { textAlign: 'center' },
+  selo: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

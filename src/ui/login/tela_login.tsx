@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BotaoPreenchido } from '@/core/erros/botoes';
+import { FalhaInline } from '@/core/erros/falha_inline';
+import { useNavegacao } from '@/core/router/navegacao';
+import { useNivraTema } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { CpfCnpj } from '@/core/util/cpf_cnpj';
+import { useEstadoLogin, useLoginController } from '@/providers/login_controller';
+import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { FundoLuz } from '@/ui/comum/fundo_luz';
+import { LogoNivra } from '@/ui/comum/logo_nivra';
+
+import { talvezBarraTentativas } from './widgets/barra_tentativas';
+import { CampoDocumento, VALOR_VAZIO } from './widgets/campo_documento';
+
+export const TEXTO_NUMERO_ERRADO = 'Esse número não parece certo. Confira os dígitos.';
+
+/** Sign-in with the CPF or CNPJ of the contract holder; there is no password. */
+export function TelaLogin() {
+  const { cores } = useNivraTema();
+  const navegacao = useNavegacao();
+  const controller = useLoginController();
+  const estado = useEstadoLogin(controller);
+  const [valor, setValor] = useState(VALOR_VAZIO);
+  const [tentouEnviar, setTentouEnviar] = useState(false);
+  const campo = useRef<TextInput>(null);
+
+  const texto = valor.texto;
+  const completo = CpfCnpj.completo(texto);
+  const erroDoCampo =
+    tentouEnviar && completo && !CpfCnpj.valido(texto) ? TEXTO_NUMERO_ERRADO : null;
+
+  // A blocked device has nothing more to try here: the blocked-device screen takes over.
+  const bloqueado = estado.bloqueado;
+  useEffect(() => {
+    if (bloqueado) navegacao.ir('/bloqueado');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloqueado]);
+
+  const enviar = () => {
+    setTentouEnviar(true);
+    // A number that fails its check digits never reaches the back end.
+    if (!CpfCnpj.valido(texto)) return;
+    campo.current?.blur();
+    void controller.entrar(texto);
+  };
+
+  return (
+    <FundoLuz intensidade={1}>
+      <SafeAreaView style={estilos.tela}>
+        <ScrollView
+          contentContainerStyle={estilos.rolagem}
+          keyboardShouldPersistTaps="handled"
+          testID="tela-login"
+        >
+          <View style={estilos.coluna}>
+            <LogoNivra altura={52} centralizado />
+            <Texto papel="headlineLarge" style={estilos.centro} accessibilityRole="header">
+              Entrar
+            </Texto>
+            <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.centro}>
+              {'Informe o CPF ou CNPJ do titular do contrato.\nNão precisa de senha.'}
+            </Texto>
+            <CampoDocumento
+              campoRef={campo}
+              valor={valor}
+              aoMudar={(v) => {
+                setValor(v);
+                controller.aoDigitar();
+              }}
+              aoEnviar={enviar}
+              erro={erroDoCampo}
+              desabilitado={estado.enviando}
+            />
+            {estado.erro && !bloqueado ? (
+              <FalhaInline
+                erro={estado.erro}
+                aoTentarNovamente={estado.enviando ? undefined : enviar}
+                extra={talvezBarraTentativas(
+                  estado.erro,
+                  estado.falhaLogin?.tentativasRestantes ?? null,
+                  cores,
+                )}
+              />
+            ) : null}
+            <BotaoPreenchido
+              testID="botao-entrar"
+              rotulo="Entrar"
+              larguraTotal
+              desabilitado={!completo && !estado.enviando}
+              ocupado={estado.enviando}
+              aoPressionar={enviar}
+            />
+            <View style={estilos.ajuda}>
+              <View style={[estilos.divisor, { backgroundColor: cores.borda }]} />
+              <Texto papel="bodyMedium" cor={cores.textoTerciario}>
+                Precisa de ajuda?
+              </Texto>
+              <View style={[estilos.divisor, { backgroundColor: cores.borda }]} />
+            </View>
+            <BotaoWhatsapp
+              mensagem="Olá! Não estou conseguindo entrar no aplicativo."
+              rotulo="Falar no WhatsApp"
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </FundoLuz>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: 16 },
+  centro: { textAlign: 'center' },
+  ajuda: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  divisor: { flex: 1, height: 1 },
+});

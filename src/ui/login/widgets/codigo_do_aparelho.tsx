@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { camada, useMontado } from '@/core/erros/camada';
+import { useNivraTema } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+
+/** The device's installation id, which support needs to release the device; a tap copies it. */
+export function CodigoDoAparelho({ codigo }: { codigo: string }) {
+  const { cores } = useNivraTema();
+  const montado = useMontado();
+  const copiar = async () => {
+    try {
+      await Clipboard.setStringAsync(codigo);
+    } catch (e) {
+      logDiagnostico(`Código do aparelho: não foi possível copiar (${tipoDaFalha(e)}).`);
+      return;
+    }
+    if (montado.current) camada.avisar('Código copiado.');
+  };
+  return (
+    <Pressable
+      testID="codigo-do-aparelho"
+      accessibilityRole="button"
+      accessibilityLabel={`Código do aparelho ${codigo}, toque para copiar`}
+      onPress={() => void copiar()}
+      android_ripple={{ color: cores.borda }}
+      style={[estilos.cartao, { backgroundColor: cores.superficie, borderColor: cores.borda }]}
+    >
+      <View importantForAccessibility="no-hide-descendants" style={estilos.coluna}>
+        <Texto papel="labelMedium" cor={cores.textoTerciario} style={estilos.legenda}>
+          CÓDIGO DO APARELHO
+        </Texto>
+        <View style={estilos.linha}>
+          <Texto papel="mono" cor={cores.texto} style={estilos.codigo} selectable={false}>
+            {codigo}
+          </Texto>
+          <MaterialIcons name="content-copy" size={20} color={cores.acento} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cartao: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  coluna: { gap: 4 },
+  legenda: { letterSpacing: 0.8 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  codigo: { flex: 1 },
+});
