@@ -79,17 +79,23 @@ export class AuthInterceptor {
       return this.dioBase.request(config);
     }
 
-    // End the session once, and only when it is still the one the failed refresh belonged to.
-    if (
-      renovacao &&
-      !renovacao.sessaoEncerrada &&
-      this._refreshAtual() === renovacao.refreshToken
-    ) {
+    if (renovacao && this._deveEncerrar(renovacao, enviado)) {
       renovacao.sessaoEncerrada = true;
       await this.aoExpirar();
     }
     throw falha;
   };
+
+  /**
+   * A failed refresh ends the session once (not once per waiting request), and only while the
+   * store still holds the session the refresh belonged to. A request that went out with a
+   * token of a session that has ended since finds nothing left to end.
+   */
+  private _deveEncerrar(renovacao: Renovacao, enviado: string | null): boolean {
+    if (renovacao.sessaoEncerrada) return false;
+    if (this._refreshAtual() !== renovacao.refreshToken) return false;
+    return !(this.store.sessao === null && enviado !== null);
+  }
 
   /**
    * The access token to retry with. The check and the start of a refresh happen without a
