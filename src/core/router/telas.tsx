@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
+import { TelaFaturas } from '@/ui/fatura/tela_faturas';
+import { TelaPix } from '@/ui/fatura/tela_pix';
 import { TelaBloqueado } from '@/ui/login/tela_bloqueado';
 import { TelaLogin } from '@/ui/login/tela_login';
 import { TelaSplash } from '@/ui/splash/tela_splash';
@@ -23,8 +25,11 @@ export const TELAS: {
     login: TelaLogin,
     bloqueado: TelaBloqueado,
     contratos: TelaSelecaoContrato,
+    faturas: TelaFaturas,
   },
-  comId: {},
+  comId: {
+    pix: TelaPix,
+  },
 };
 
 export const ROTAS_DISPONIVEIS: ReadonlySet<string> = new Set([

@@ -1,0 +1,193 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EstadoErro } from '@/core/erros/estado_erro';
+import { Rotas, useNavegacao } from '@/core/router/navegacao';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { atualizando } from '@/core/util/atualizando';
+import { Fmt, lerData } from '@/core/util/fmt';
+import type { Fatura, FaturasResposta } from '@/data/models/fatura';
+import { chavesFaturas, useFaturas } from '@/providers/faturas';
+import { useContratoAtual } from '@/providers/sessao';
+import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoVazio } from '@/ui/comum/estado_vazio';
+
+import { carteiraDe, type Expansao, type Linha, linhasDe } from './carteira_faturas';
+import { BarraSuperior } from './widgets/barra_superior';
+import {
+  BotaoVerMais,
+  CartaoProximaFatura,
+  ItemFaturaFutura,
+  ItemFaturaPaga,
+  ItemFaturaVencida,
+  Secao,
+} from './widgets/itens_fatura';
+
+const ETAPA = 'ver a lista das minhas faturas';
+
+/** Pull-to-refresh that spins until the new answer (or failure) arrives. */
+function useAtualizar(acao: () => Promise<unknown>) {
+  const [atualizandoAgora, setAtualizando] = useState(false);
+  const aoAtualizar = useCallback(() => {
+    setAtualizando(true);
+    void atualizando(acao).finally(() => setAtualizando(false));
+  }, [acao]);
+  return { atualizandoAgora, aoAtualizar };
+}
+
+/** The "Faturas" tab: overdue, next, later and paid invoices of the selected contract. */
+export function TelaFaturas() {
+  const cores = useCores();
+  const consulta = useFaturas();
+  const contrato = useContratoAtual();
+  const queryClient = useQueryClient();
+  const recarregar = useCallback(
+    () => queryClient.invalidateQueries({ queryKey: chavesFaturas.lista(contrato) }),
+    [queryClient, contrato],
+  );
+  const { atualizandoAgora, aoAtualizar } = useAtualizar(recarregar);
+  const puxar = (
+    <RefreshControl
+      refreshing={atualizandoAgora}
+      onRefresh={aoAtualizar}
+      colors={[cores.acento]}
+      tintColor={cores.acento}
+      progressBackgroundColor={cores.superficie}
+    />
+  );
+
+  let corpo;
+  if (consulta.isError) {
+    corpo = (
+      <ScrollView
+        testID="faturas-falha"
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.falha}
+      >
+        <EstadoErro
+          erro={consulta.error}
+          etapa={ETAPA}
+          aoTentarNovamente={() => void recarregar()}
+        />
+      </ScrollView>
+    );
+  } else if (consulta.isPending) {
+    corpo = <EsqueletoFaturas />;
+  } else if (consulta.data.faturas.length === 0) {
+    corpo = (
+      <ScrollView
+        testID="faturas-vazio"
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.vazio}
+      >
+        <EstadoVazio
+          titulo="Nenhuma fatura por aqui"
+          mensagem="Quando houver cobrança, ela aparece nesta tela."
+          icone="receipt-long"
+        />
+      </ScrollView>
+    );
+  } else {
+    corpo = <ListaFaturas resposta={consulta.data} puxar={puxar} />;
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-faturas">
+      <BarraSuperior titulo="Faturas" />
+      {corpo}
+    </SafeAreaView>
+  );
+}
+
+function EsqueletoFaturas() {
+  return (
+    <View testID="faturas-carregando" style={estilos.esqueleto}>
+      {[0, 1, 2].map((i) => (
+        <EsqueletoCartao key={i} altura={116} />
+      ))}
+    </View>
+  );
+}
+
+function ListaFaturas({
+  resposta,
+  puxar,
+}: {
+  resposta: FaturasResposta;
+  puxar: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const cores = useCores();
+  const navegacao = useNavegacao();
+  // The flags live as long as the screen: a new answer leaves them as they are.
+  const [expansao, setExpansao] = useState<Expansao>({ futuras: false, pagas: false });
+  const linhas = useMemo(
+    () => linhasDe(carteiraDe(resposta.faturas), expansao),
+    [resposta, expansao],
+  );
+  const atualizado = Fmt.desdeAtualizacao(lerData(resposta.servidorHora));
+
+  const pagar = useCallback((f: Fatura) => navegacao.empilhar(Rotas.paraPix(f.id)), [navegacao]);
+  const abrirComprovante = useCallback(
+    (f: Fatura) => navegacao.empilhar(Rotas.paraComprovante(f.id)),
+    [navegacao],
+  );
+
+  const desenhar = ({ item }: { item: Linha }) => {
+    switch (item.tipo) {
+      case 'secao':
+        return <Secao titulo={item.titulo} cor={item.cor} icone={item.icone} texto={item.texto} />;
+      case 'vencida':
+        return <ItemFaturaVencida fatura={item.fatura} aoPagar={pagar} />;
+      case 'proxima':
+        return <CartaoProximaFatura fatura={item.fatura} aoPagar={pagar} />;
+      case 'futura':
+        return <ItemFaturaFutura fatura={item.fatura} aoPagar={pagar} />;
+      case 'paga':
+        return <ItemFaturaPaga fatura={item.fatura} aoAbrirComprovante={abrirComprovante} />;
+      case 'verMais':
+        return (
+          <BotaoVerMais
+            rotulo={item.rotulo}
+            icone={item.icone}
+            aoTocar={() => setExpansao((e) => ({ ...e, [item.grupo]: item.expandir }))}
+          />
+        );
+      case 'espaco':
+        return <View style={{ height: item.altura }} />;
+      case 'atualizacao':
+        return (
+          <Texto papel="bodySmall" cor={cores.textoTerciario} style={estilos.centro}>
+            {atualizado}
+          </Texto>
+        );
+    }
+  };
+
+  return (
+    <FlatList
+      testID="faturas-lista"
+      data={linhas}
+      keyExtractor={(l) => l.chave}
+      renderItem={desenhar}
+      refreshControl={puxar}
+      alwaysBounceVertical
+      contentContainerStyle={estilos.lista}
+      initialNumToRender={16}
+      windowSize={7}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  esqueleto: { padding: 20, gap: 12 },
+  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
+  vazio: { flexGrow: 1, paddingTop: 100, paddingHorizontal: 20 },
+  lista: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  centro: { textAlign: 'center' },
+});

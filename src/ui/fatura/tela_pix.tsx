@@ -1,0 +1,259 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCamada, useMontado } from '@/core/erros/camada';
+import { EstadoErro } from '@/core/erros/estado_erro';
+import { Rotas, useNavegacao } from '@/core/router/navegacao';
+import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraCores } from '@/core/theme/nivra_cores';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+import { Fmt } from '@/core/util/fmt';
+import { Suporte } from '@/core/util/suporte';
+import type { PixGerado } from '@/data/models/fatura';
+import { chavesFaturas, useAcompanhamentoPagamento, usePixDaFatura } from '@/providers/faturas';
+import { useContratoAtual } from '@/providers/sessao';
+import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
+import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+
+import { BarraSuperior } from './widgets/barra_superior';
+import { QrPix } from './widgets/qr_pix';
+import { StatusConfirmacao } from './widgets/status_confirmacao';
+
+const AVISO_COPIADO = 'Código copiado. Cole no app do seu banco.';
+
+/** Pays an invoice by PIX: a new charge for this visit, its code and QR, and the follow-up. */
+export function TelaPix({ id: tituloId }: { id: number }) {
+  const navegacao = useNavegacao();
+  const consulta = usePixDaFatura(tituloId);
+  const contrato = useContratoAtual();
+  const queryClient = useQueryClient();
+
+  let corpo;
+  if (consulta.isError) {
+    corpo = (
+      <ScrollView contentContainerStyle={estilos.falha}>
+        <EstadoErro
+          erro={consulta.error}
+          etapa={`gerar o PIX da fatura ${tituloId}`}
+          // A retry asks for a new charge.
+          aoTentarNovamente={() =>
+            void queryClient.invalidateQueries({ queryKey: chavesFaturas.pix(tituloId, contrato) })
+          }
+        />
+      </ScrollView>
+    );
+  } else if (consulta.isPending) {
+    corpo = <EsqueletoPix />;
+  } else {
+    corpo = <ConteudoPix gerado={consulta.data} tituloId={tituloId} />;
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-pix">
+      <BarraSuperior titulo="Pagar com PIX" aoVoltar={() => navegacao.voltar()} />
+      {corpo}
+    </SafeAreaView>
+  );
+}
+
+function EsqueletoPix() {
+  return (
+    <ScrollView testID="pix-carregando" contentContainerStyle={estilos.conteudo}>
+      <View style={estilos.centroDoEixo}>
+        <Esqueleto altura={44} largura={200} />
+      </View>
+      <EsqueletoCartao altura={92} />
+      <Esqueleto altura={60} raio={12} />
+      <View style={estilos.centroDoEixo}>
+        <Esqueleto altura={220} largura={220} raio={20} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number }) {
+  const cores = useCores();
+  const camada = useCamada();
+  const navegacao = useNavegacao();
+  const montado = useMontado();
+  const { controle, pago, parou } = useAcompanhamentoPagamento(tituloId);
+  const [copiado, setCopiado] = useState(false);
+  const levado = useRef(false);
+
+  // The payment is confirmed: the receipt takes the PIX screen's place in the stack.
+  useEffect(() => {
+    if (!pago || levado.current) return;
+    levado.current = true;
+    navegacao.voltar();
+    navegacao.empilhar(Rotas.paraComprovante(tituloId));
+  }, [pago, navegacao, tituloId]);
+
+  const copiar = async () => {
+    let aceito: boolean;
+    try {
+      aceito = await Clipboard.setStringAsync(gerado.payload);
+    } catch (e) {
+      logDiagnostico(`PIX: a área de transferência recusou o código (${tipoDaFalha(e)}).`);
+      return;
+    }
+    if (!aceito || !montado.current) return;
+    setCopiado(true);
+    Promise.resolve()
+      .then(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium))
+      .catch(() => undefined);
+    camada.avisar(AVISO_COPIADO, 4000);
+  };
+
+  const corBotao = copiado ? cores.sucesso : cores.pix;
+  const tinta = NivraCores.tintaSobre(corBotao);
+  const atraso = gerado.diasAtraso;
+
+  return (
+    <ScrollView testID="pix-conteudo" contentContainerStyle={estilos.conteudo}>
+      <View style={estilos.centro}>
+        <Texto papel="bodyMedium" cor={cores.textoSecundario}>
+          Valor a pagar
+        </Texto>
+        <Texto papel="displayLarge" cor={cores.texto} testID="pix-valor">
+          {Fmt.moeda(gerado.valor)}
+        </Texto>
+        {atraso <= 0 ? (
+          <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.textoCentro}>
+            {`Vencimento ${Fmt.data(gerado.dataVencimento)}`}
+          </Texto>
+        ) : (
+          <Texto papel="bodyMedium" cor={cores.erro} style={estilos.textoCentro}>
+            {`Vencida há ${atraso} ${atraso === 1 ? 'dia' : 'dias'} · já com juros e multa`}
+          </Texto>
+        )}
+      </View>
+
+      {gerado.recebedor !== null && gerado.recebedor !== '' ? (
+        <Cartao
+          testID="pix-recebedor"
+          cor={corSobre(cores.pix, 0.1, cores.superficie)}
+          corBorda={comOpacidade(cores.pix, 0.45)}
+        >
+          <View style={estilos.linha}>
+            <MaterialIcons name="account-balance" size={24} color={cores.pix} />
+            <View style={estilos.flex}>
+              <Texto papel="bodySmall" cor={cores.textoSecundario}>
+                O pagamento vai para
+              </Texto>
+              <Texto papel="titleMedium" cor={cores.texto}>
+                {gerado.recebedor}
+              </Texto>
+              <Texto papel="bodySmall" cor={cores.textoSecundario}>
+                É este o nome que vai aparecer no app do seu banco.
+              </Texto>
+            </View>
+          </View>
+        </Cartao>
+      ) : null}
+
+      <Pressable
+        testID="pix-copiar"
+        onPress={() => void copiar()}
+        accessibilityRole="button"
+        accessibilityLabel={copiado ? 'Código copiado' : 'Copiar código PIX'}
+        android_ripple={{ color: comOpacidade(tinta, 0.2) }}
+        style={[estilos.botaoCopiar, { backgroundColor: corBotao }]}
+      >
+        <MaterialIcons name={copiado ? 'check' : 'content-copy'} size={22} color={tinta} />
+        <Texto papel="labelLarge" peso="700" cor={tinta}>
+          {copiado ? 'Código copiado' : 'Copiar código PIX'}
+        </Texto>
+      </Pressable>
+      <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.textoCentro}>
+        Abra o app do seu banco, escolha PIX › Copia e cola e cole o código.
+      </Texto>
+
+      <View style={estilos.linha}>
+        <View style={[estilos.traco, { backgroundColor: cores.borda }]} />
+        <Texto papel="bodySmall" cor={cores.textoTerciario}>
+          ou leia o QR em outro aparelho
+        </Texto>
+        <View style={[estilos.traco, { backgroundColor: cores.borda }]} />
+      </View>
+
+      <QrPix payload={gerado.payload} />
+
+      <Cartao
+        testID="pix-codigo"
+        onTap={() => void copiar()}
+        rotuloSemantico="Código PIX copia e cola. Toque para copiar."
+      >
+        <RotuloCartao texto="Código copia e cola" icone="pix" />
+        <Texto
+          papel="mono"
+          cor={cores.textoSecundario}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={estilos.codigo}
+          testID="pix-payload"
+        >
+          {gerado.payload}
+        </Texto>
+        <View style={[estilos.linha, estilos.direita]}>
+          <MaterialIcons name="content-copy" size={16} color={cores.acento} />
+          <Texto papel="labelLarge" cor={cores.acento}>
+            Copiar
+          </Texto>
+        </View>
+      </Cartao>
+
+      {gerado.usoUnico ? (
+        <View style={[estilos.linha, estilos.inicio]} testID="pix-uso-unico">
+          <MaterialIcons name="info-outline" size={18} color={cores.textoTerciario} />
+          <Texto papel="bodySmall" cor={cores.textoSecundario} style={estilos.flex}>
+            Este código vale para um pagamento só. Se sair desta tela, geramos um novo
+            automaticamente — nada é perdido.
+          </Texto>
+        </View>
+      ) : null}
+
+      <StatusConfirmacao
+        pago={pago}
+        parou={parou}
+        aoConferir={() => void controle?.conferirDeNovo()}
+      />
+
+      <BotaoWhatsapp
+        mensagem={Suporte.mensagemPixPago(tituloId)}
+        rotulo="Já paguei e preciso de ajuda"
+      />
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
+  conteudo: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
+  centro: { alignItems: 'center', gap: 4 },
+  centroDoEixo: { alignItems: 'center' },
+  textoCentro: { textAlign: 'center' },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  inicio: { alignItems: 'flex-start' },
+  direita: { justifyContent: 'flex-end', marginTop: 8, gap: 6 },
+  flex: { flex: 1 },
+  traco: { flex: 1, height: 1 },
+  codigo: { fontSize: 14, marginTop: 8 },
+  botaoCopiar: {
+    minHeight: 60,
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 20,
+  },
+});
