@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { CoresFixas, NivraCores } from '@/core/theme/nivra_cores';
+import { NivraMotion } from '@/core/theme/nivra_motion';
 import { renderizar } from '@/testes/harness';
 
+import { ArteFibra } from './arte_fibra';
 import { curvaDaEntrada, inicioDaEntrada } from './entrada_escalonada';
 import { MedalhaoFibra } from './medalhao_fibra';
 import {
@@ -110,5 +113,51 @@ describe('MedalhaoFibra', () => {
     await act(async () => undefined);
     expect(screen.toJSON()).toBeTruthy();
     expect(screen.queryAllByRole('image')).toHaveLength(0);
+  });
+});
+
+const estadoOriginal: unknown = AppState.currentState;
+function definirEstadoDoApp(v: unknown) {
+  Object.defineProperty(AppState, 'currentState', { value: v, configurable: true, writable: true });
+}
+
+describe('ArteFibra', () => {
+  let raf: jest.SpyInstance;
+  beforeEach(() => {
+    raf = jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 1);
+    // Jest's AppState reports no state of its own: the app is in the foreground.
+    definirEstadoDoApp('active');
+  });
+  afterEach(() => {
+    raf.mockRestore();
+    definirEstadoDoApp(estadoOriginal);
+    NivraMotion._definirReduzido(null);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with reduced motion %s runs the animation: %s', (reduzido, roda) => {
+    NivraMotion._definirReduzido(reduzido);
+    renderizar(<ArteFibra />);
+    expect(raf.mock.calls.length > 0).toBe(roda);
+  });
+
+  it('stands still outside the foreground', () => {
+    definirEstadoDoApp('background');
+    NivraMotion._definirReduzido(false);
+    renderizar(<ArteFibra />);
+    expect(raf).not.toHaveBeenCalled();
+  });
+
+  it('is hidden from screen readers and lets touches through', () => {
+    renderizar(<ArteFibra />);
+    const camada = screen.UNSAFE_root.findAll(
+      (n) => n.props.pointerEvents === 'none' && n.props.importantForAccessibility,
+    )[0];
+    expect(camada.props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
   });
 });
