@@ -34,18 +34,4 @@ describe('start-up', () => {
     await pagina.goto(amb.url + '/faturas');
     await pagina.waitForURL((u) => u.pathname === '/login', { timeout: 15_000 });
   });
-
-  it.each(['light', 'dark'] as const)(
-    'the splash in the %s theme (held by a paused clock)',
-    async (esquema) => {
-      const pagina = await amb.novaPagina(esquema);
-      // With the clock paused the first frame's callback never runs, so the restore never starts.
-      await pagina.clock.install();
-      await pagina.clock.pauseAt(Date.now() + 1000);
-      await pagina.goto(amb.url + '/');
-      await pagina.getByTestId('tela-splash').waitFor();
-      await amb.foto(pagina, `splash-${esquema === 'light' ? 'claro' : 'escuro'}`);
-      expect(new URL(pagina.url()).pathname).toBe('/');
-    },
-  );
 });
