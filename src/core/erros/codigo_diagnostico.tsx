@@ -136,7 +136,7 @@ export function CodigoDiagnostico({ falha, alinhamento = 'centro' }: CodigoDiagn
   const { cores } = useNivraTema();
   const montado = useMontado();
   return (
-    <View style={{ alignItems: alinhamento === 'centro' ? 'center' : 'flex-start' }}>
+    <View style={alinhamento === 'centro' ? estilos.aoCentro : estilos.noInicio}>
       <Pressable
         testID="codigo-diagnostico"
         accessibilityRole="button"
@@ -171,6 +171,9 @@ export function CodigoDiagnostico({ falha, alinhamento = 'centro' }: CodigoDiagn
 }
 
 const estilos = StyleSheet.create({
+  aoCentro: { alignItems: 'center' },
+  // The touch target reaches past the text, so the text lines up with the lines above it.
+  noInicio: { alignItems: 'flex-start', marginLeft: -8 },
   codigo: {
     minHeight: 48,
     justifyContent: 'center',
