@@ -15,7 +15,11 @@ export function descreverFalha(e: unknown): string {
 
 /** The failure's type name, for lines that must not echo its message. */
 export function tipoDaFalha(e: unknown): string {
-  if (e instanceof Error) return e.constructor?.name || e.name || 'Error';
+  // The explicit name first: a release build's minifier may shorten constructor names.
+  if (e instanceof Error) {
+    if (e.name && e.name !== 'Error') return e.name;
+    return e.constructor?.name || 'Error';
+  }
   if (e === null) return 'null';
   if (typeof e === 'object') return (e as object).constructor?.name ?? 'Object';
   return typeof e;
