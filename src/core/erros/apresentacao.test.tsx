@@ -135,16 +135,18 @@ describe('EstadoErro', () => {
   it('"Entrar" with a live session ends it, so the sign-in really opens', async () => {
     const tela = renderizar(<EstadoErro erro={erroApi({ statusCode: 401 })} />);
     const { grafo } = tela;
-    await grafo.autenticacao.iniciar();
-    await grafo.sessaoStore.definir(
-      new Sessao({
-        accessToken: 'a',
-        refreshToken: 'r',
-        assinanteId: '1',
-        primeiroNome: 'Maria',
-        contratoSelecionado: 7,
-      }),
-    );
+    await act(async () => {
+      await grafo.autenticacao.iniciar();
+      await grafo.sessaoStore.definir(
+        new Sessao({
+          accessToken: 'a',
+          refreshToken: 'r',
+          assinanteId: '1',
+          primeiroNome: 'Maria',
+          contratoSelecionado: 7,
+        }),
+      );
+    });
     jest.spyOn(grafo.nivraApi, 'logout').mockResolvedValue(undefined);
     fireEvent.press(screen.getByLabelText('Entrar'));
     await waitFor(() => expect(grafo.sessaoStore.sessao).toBeNull());

@@ -57,11 +57,14 @@ async function montar(
   return { grafo, pedidos, selecionar };
 }
 
-/** Lets the queries settle and the frame after the list pass. */
+/** Waits for the loaded screen (list, empty or failure), then lets two frames pass. */
 async function assentar() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  await screen.findByTestId(/^(lista-contratos|estado-vazio-contratos|estado-erro)$/);
+  for (let i = 0; i < 2; i++) {
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    });
+  }
 }
 
 beforeEach(() => {
@@ -128,6 +131,7 @@ describe('TelaSelecaoContrato', () => {
     );
     expect(screen.getByText('Carregar a lista dos meus contratos')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Tentar de novo')));
+    await screen.findByTestId('lista-contratos');
     await assentar();
     expect(pedidos).toHaveBeenCalledTimes(2);
     expect(selecionar.mock.calls).toEqual([[101]]);

@@ -42,7 +42,7 @@ function Lista({
   const { cores } = useNivraTema();
   if (resposta.contratos.length === 0) {
     return (
-      <View style={estilos.vazio}>
+      <View style={estilos.vazio} testID="estado-vazio-contratos">
         <EstadoVazio
           titulo="Nenhum contrato encontrado"
           mensagem="Não localizamos contratos ativos para este cadastro. Fale com o atendimento para verificarmos."
