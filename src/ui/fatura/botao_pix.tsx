@@ -37,7 +37,7 @@ export function BotaoPagarPix({ aoPagar, rotulo, grande = false, testID }: Botao
     >
       <View style={estilos.linha}>
         <MaterialIcons name="pix" size={22} color={tinta} />
-        <Texto papel="labelLarge" cor={tinta} peso="700" numberOfLines={1}>
+        <Texto style={tema.botaoPreenchido.estiloTexto} cor={tinta} numberOfLines={1}>
           {rotulo}
         </Texto>
       </View>

@@ -11,7 +11,7 @@ import { EstadoErro } from '@/core/erros/estado_erro';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
-import { useCores } from '@/core/theme/nivra_tema';
+import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Fmt } from '@/core/util/fmt';
@@ -80,7 +80,7 @@ function EsqueletoPix() {
 }
 
 function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number }) {
-  const cores = useCores();
+  const { cores, tema } = useNivraTema();
   const camada = useCamada();
   const navegacao = useNavegacao();
   const montado = useMontado();
@@ -168,7 +168,7 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
         style={[estilos.botaoCopiar, { backgroundColor: corBotao }]}
       >
         <MaterialIcons name={copiado ? 'check' : 'content-copy'} size={22} color={tinta} />
-        <Texto papel="labelLarge" peso="700" cor={tinta}>
+        <Texto style={tema.botaoPreenchido.estiloTexto} cor={tinta}>
           {copiado ? 'Código copiado' : 'Copiar código PIX'}
         </Texto>
       </Pressable>
