@@ -120,6 +120,23 @@ describe('sign-in', () => {
     },
   );
 
+  it.each<[string, number | null, string]>([
+    ['online, the failure is the server', 204, 'Nosso sistema não respondeu.'],
+    ['offline, it stays no internet', null, 'Sem internet no seu aparelho.'],
+  ])('a sign-in without an answer is probed: %s', async (_, status, titulo) => {
+    const pagina = await abrirLogin();
+    await pagina.route('**/api/auth/login', (r) => r.abort('connectionrefused'));
+    // The two neutral check hosts, answered here (this machine has no internet of its own).
+    await pagina.route(/generate_204|cdn-cgi\/trace/, (r) =>
+      status === null ? r.abort('internetdisconnected') : r.fulfill({ status }),
+    );
+    await entrarCom(pagina, '529.982.247-25');
+    await pagina.getByText('Sem internet no seu aparelho.').or(pagina.getByText(titulo)).waitFor();
+    await pagina.getByText(titulo).waitFor({ timeout: 5000 });
+    await pagina.waitForTimeout(3500);
+    expect(await pagina.getByText(titulo).count()).toBe(1);
+  });
+
   it('"Voltar" on the blocked screen returns to an empty sign-in', async () => {
     const pagina = await abrirLogin();
     await entrarCom(pagina, '111.444.777-35');

@@ -1,4 +1,4 @@
-import { enderecosDaSonda, SondaDeRede } from './sonda_de_rede';
+import { _opcoesDaSonda, enderecosDaSonda, SondaDeRede } from './sonda_de_rede';
 
 const consultaOriginal = SondaDeRede.consulta;
 const fetchOriginal = global.fetch;
@@ -83,6 +83,16 @@ describe('the default check against two neutral hosts', () => {
     }) as typeof fetch;
     await expect(SondaDeRede.consultaPadrao()).resolves.toBe(esperado);
     expect(feitos).toEqual(pedidos);
+  });
+
+  it.each<[string, RequestInit]>([
+    // The browser refuses an opaque request that does not follow redirects.
+    ['web', { mode: 'no-cors', redirect: 'follow' }],
+    ['android', { redirect: 'manual' }],
+  ])('on %s the request is %p', (plataforma, esperado) => {
+    const o = _opcoesDaSonda(plataforma, new AbortController().signal);
+    expect(o).toMatchObject({ method: 'GET', credentials: 'omit', ...esperado });
+    if (plataforma !== 'web') expect(o.mode).toBeUndefined();
   });
 
   it('abandons a host that does not answer within 3 s and tries the next', async () => {

@@ -21,22 +21,29 @@ class FalhaDoCliente extends Error {
 }
 
 /**
- * One GET on its own short-lived client: any answer, whatever its status, is an answer. The
- * browser's cross-origin rules would hide a foreign answer from the preview, so there the
- * request is made opaque: an opaque answer still proves that the network reached the host.
+ * The request of one check. Redirects are not followed: any answer counts. The browser's
+ * cross-origin rules would hide a foreign answer from the web preview, so there the request is
+ * made opaque (an opaque answer still proves that the network reached the host); the browser
+ * refuses an opaque request that does not follow redirects, so there it follows them.
  */
+export function _opcoesDaSonda(plataforma: string, sinal: AbortSignal): RequestInit {
+  const base: RequestInit = {
+    method: 'GET',
+    cache: 'no-store',
+    credentials: 'omit',
+    signal: sinal,
+  };
+  return plataforma === 'web'
+    ? { ...base, mode: 'no-cors', redirect: 'follow' }
+    : { ...base, redirect: 'manual' };
+}
+
+/** One GET on its own short-lived client, closed as soon as it is done. */
 async function tocar(endereco: string, limiteMs: number): Promise<void> {
   const controle = new AbortController();
   const relogio = setTimeout(() => controle.abort(), limiteMs);
   try {
-    await fetch(endereco, {
-      method: 'GET',
-      redirect: 'manual',
-      cache: 'no-store',
-      credentials: 'omit',
-      signal: controle.signal,
-      ...(Platform.OS === 'web' ? { mode: 'no-cors' as const } : {}),
-    });
+    await fetch(endereco, _opcoesDaSonda(Platform.OS, controle.signal));
   } catch {
     // No connection, a refused name, the time limit: the client itself gave no answer.
     throw new FalhaDoCliente();
