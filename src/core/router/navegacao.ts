@@ -10,6 +10,8 @@ export interface Navegacao {
   ir(local: string): void;
   /** Opens a location above the current screen. */
   empilhar(local: string): void;
+  /** Replaces the current screen by a location of the same stack. */
+  substituir(local: string): void;
   voltar(): void;
 }
 
@@ -18,6 +20,7 @@ export function useNavegacao(): Navegacao {
   return {
     ir: (local) => roteador.ir(local),
     empilhar: (local) => roteador.empilhar(local),
+    substituir: (local) => roteador.substituir(local),
     voltar: () => roteador.voltar(),
   };
 }

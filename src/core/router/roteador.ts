@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
+  StackActions,
 } from '@react-navigation/native';
 
 import { faseDe } from '@/data/remote/sessao_store';
@@ -84,6 +85,26 @@ export class Roteador {
     const c = res.casamento;
     if (c && c.rota.navegador === 'raiz') {
       this.ref.dispatch(CommonActions.navigate({ name: c.rota.nome, params: c.params }));
+      return;
+    }
+    this.ir(local);
+  }
+
+  /** Replaces the current screen by a location of the same stack (else goes there). */
+  substituir(local: string): void {
+    if (!this.ref.isReady()) return;
+    const res = this.resolver(local);
+    const c = res.casamento;
+    const raiz = this.ref.getRootState();
+    const rotaRaiz = raiz?.routes[raiz.index ?? 0];
+    const ramo = rotaRaiz?.state?.routes[rotaRaiz.state.index ?? 0];
+    if (
+      c &&
+      c.rota.navegador !== 'raiz' &&
+      rotaRaiz?.name === NOME_ABAS &&
+      ramo?.name === RAMOS[c.rota.navegador]
+    ) {
+      this.ref.dispatch(StackActions.replace(c.rota.nome, c.params));
       return;
     }
     this.ir(local);

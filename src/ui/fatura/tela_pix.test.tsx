@@ -62,7 +62,10 @@ async function montar(contrato: number | null = 48213) {
     .mockResolvedValue(status(false));
   const voltar = jest.spyOn(Roteador.prototype, 'voltar').mockImplementation(() => undefined);
   const empilhar = jest.spyOn(Roteador.prototype, 'empilhar').mockImplementation(() => undefined);
-  return { grafo, gerarPix, statusPagamento, voltar, empilhar };
+  const substituir = jest
+    .spyOn(Roteador.prototype, 'substituir')
+    .mockImplementation(() => undefined);
+  return { grafo, gerarPix, statusPagamento, voltar, empilhar, substituir };
 }
 
 const segundos = (s: number) => act(() => jest.advanceTimersByTimeAsync(s * 1000));
@@ -156,7 +159,7 @@ describe('TelaPix', () => {
   });
 
   it('first check 5 s after the content shows; a failed check goes on; paid leads to the receipt', async () => {
-    const { grafo, gerarPix, statusPagamento, voltar, empilhar } = await montar();
+    const { grafo, gerarPix, statusPagamento, voltar, substituir } = await montar();
     gerarPix.mockResolvedValueOnce(pix());
     statusPagamento
       .mockRejectedValueOnce(FALHA)
@@ -178,8 +181,9 @@ describe('TelaPix', () => {
     expect(screen.getByText('Pagamento confirmado!')).toBeTruthy();
     expect(invalidar).toHaveBeenCalledWith({ queryKey: chavesFaturas.listas() });
     expect(invalidar).toHaveBeenCalledWith({ queryKey: ['home'] });
-    expect(voltar).toHaveBeenCalledTimes(1);
-    expect(empilhar).toHaveBeenCalledWith('/faturas/11/comprovante');
+    // The receipt takes the PIX screen's place: back from it returns to whoever opened the PIX.
+    expect(substituir).toHaveBeenCalledWith('/faturas/11/comprovante');
+    expect(voltar).not.toHaveBeenCalled();
   });
 
   it('no check once the screen is gone', async () => {

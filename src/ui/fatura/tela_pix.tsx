@@ -92,8 +92,7 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
   useEffect(() => {
     if (!pago || levado.current) return;
     levado.current = true;
-    navegacao.voltar();
-    navegacao.empilhar(Rotas.paraComprovante(tituloId));
+    navegacao.substituir(Rotas.paraComprovante(tituloId));
   }, [pago, navegacao, tituloId]);
 
   const copiar = async () => {
