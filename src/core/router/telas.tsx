@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
+import { TelaComprovante } from '@/ui/fatura/tela_comprovante';
 import { TelaFaturas } from '@/ui/fatura/tela_faturas';
 import { TelaPix } from '@/ui/fatura/tela_pix';
 import { TelaBloqueado } from '@/ui/login/tela_bloqueado';
 import { TelaLogin } from '@/ui/login/tela_login';
+import { TelaMais } from '@/ui/mais/tela_mais';
+import { TelaAjustes } from '@/ui/perfil/tela_ajustes';
 import { TelaSplash } from '@/ui/splash/tela_splash';
 
 /**
@@ -26,9 +29,12 @@ export const TELAS: {
     bloqueado: TelaBloqueado,
     contratos: TelaSelecaoContrato,
     faturas: TelaFaturas,
+    mais: TelaMais,
+    ajustes: TelaAjustes,
   },
   comId: {
     pix: TelaPix,
+    comprovante: TelaComprovante,
   },
 };
 

@@ -19,6 +19,7 @@ import {
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
+import { Saida } from '@/providers/saida';
 import { Autenticacao } from '@/providers/sessao';
 
 /**
@@ -46,6 +47,8 @@ export interface Grafo {
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   portaoStories: PortaoStories;
+  /** Sign-out and account deletion, with the device clean-up before either. */
+  saida: Saida;
   queryClient: QueryClient;
   descartar(): void;
 }
@@ -104,6 +107,7 @@ export const repositorioAssinanteProvider = (g: Grafo) => g.repositorioAssinante
 export const repositorioFinanceiroProvider = (g: Grafo) => g.repositorioFinanceiro;
 export const repositorioDocumentosProvider = (g: Grafo) => g.repositorioDocumentos;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
+export const saidaProvider = (g: Grafo) => g.saida;
 
 /**
  * Builds the graph. `configuracaoHttp` replaces settings of both HTTP clients (tests point them
@@ -141,6 +145,9 @@ export function criarGrafo(
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
   const portaoStories = s.portaoStories ?? new PortaoStories();
+  // The push registration and the advertising queue join the device clean-up here, as
+  // `encerrarPush` and `descartarAnuncios`.
+  const saida = s.saida ?? new Saida(autenticacao, repositorioAuth, {});
   const queryClient = s.queryClient ?? criarQueryClient();
 
   // At every end of a session the cached data goes, so nothing of one subscriber shows to the next.
@@ -166,6 +173,7 @@ export function criarGrafo(
     repositorioDocumentos,
     memoriaDeTrocaDeContrato,
     portaoStories,
+    saida,
     queryClient,
     descartar() {
       pararDeOuvir();

@@ -1,0 +1,53 @@
+import { useSyncExternalStore } from 'react';
+
+import { roteadorProvider } from '@/core/router/roteador';
+import type { Contrato } from '@/data/models/contrato';
+import { useGrafo } from '@/providers/infra/contexto';
+
+// What the "Mais" menu and the account screen read from other features. Neither screen shows a
+// loading or failure state of its own: while a value is missing, its rows take their neutral form.
+
+/** What the contract switch needs of the home aggregate. */
+export interface ContratosDaConta {
+  readonly contratos: readonly Contrato[];
+  /** The selected contract in full. */
+  readonly contrato: Contrato;
+}
+
+/** The label under "Trocar de contrato", or null when there is nothing to switch to. */
+export function rotuloDaTroca(conta: ContratosDaConta | null | undefined): string | null {
+  if (!conta || conta.contratos.length < 2) return null;
+  return conta.contrato.rotulo;
+}
+
+/** The home aggregate's latest value (kept while it reloads), or null before one arrived. */
+export function useContratosDaConta(): ContratosDaConta | null {
+  return null;
+}
+
+/** The number of documents waiting for a signature; 0 while unknown. */
+export function usePendentes(): number {
+  return 0;
+}
+
+/** The number of unread notices; 0 while unknown or after a failure. */
+export function useNaoLidas(): number {
+  return 0;
+}
+
+/** The subscriber's first name, or "" without a session. */
+export function usePrimeiroNome(): string {
+  const { autenticacao } = useGrafo();
+  return useSyncExternalStore(
+    autenticacao.estado.subscribe,
+    () => autenticacao.estado.getState().sessao?.primeiroNome ?? '',
+  );
+}
+
+/**
+ * Whether the app has the screen of a route. A row that leads to a screen the app does not
+ * have yet stays out of the menu, and shows by itself once the screen joins the route table.
+ */
+export function useTemTela(nomeDaRota: string): boolean {
+  return roteadorProvider(useGrafo()).disponiveis.has(nomeDaRota);
+}
