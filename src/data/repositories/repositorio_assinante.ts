@@ -5,6 +5,7 @@ import type {
   PixGerado,
   StatusPagamento,
 } from '@/data/models/fatura';
+import { HomeResposta } from '@/data/models/home';
 import { ErroApi } from '@/data/remote/erro_api';
 import type { Leitor, NivraApi } from '@/data/remote/nivra_api';
 
@@ -21,6 +22,11 @@ export class RepositorioAssinante {
   /** The subscriber's contracts, asked without a contract id. A 404 is an error too. */
   contratos(): Promise<ContratosResposta> {
     return chamar(() => this.api.contratos());
+  }
+
+  /** The home aggregate of a contract. A 404 is an error too: the home has no neutral answer. */
+  home(contrato: number | null): Promise<HomeResposta> {
+    return chamar(() => this.api.home(contrato, HomeResposta.fromJson));
   }
 }
 

@@ -1,0 +1,70 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { AberturaDocumento, type Documento } from '@/data/models/documento';
+import { DocumentosPendentes, DocumentosResposta } from '@/data/models/documento';
+import { useGrafo } from '@/providers/infra/contexto';
+import type { Grafo } from '@/providers/infra/grafo';
+import { useContratoAtual } from '@/providers/sessao';
+
+/** Query keys of the documents to sign; one prefix refreshes the list and the count. */
+export const chavesDocumentos = {
+  todas: ['documentos'] as const,
+  lista: (contrato: number | null) => [...chavesDocumentos.todas, 'lista', contrato] as const,
+  pendentesDeTodos: () => [...chavesDocumentos.todas, 'pendentes'] as const,
+  pendentes: (contrato: number | null) =>
+    [...chavesDocumentos.pendentesDeTodos(), contrato] as const,
+};
+
+/** The selected contract's documents; an empty list when the back end has no documents. */
+export function documentosProvider(grafo: Grafo, contrato: number | null) {
+  return queryOptions({
+    queryKey: chavesDocumentos.lista(contrato),
+    queryFn: () =>
+      grafo.repositorioDocumentos.listar(
+        contrato,
+        DocumentosResposta.fromJson,
+        () => DocumentosResposta.vazia,
+      ),
+  });
+}
+
+/**
+ * How many documents of the selected contract wait for a signature. It lives for the whole run
+ * (the home strip, the "Mais" badge and the notices read it), until the session ends and the
+ * cache is cleared.
+ */
+export function documentosPendentesProvider(grafo: Grafo, contrato: number | null) {
+  return queryOptions({
+    queryKey: chavesDocumentos.pendentes(contrato),
+    queryFn: () =>
+      grafo.repositorioDocumentos.pendentes(
+        contrato,
+        DocumentosPendentes.fromJson,
+        () => DocumentosPendentes.nenhum,
+      ),
+    gcTime: Infinity,
+  });
+}
+
+/** The address of a document's signing page, asked of the back end when the document has an id. */
+export function urlParaAssinar(grafo: Grafo, documento: Documento): Promise<string | null> {
+  return grafo.repositorioDocumentos.urlParaAssinar(documento, AberturaDocumento.fromJson);
+}
+
+/** After a document was opened for signing: the count first, then the list. */
+export async function invalidarDocumentos(grafo: Grafo, contrato: number | null): Promise<void> {
+  await Promise.all([
+    grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.pendentes(contrato) }),
+    grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.lista(contrato) }),
+  ]);
+}
+
+export function useDocumentos() {
+  const grafo = useGrafo();
+  return useQuery(documentosProvider(grafo, useContratoAtual()));
+}
+
+export function useDocumentosPendentes() {
+  const grafo = useGrafo();
+  return useQuery(documentosPendentesProvider(grafo, useContratoAtual()));
+}
