@@ -31,7 +31,8 @@ function useEntrarDeNovo(): () => void {
   const navegacao = useNavegacao();
   return () => {
     if (grafo.sessaoStore.sessao !== null) {
-      void grafo.autenticacao.sair().catch(() => grafo.sessaoStore.encerrar());
+      // The whole sign-out, device clean-up included; whatever fails, the session still ends.
+      void grafo.saida.sair().catch(() => grafo.sessaoStore.encerrar());
     } else {
       navegacao.ir('/login');
     }
