@@ -1,0 +1,242 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Configuracao } from '@/app/configuracao';
+import { BotaoContornado, BotaoDeTexto } from '@/core/erros/botoes';
+import { useMontado } from '@/core/erros/camada';
+import { EstadoErro } from '@/core/erros/estado_erro';
+import { useNavegacao } from '@/core/router/navegacao';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+import { Suporte } from '@/core/util/suporte';
+import type { Comprovante } from '@/data/models/fatura';
+import { chavesFaturas, useComprovante } from '@/providers/faturas';
+import { useContratoAtual } from '@/providers/sessao';
+import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { LogoNivra } from '@/ui/comum/logo_nivra';
+
+import { Compartilhar } from './compartilhar_arquivo';
+import { ComprovantePdf } from './pdf';
+import {
+  ASSUNTO_COMPROVANTE,
+  linhasDoComprovante,
+  textoParaCompartilhar,
+} from './texto_comprovante';
+import { BarraSuperior } from './widgets/barra_superior';
+import { AvisoComAcao } from './widgets/comprovante_aviso';
+import {
+  BotaoPdf,
+  CabecalhoComprovante,
+  CartaoDeLinhas,
+  ConviteAvaliacao,
+} from './widgets/comprovante_conteudo';
+
+export const AVISO_PDF_FALHOU =
+  'Não foi possível gerar o PDF agora. Você ainda pode compartilhar o comprovante como texto.';
+
+/** The share sheet did not take the file (it answers false instead of failing). */
+class CompartilhamentoRecusado extends Error {
+  override name = 'CompartilhamentoRecusado';
+}
+
+/** A failure kept on screen while its retry runs, for the contract it belongs to. */
+interface FalhaMantida {
+  readonly erro: unknown;
+  readonly contrato: number | null;
+}
+
+/** The receipt of a paid invoice: not ready yet, the receipt with its shares, or the failure. */
+export function TelaComprovante({ id: tituloId }: { id: number }) {
+  const navegacao = useNavegacao();
+  const consulta = useComprovante(tituloId);
+  const contrato = useContratoAtual();
+  const queryClient = useQueryClient();
+  const montado = useMontado();
+  const [mantida, setMantida] = useState<FalhaMantida | null>(null);
+  const pedido = useRef(0);
+
+  const buscarDeNovo = useCallback(
+    () =>
+      queryClient.invalidateQueries({ queryKey: chavesFaturas.comprovante(tituloId, contrato) }),
+    [queryClient, tituloId, contrato],
+  );
+
+  // A query without data goes back to "pending" when it fetches again, which would swap the
+  // failure for the skeleton: the failure stays until the retry's own answer replaces it.
+  const falhaMantida = mantida !== null && mantida.contrato === contrato && consulta.isPending;
+  const erroMostrado = consulta.isError ? consulta.error : falhaMantida ? mantida.erro : null;
+
+  const tentarDeNovo = () => {
+    const esta = ++pedido.current;
+    setMantida({ erro: erroMostrado, contrato });
+    void buscarDeNovo().finally(() => {
+      if (montado.current && esta === pedido.current) setMantida(null);
+    });
+  };
+
+  let corpo;
+  if (consulta.isError || falhaMantida) {
+    corpo = (
+      <ScrollView contentContainerStyle={estilos.falha} testID="comprovante-falha">
+        <EstadoErro
+          erro={erroMostrado}
+          etapa={`ver o comprovante da fatura ${tituloId}`}
+          aoTentarNovamente={tentarDeNovo}
+        />
+      </ScrollView>
+    );
+  } else if (consulta.isPending) {
+    corpo = <EsqueletoComprovante />;
+  } else if (consulta.data === null) {
+    corpo = <AindaConferindo aoVerificar={() => void buscarDeNovo()} />;
+  } else {
+    corpo = <ConteudoComprovante comprovante={consulta.data} />;
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-comprovante">
+      <BarraSuperior titulo="Comprovante" aoVoltar={() => navegacao.voltar()} />
+      {corpo}
+    </SafeAreaView>
+  );
+}
+
+function EsqueletoComprovante() {
+  return (
+    <ScrollView testID="comprovante-carregando" contentContainerStyle={estilos.esqueleto}>
+      <View style={[estilos.centrado, { width: 64 }]}>
+        <Esqueleto altura={64} largura={64} raio={32} />
+      </View>
+      <View style={[estilos.centrado, estilos.acima16, { width: 180 }]}>
+        <Esqueleto altura={40} largura={180} raio={8} />
+      </View>
+      <View style={estilos.acima24}>
+        <EsqueletoCartao altura={320} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The back end has no receipt yet (right after a payment): say so and offer a new check. */
+function AindaConferindo({ aoVerificar }: { aoVerificar: () => void }) {
+  const cores = useCores();
+  return (
+    <ScrollView testID="comprovante-conferindo" contentContainerStyle={estilos.conferindo}>
+      <MaterialIcons name="hourglass-empty" size={44} color={cores.alerta} />
+      <Texto papel="headlineSmall" style={estilos.textoCentro} accessibilityRole="header">
+        Ainda estamos conferindo
+      </Texto>
+      <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.textoCentro}>
+        O comprovante fica disponível assim que o banco confirmar o pagamento. Isso costuma levar
+        poucos minutos.
+      </Texto>
+      <BotaoContornado
+        rotulo="Verificar de novo"
+        icone="refresh"
+        aoPressionar={aoVerificar}
+        testID="comprovante-verificar"
+      />
+    </ScrollView>
+  );
+}
+
+function ConteudoComprovante({ comprovante }: { comprovante: Comprovante }) {
+  const montado = useMontado();
+  const [gerando, setGerando] = useState(false);
+  const [avisoAberto, setAvisoAberto] = useState(false);
+  // The flag in state draws the button; the ref refuses a second tap before it redraws.
+  const emCurso = useRef(false);
+  const linhas = useMemo(() => linhasDoComprovante(comprovante), [comprovante]);
+
+  // Started and not waited for: a text share that fails is not reported.
+  const compartilharTexto = () =>
+    void Compartilhar.texto(textoParaCompartilhar(comprovante), ASSUNTO_COMPROVANTE);
+
+  const compartilharPdf = async () => {
+    if (emCurso.current) return;
+    emCurso.current = true;
+    setGerando(true);
+    setAvisoAberto(false);
+    try {
+      const bytes = await ComprovantePdf.gerar(comprovante);
+      const nome = ComprovantePdf.nomeDoArquivo(comprovante);
+      // Left while the file was being made: nothing is shared.
+      if (!montado.current) return;
+      const aceito = await Compartilhar.arquivo(
+        { bytes, mime: ComprovantePdf.mime, nome },
+        ASSUNTO_COMPROVANTE,
+      );
+      if (!aceito) throw new CompartilhamentoRecusado();
+    } catch (e) {
+      if (!montado.current) return;
+      setAvisoAberto(true);
+      // The kind only: a message could echo the payer's name or document.
+      logDiagnostico(`comprovante PDF falhou: ${tipoDaFalha(e)}`);
+    } finally {
+      emCurso.current = false;
+      if (montado.current) setGerando(false);
+    }
+  };
+
+  return (
+    <View style={estilos.tela}>
+      <ScrollView testID="comprovante-conteudo" contentContainerStyle={estilos.conteudo}>
+        <CabecalhoComprovante comprovante={comprovante} />
+        <View style={estilos.acima24}>
+          <CartaoDeLinhas linhas={linhas} />
+        </View>
+        <View style={estilos.acima20}>
+          <BotaoPdf gerando={gerando} aoPressionar={() => void compartilharPdf()} />
+        </View>
+        <View style={estilos.acima8}>
+          <BotaoDeTexto
+            rotulo="Compartilhar como texto"
+            icone="share"
+            larguraTotal
+            aoPressionar={compartilharTexto}
+            testID="comprovante-texto"
+          />
+        </View>
+        <View style={estilos.acima24}>
+          <ConviteAvaliacao aoAvaliar={() => void Suporte.abrirExterno(Configuracao.links.mapa)} />
+        </View>
+        <View style={estilos.acima24}>
+          <LogoNivra altura={26} />
+        </View>
+      </ScrollView>
+      {avisoAberto ? (
+        <AvisoComAcao
+          testID="comprovante-aviso"
+          texto={AVISO_PDF_FALHOU}
+          rotuloDaAcao="Como texto"
+          aoAgir={compartilharTexto}
+          aoFechar={() => setAvisoAberto(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
+  esqueleto: { padding: 20 },
+  centrado: { alignSelf: 'center' },
+  conferindo: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 20,
+    gap: 12,
+  },
+  textoCentro: { textAlign: 'center' },
+  conteudo: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  acima8: { marginTop: 8 },
+  acima16: { marginTop: 16 },
+  acima20: { marginTop: 20 },
+  acima24: { marginTop: 24 },
+});
