@@ -1,0 +1,201 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EstadoErro } from '@/core/erros/estado_erro';
+import { useNavegacao } from '@/core/router/navegacao';
+import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { atualizando } from '@/core/util/atualizando';
+import type { Documento } from '@/data/models/documento';
+import { chavesDocumentos, useDocumentos } from '@/providers/documentos';
+import { useGrafo } from '@/providers/infra/contexto';
+import { useContratoAtual } from '@/providers/sessao';
+import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoVazio } from '@/ui/comum/estado_vazio';
+import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
+
+import { ItemDocumento } from './widgets/item_documento';
+
+const ETAPA = 'ver os meus documentos';
+
+/** The documents of the selected contract: the ones to sign first, then the ones already sent. */
+export function TelaDocumentos() {
+  const cores = useCores();
+  const grafo = useGrafo();
+  const navegacao = useNavegacao();
+  const contrato = useContratoAtual();
+  const consulta = useDocumentos();
+  const [puxando, setPuxando] = useState(false);
+
+  const recarregar = useCallback(
+    () => grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.lista(contrato) }),
+    [grafo, contrato],
+  );
+  const aoPuxar = useCallback(() => {
+    setPuxando(true);
+    void atualizando(async () => {
+      void grafo.queryClient.invalidateQueries({
+        queryKey: chavesDocumentos.pendentes(contrato),
+      });
+      await recarregar();
+    }).finally(() => setPuxando(false));
+  }, [grafo, contrato, recarregar]);
+
+  const puxar = (
+    <RefreshControl
+      refreshing={puxando}
+      onRefresh={aoPuxar}
+      colors={[cores.acento]}
+      tintColor={cores.acento}
+      progressBackgroundColor={cores.superficie}
+    />
+  );
+
+  let corpo;
+  if (consulta.isError) {
+    corpo = (
+      <ScrollView
+        testID="documentos-falha"
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.falha}
+      >
+        <EstadoErro
+          erro={consulta.error}
+          etapa={ETAPA}
+          aoTentarNovamente={() => void recarregar()}
+        />
+      </ScrollView>
+    );
+  } else if (consulta.isPending) {
+    corpo = (
+      <ScrollView
+        testID="documentos-carregando"
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.esqueleto}
+      >
+        {[64, 140, 110].map((altura) => (
+          <EsqueletoCartao key={altura} altura={altura} />
+        ))}
+      </ScrollView>
+    );
+  } else if (consulta.data.documentos.length === 0) {
+    corpo = (
+      <ScrollView
+        testID="documentos-vazio"
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.vazio}
+      >
+        <EstadoVazio
+          titulo="Nenhum documento por aqui"
+          mensagem="Quando houver algo para você assinar, ele aparece nesta tela e avisamos na tela inicial."
+          icone="description"
+        />
+      </ScrollView>
+    );
+  } else {
+    corpo = (
+      <ScrollView
+        testID="documentos-lista"
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.lista}
+      >
+        <Grupos documentos={consulta.data.documentos} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-documentos">
+      <BarraSuperior titulo="Documentos" aoVoltar={navegacao.voltar} />
+      {corpo}
+    </SafeAreaView>
+  );
+}
+
+function Grupos({ documentos }: { documentos: readonly Documento[] }) {
+  const cores = useCores();
+  const aAssinar = documentos.filter((d) => d.podeAssinar);
+  const enviados = documentos.filter((d) => !d.podeAssinar);
+  const cartao = (d: Documento, i: number) => (
+    <View key={`${i}:${d.id}`} style={estilos.depoisDoCartao}>
+      <ItemDocumento documento={d} />
+    </View>
+  );
+  return (
+    <>
+      {aAssinar.length > 0 ? (
+        <>
+          <AvisoNavegador />
+          <View style={estilos.espaco16} />
+          {aAssinar.map(cartao)}
+        </>
+      ) : null}
+      {enviados.length > 0 ? (
+        <>
+          <View style={estilos.espaco8} />
+          <Texto
+            papel="labelMedium"
+            cor={cores.textoTerciario}
+            style={estilos.legenda}
+            accessibilityRole="header"
+          >
+            JÁ ENVIADOS
+          </Texto>
+          <View style={estilos.espaco8} />
+          {enviados.map(cartao)}
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function AvisoNavegador() {
+  const cores = useCores();
+  return (
+    <View
+      testID="aviso-navegador"
+      style={[
+        estilos.aviso,
+        {
+          backgroundColor: corSobre(cores.marca, 0.1, cores.superficie),
+          borderColor: comOpacidade(cores.marca, 0.35),
+        },
+      ]}
+    >
+      <MaterialIcons name="open-in-new" size={20} color={cores.acento} />
+      <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.textoDoAviso}>
+        A assinatura abre numa aba do navegador, por cima do aplicativo. Ela pode pedir foto e
+        localização — é assim que o documento ganha validade. Ao terminar, feche a aba e você volta
+        para cá.
+      </Texto>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  esqueleto: { flexGrow: 1, padding: 20, gap: 12 },
+  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
+  vazio: { flexGrow: 1, paddingTop: 100, paddingHorizontal: 20 },
+  lista: { flexGrow: 1, paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
+  depoisDoCartao: { marginBottom: 12 },
+  espaco8: { height: 8 },
+  espaco16: { height: 16 },
+  legenda: { letterSpacing: 0.8 },
+  aviso: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  textoDoAviso: { flex: 1 },
+});
