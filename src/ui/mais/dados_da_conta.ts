@@ -1,18 +1,16 @@
 import { useSyncExternalStore } from 'react';
 
 import { roteadorProvider } from '@/core/router/roteador';
-import type { Contrato } from '@/data/models/contrato';
+import type { HomeResposta } from '@/data/models/home';
+import { useDocumentosPendentes } from '@/providers/documentos';
+import { useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
 
 // What the "Mais" menu and the account screen read from other features. Neither screen shows a
 // loading or failure state of its own: while a value is missing, its rows take their neutral form.
 
 /** What the contract switch needs of the home aggregate. */
-export interface ContratosDaConta {
-  readonly contratos: readonly Contrato[];
-  /** The selected contract in full. */
-  readonly contrato: Contrato;
-}
+export type ContratosDaConta = Pick<HomeResposta, 'contratos' | 'contrato'>;
 
 /** The label under "Trocar de contrato", or null when there is nothing to switch to. */
 export function rotuloDaTroca(conta: ContratosDaConta | null | undefined): string | null {
@@ -20,14 +18,17 @@ export function rotuloDaTroca(conta: ContratosDaConta | null | undefined): strin
   return conta.contrato.rotulo;
 }
 
-/** The home aggregate's latest value (kept while it reloads), or null before one arrived. */
+/**
+ * The home aggregate's latest value (kept while it reloads), or null before one arrived or
+ * after a failure without one. Watching it keeps it alive and makes it load.
+ */
 export function useContratosDaConta(): ContratosDaConta | null {
-  return null;
+  return useHome().data ?? null;
 }
 
-/** The number of documents waiting for a signature; 0 while unknown. */
+/** The number of documents waiting for a signature; 0 while unknown or after a failure. */
 export function usePendentes(): number {
-  return 0;
+  return useDocumentosPendentes().data?.total ?? 0;
 }
 
 /** The number of unread notices; 0 while unknown or after a failure. */

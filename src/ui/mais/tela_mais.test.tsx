@@ -3,11 +3,20 @@ import { Modal } from 'react-native';
 
 import { Roteador, roteadorProvider } from '@/core/router/roteador';
 import { Suporte } from '@/core/util/suporte';
-import { Sessao } from '@/data/models/autenticacao';
 import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { FaseSessao } from '@/providers/sessao';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { subtituloDosAvisos, TelaMais } from './tela_mais';
+import {
+  assentar,
+  ComoORedirecionamento,
+  type Conta,
+  entrarComConta,
+  FIBRA_500,
+  homeCom,
+  SEM_PLANO,
+} from './testes/conta';
 import { Opcao } from './widgets/opcoes';
 
 const SEM_REDE = new ErroApi({
@@ -19,26 +28,23 @@ const SEM_REDE = new ErroApi({
   mensagemDoServidor: null,
 });
 
-function sessao(primeiroNome: string) {
-  return new Sessao({
-    accessToken: 'acesso',
-    refreshToken: 'renovacao',
-    assinanteId: '7',
-    primeiroNome,
-    contratoSelecionado: 51977,
-  });
+interface Montagem {
+  nome?: string;
+  /** Routes whose screens the app has; all of them when absent. */
+  telas?: readonly string[];
+  conta?: Conta;
 }
 
-/** The menu over a signed-in session, with the screens of `telas` (all of them when absent). */
-async function montar(primeiroNome = 'Maria', telas?: readonly string[]) {
+/** The menu over Maria's session, once its providers have answered. */
+async function montar({ nome = 'Maria', telas, conta = {} }: Montagem = {}) {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(sessao(primeiroNome));
+  await entrarComConta(grafo, conta, nome);
   jest
     .spyOn(roteadorProvider(grafo).disponiveis, 'has')
-    .mockImplementation((nome) => telas === undefined || telas.includes(nome));
+    .mockImplementation((rota) => telas === undefined || telas.includes(rota));
   const logout = jest.spyOn(grafo.nivraApi, 'logout').mockResolvedValue(undefined);
-  renderizar(<TelaMais />, { grafo });
+  renderizar(<ComoORedirecionamento tela={<TelaMais />} />, { grafo });
+  await assentar();
   return { grafo, logout };
 }
 
@@ -54,16 +60,9 @@ async function pedirSaida() {
   ).toBeTruthy();
 }
 
-/** Lets the sign-out's awaited steps run out. */
-async function assentar() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 describe('TelaMais', () => {
   it('greets by the first name above the groups', async () => {
-    await montar('Maria');
+    await montar();
     expect(screen.getByText('Olá, Maria')).toBeTruthy();
     expect(screen.getByText('SUA CONTA')).toBeTruthy();
     expect(screen.getByText('A NIVRA')).toBeTruthy();
@@ -71,7 +70,7 @@ describe('TelaMais', () => {
   });
 
   it('without a first name there is no greeting', async () => {
-    await montar('');
+    await montar({ nome: '' });
     expect(screen.queryByText(/^Olá/)).toBeNull();
   });
 
@@ -99,19 +98,52 @@ describe('TelaMais', () => {
   it.each(LINHAS)(
     'leaves out the row of %s while the app lacks its screen',
     async (rota, titulo) => {
-      await montar(
-        'Maria',
-        LINHAS.map(([r]) => r).filter((r) => r !== rota),
-      );
+      await montar({ telas: LINHAS.map(([r]) => r).filter((r) => r !== rota) });
       expect(screen.queryByText(titulo)).toBeNull();
       expect(screen.getByText('Conta e privacidade')).toBeTruthy();
     },
   );
 
   it('a group left without rows takes no room, title included', async () => {
-    await montar('Maria', []);
+    await montar({ telas: [] });
     expect(screen.queryByText('GANHE DESCONTO')).toBeNull();
     expect(screen.getByText('SUA CONTA')).toBeTruthy();
+  });
+
+  it.each<[string, Conta, string, string | null]>([
+    ['nothing pending', { pendentes: 0 }, 'Contratos e termos', null],
+    ['the count failing', { pendentes: SEM_REDE }, 'Contratos e termos', null],
+    [
+      'seven pending (a mark, not the count)',
+      { pendentes: 7 },
+      'Há documento aguardando sua assinatura',
+      '1',
+    ],
+  ])('"Documentos" with %s', async (_, conta, subtitulo, capsula) => {
+    await montar({ conta });
+    const linha = within(screen.getByTestId('opcao-documentos'));
+    expect(linha.getByText(subtitulo)).toBeTruthy();
+    const contador = linha.queryByTestId('contador', { includeHiddenElements: true });
+    if (capsula === null) expect(contador).toBeNull();
+    else expect(within(contador!).getByText(capsula, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each<[string, Conta]>([
+    ['one contract', { home: homeCom([FIBRA_500]) }],
+    ['no contract list at all', { home: homeCom([]) }],
+    ['the home failing', { home: SEM_REDE }],
+  ])('with %s there is no contract switch', async (_, conta) => {
+    await montar({ conta });
+    expect(screen.queryByText('Trocar de contrato')).toBeNull();
+  });
+
+  it('with two contracts the switch shows the current one and takes the session back to the choice', async () => {
+    const { grafo } = await montar({ conta: { home: homeCom([FIBRA_500, SEM_PLANO]) } });
+    const linha = screen.getByTestId('opcao-trocar-contrato');
+    expect(within(linha).getByText('Nivra Fibra 500 Mega')).toBeTruthy();
+    await act(async () => fireEvent.press(linha));
+    expect(grafo.sessaoStore.sessao?.contratoSelecionado).toBeNull();
+    expect(grafo.autenticacao.estado.getState().fase).toBe(FaseSessao.semContrato);
   });
 
   it('"Conta e privacidade" opens the account screen above the tabs', async () => {
@@ -125,10 +157,10 @@ describe('TelaMais', () => {
   it('"Falar no WhatsApp" sends the greeting with the name and the contract of the moment', async () => {
     const whatsapp = jest.spyOn(Suporte, 'whatsapp').mockResolvedValue(true);
     const { grafo } = await montar();
-    await act(() => grafo.sessaoStore.selecionarContrato(51978));
+    await act(() => grafo.sessaoStore.selecionarContrato(51977));
     fireEvent.press(screen.getByLabelText('Falar no WhatsApp'));
     expect(whatsapp).toHaveBeenCalledWith(
-      'Olá! Preciso de ajuda com a minha internet.\n\nCliente: Maria\nContrato: 51978',
+      'Olá! Preciso de ajuda com a minha internet.\n\nCliente: Maria\nContrato: 51977',
     );
     whatsapp.mockRestore();
   });

@@ -1,12 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal } from 'react-native';
 
-import { Sessao } from '@/data/models/autenticacao';
 import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
 import type { Grafo } from '@/providers/infra/grafo';
 import { Saida } from '@/providers/saida';
-import { useEstadoSessao } from '@/providers/sessao';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
+import {
+  assentar,
+  ComoORedirecionamento,
+  type Conta,
+  entrarComConta,
+  FIBRA_500,
+  homeCom,
+  SEM_PLANO,
+} from '@/ui/mais/testes/conta';
 
 import { TelaAjustes } from './tela_ajustes';
 
@@ -24,14 +31,8 @@ function erroApi(campos: Partial<ConstructorParameters<typeof ErroApi>[0]>): Err
 const SEM_REDE = erroApi({ tipo: TipoErroApi.rede });
 const SESSAO_EXPIRADA = erroApi({ statusCode: 401, code: 'INVALID_TOKEN' });
 
-/** Like the router: the screen shows while there is a session, the sign-in once it ends. */
-function ComoORedirecionamento() {
-  const { sessao } = useEstadoSessao();
-  return sessao ? <TelaAjustes /> : <Text>tela de login</Text>;
-}
-
-/** The account screen over a signed-in session; every device clean-up step is recorded. */
-async function montar() {
+/** The account screen over Maria's session; every device clean-up step is recorded. */
+async function montar(conta: Conta = {}) {
   const passos: string[] = [];
   const base = criarGrafoDeTeste();
   const grafo: Grafo = {
@@ -45,36 +46,21 @@ async function montar() {
       },
     }),
   };
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(
-    new Sessao({
-      accessToken: 'acesso',
-      refreshToken: 'renovacao',
-      assinanteId: '7',
-      primeiroNome: 'Maria',
-      contratoSelecionado: 51977,
-    }),
-  );
+  await entrarComConta(grafo, conta);
   const excluir = jest.spyOn(grafo.nivraApi, 'excluirConta').mockImplementation(async () => {
     passos.push('DELETE /auth/account');
   });
   const logout = jest.spyOn(grafo.nivraApi, 'logout').mockImplementation(async () => {
     passos.push('POST /auth/logout');
   });
-  renderizar(<ComoORedirecionamento />, { grafo });
+  renderizar(<ComoORedirecionamento tela={<TelaAjustes />} />, { grafo });
+  await assentar();
   return { grafo, passos, excluir, logout };
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 const confirmacao = () => within(screen.getByTestId('dialogo-confirmacao'));
-
-/** Lets the awaited steps run out. */
-async function assentar() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 async function pedirExclusao() {
   await act(async () => fireEvent.press(screen.getByTestId('botao-excluir')));
@@ -97,8 +83,35 @@ describe('TelaAjustes', () => {
     expect(
       screen.getByText('Não cancela o seu contrato nem interrompe a sua internet.'),
     ).toBeTruthy();
-    // Without the home aggregate there is nothing to switch to.
+  });
+
+  it.each([
+    ['one contract', [FIBRA_500], ['Política de privacidade', 'Falar por telefone']],
+    [
+      'two contracts',
+      [FIBRA_500, SEM_PLANO],
+      ['Trocar de contrato. Nivra Fibra 500 Mega', 'Política de privacidade', 'Falar por telefone'],
+    ],
+  ])(
+    'with %s the card holds its options, a line between each two',
+    async (_, contratos, rotulos) => {
+      await montar({ home: homeCom(contratos) });
+      const cartao = within(screen.getByTestId('opcoes-ajustes'));
+      expect(cartao.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(rotulos);
+      expect(cartao.getAllByTestId('divisor')).toHaveLength(rotulos.length - 1);
+    },
+  );
+
+  it('without the home aggregate there is nothing to switch to', async () => {
+    await montar({ home: SEM_REDE });
     expect(screen.queryByText('Trocar de contrato')).toBeNull();
+    expect(screen.getByText('Política de privacidade')).toBeTruthy();
+  });
+
+  it('"Trocar de contrato" takes the session back to the contract choice', async () => {
+    const { grafo } = await montar({ home: homeCom([FIBRA_500, SEM_PLANO]) });
+    await act(async () => fireEvent.press(screen.getByTestId('opcao-trocar-contrato')));
+    expect(grafo.sessaoStore.sessao?.contratoSelecionado).toBeNull();
   });
 
   it('the deletion dialog explains what is and is not deleted, in three paragraphs', async () => {

@@ -36,7 +36,7 @@ function Icone({ icone, tamanho, cor }: { icone: IconeDeOpcao; tamanho: number; 
 /** The line between two options: 1 high, indented past the icon. */
 export function Divisor() {
   const cores = useCores();
-  return <View style={[estilos.divisor, { backgroundColor: cores.borda }]} />;
+  return <View testID="divisor" style={[estilos.divisor, { backgroundColor: cores.borda }]} />;
 }
 
 /** A card without inner spacing holding options, a divider before every option but the first. */
