@@ -3,6 +3,8 @@
 
 import { rotasAuth } from './auth';
 import { rotasContratos } from './contratos';
+import { rotasDocumentos } from './documentos';
 import { rotasFaturas } from './faturas';
+import { rotasHome } from './home';
 
-export const AREAS = [rotasAuth, rotasContratos, rotasFaturas];
+export const AREAS = [rotasAuth, rotasContratos, rotasFaturas, rotasHome, rotasDocumentos];
