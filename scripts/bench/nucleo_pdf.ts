@@ -1,0 +1,46 @@
+// The receipt PDF built many times in one run, fonts loaded once as in the app. Shared by
+// `pdf.ts` (run on its own) and the benchmark table.
+
+import { performance } from 'node:perf_hooks';
+
+import { Comprovante } from '@/data/models/fatura';
+import { gerarComprovantePdf } from '@/ui/fatura/pdf/comprovante_pdf';
+import { leitorDoDisco } from '@/ui/fatura/pdf/leitor_disco';
+import { RecursosComprovante } from '@/ui/fatura/pdf/recursos';
+
+export const comprovante = Comprovante.fromJson({
+  tituloId: 987,
+  numeroDocumento: '000123/2025-A',
+  pagador: { nome: 'Maria da Silva Albuquerque', cpfcnpj: '52998224725' },
+  contrato: 1234,
+  descricao: 'Mensalidade maio/2024 — Fibra 500 Mega',
+  valor: 1234.5,
+  dataVencimento: '2024-05-10',
+  dataPagamento: '2024-05-09T18:30:00',
+  formaPagamento: 'PIX',
+  endToEndId: 'E18236120202405091234s0000000001',
+  emitidoEm: '2024-05-09T18:31:00',
+});
+
+export interface MedicaoPdf {
+  /** The first build, which also loads the fonts. */
+  primeiraMs: number;
+  /** Each later build. */
+  temposMs: number[];
+  bytes: number;
+}
+
+export async function medirPdf(vezes = 50): Promise<MedicaoPdf> {
+  const recursos = new RecursosComprovante(leitorDoDisco());
+  const t0 = performance.now();
+  const primeiro = await gerarComprovantePdf(comprovante, recursos);
+  const primeiraMs = performance.now() - t0;
+
+  const temposMs: number[] = [];
+  for (let i = 0; i < vezes; i++) {
+    const inicio = performance.now();
+    await gerarComprovantePdf(comprovante, recursos);
+    temposMs.push(performance.now() - inicio);
+  }
+  return { primeiraMs, temposMs, bytes: primeiro.length };
+}

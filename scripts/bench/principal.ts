@@ -1,0 +1,125 @@
+// `npm run bench`: every benchmark of the app, one after the other, and one table at the end.
+// Builds come first (they are not timed), then the figures, each on a quiet machine as far as
+// this script goes: nothing of its own runs beside a measurement.
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { resumir } from './estatistica';
+import { VARIAVEL_SAIDA } from './gravar';
+import { medirInicio } from './inicio';
+import { medirLeitores } from './leitores';
+import { type Linha, linhaComFalha } from './linha';
+import { medirPdf } from './nucleo_pdf';
+import { exportarSePreciso, medirPacotes } from './pacotes';
+import { tabela } from './tabela';
+
+const RAIZ = path.resolve(__dirname, '..', '..');
+
+/** What the Jest-run benchmarks should hand over, by the name they write under. */
+const DO_JEST: Array<{ nome: string; linhas: Array<[number, string, Linha['unidade']]> }> = [
+  {
+    nome: 'cliente',
+    linhas: [
+      [4, 'client: 200 sequential GET /faturas', 'ms'],
+      [5, 'refresh storm: 100 concurrent 401s', 'ms'],
+      [5, 'refresh requests per storm', 'vezes'],
+    ],
+  },
+  { nome: 'lista_faturas', linhas: [[7, 'render TelaFaturas, 500 invoices', 'ms']] },
+];
+
+function etapa(texto: string): void {
+  console.log(`\n== ${texto}`);
+}
+
+async function pdf(): Promise<Linha> {
+  const medida = 'receipt PDF build';
+  try {
+    const m = await medirPdf(50);
+    return {
+      item: 6,
+      medida,
+      unidade: 'ms',
+      resumo: resumir(m.temposMs),
+      meta: { sobre: 'valor', limite: 150, texto: '< 150 ms' },
+      nota: `50 builds after a first of ${m.primeiraMs.toFixed(0)} ms that loads the fonts; ${(m.bytes / 1000).toFixed(0)} kB`,
+    };
+  } catch (e) {
+    return linhaComFalha(6, medida, 'ms', e);
+  }
+}
+
+function comJest(): Linha[] {
+  const pasta = mkdtempSync(path.join(os.tmpdir(), 'nivra-bench-'));
+  try {
+    const r = spawnSync(
+      'npx',
+      ['jest', '-c', 'scripts/bench/jest.config.js', '--runInBand', '--colors=false'],
+      { cwd: RAIZ, env: { ...process.env, [VARIAVEL_SAIDA]: pasta }, encoding: 'utf8' },
+    );
+    const linhas: Linha[] = [];
+    for (const { nome, linhas: esperadas } of DO_JEST) {
+      const arquivo = path.join(pasta, `${nome}.json`);
+      if (existsSync(arquivo)) {
+        linhas.push(...(JSON.parse(readFileSync(arquivo, 'utf8')) as Linha[]));
+      } else {
+        const motivo = new Error(`jest terminou com ${r.status} sem resultado (veja acima)`);
+        linhas.push(
+          ...esperadas.map(([item, medida, u]) => linhaComFalha(item, medida, u, motivo)),
+        );
+      }
+    }
+    if (r.status !== 0) console.log(`${r.stdout}\n${r.stderr}`);
+    return linhas;
+  } finally {
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const inicio = Date.now();
+  etapa('builds (web export, Android bundle) when stale');
+  const falhasDeBuild: string[] = [];
+  for (const plataforma of ['web', 'android'] as const) {
+    try {
+      exportarSePreciso(plataforma);
+    } catch {
+      falhasDeBuild.push(plataforma);
+    }
+  }
+
+  const linhas: Linha[] = [];
+  etapa('readers');
+  linhas.push(...(await medirLeitores()));
+  etapa('receipt PDF');
+  linhas.push(await pdf());
+  etapa('client overhead, refresh storm, invoice list render (Jest)');
+  linhas.push(...comJest());
+  etapa('start-up in headless chromium');
+  linhas.push(...(await medirInicio()));
+  linhas.push(...medirPacotes());
+
+  linhas.sort((a, b) => a.item - b.item);
+  const carga = os
+    .loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' ');
+  console.log(
+    `\nNivra benchmarks — ${new Date().toISOString()}, node ${process.version}, ` +
+      `${os.cpus().length} CPUs, load ${carga}, ${((Date.now() - inicio) / 1000).toFixed(0)} s\n`,
+  );
+  console.log(tabela(linhas));
+  if (falhasDeBuild.length > 0) {
+    console.log(
+      `\nbuild failed: ${falhasDeBuild.join(', ')} (sizes and start-up use what was there)`,
+    );
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
