@@ -5,7 +5,7 @@ import type { Sessao } from '@/data/models/autenticacao';
 import { faseDe, FaseSessao, type SessaoStore } from '@/data/remote/sessao_store';
 import { useGrafo } from '@/providers/infra/contexto';
 
-export { faseDe,FaseSessao };
+export { faseDe, FaseSessao };
 
 /** Published on every notification of the store, even when nothing in it changed. */
 export interface EstadoSessao {
