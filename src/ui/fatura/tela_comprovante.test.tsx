@@ -243,7 +243,7 @@ describe('TelaComprovante: states', () => {
     expect(screen.getByTestId('estado-erro')).toBeTruthy();
 
     await act(async () => novo.resolver(receber(completo)));
-    expect(screen.getByTestId('comprovante-conteudo')).toBeTruthy();
+    expect(await screen.findByTestId('comprovante-conteudo')).toBeTruthy();
     expect(screen.queryByTestId('estado-erro')).toBeNull();
   });
 

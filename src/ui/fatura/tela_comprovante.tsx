@@ -8,6 +8,7 @@ import { Configuracao } from '@/app/configuracao';
 import { BotaoContornado, BotaoDeTexto } from '@/core/erros/botoes';
 import { useMontado } from '@/core/erros/camada';
 import { EstadoErro } from '@/core/erros/estado_erro';
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -43,53 +44,31 @@ class CompartilhamentoRecusado extends Error {
   override name = 'CompartilhamentoRecusado';
 }
 
-/** A failure kept on screen while its retry runs, for the contract it belongs to. */
-interface FalhaMantida {
-  readonly erro: unknown;
-  readonly contrato: number | null;
-}
-
 /** The receipt of a paid invoice: not ready yet, the receipt with its shares, or the failure. */
 export function TelaComprovante({ id: tituloId }: { id: number }) {
   const navegacao = useNavegacao();
   const consulta = useComprovante(tituloId);
   const contrato = useContratoAtual();
   const queryClient = useQueryClient();
-  const montado = useMontado();
-  const [mantida, setMantida] = useState<FalhaMantida | null>(null);
-  const pedido = useRef(0);
-
   const buscarDeNovo = useCallback(
     () =>
       queryClient.invalidateQueries({ queryKey: chavesFaturas.comprovante(tituloId, contrato) }),
     [queryClient, tituloId, contrato],
   );
-
-  // A query without data goes back to "pending" when it fetches again, which would swap the
-  // failure for the skeleton: the failure stays until the retry's own answer replaces it.
-  const falhaMantida = mantida !== null && mantida.contrato === contrato && consulta.isPending;
-  const erroMostrado = consulta.isError ? consulta.error : falhaMantida ? mantida.erro : null;
-
-  const tentarDeNovo = () => {
-    const esta = ++pedido.current;
-    setMantida({ erro: erroMostrado, contrato });
-    void buscarDeNovo().finally(() => {
-      if (montado.current && esta === pedido.current) setMantida(null);
-    });
-  };
+  const falha = useFalhaMantida(consulta, contrato);
 
   let corpo;
-  if (consulta.isError || falhaMantida) {
+  if (falha) {
     corpo = (
       <ScrollView contentContainerStyle={estilos.falha} testID="comprovante-falha">
         <EstadoErro
-          erro={erroMostrado}
+          erro={falha}
           etapa={`ver o comprovante da fatura ${tituloId}`}
-          aoTentarNovamente={tentarDeNovo}
+          aoTentarNovamente={() => void buscarDeNovo()}
         />
       </ScrollView>
     );
-  } else if (consulta.isPending) {
+  } else if (!consulta.isSuccess) {
     corpo = <EsqueletoComprovante />;
   } else if (consulta.data === null) {
     corpo = <AindaConferindo aoVerificar={() => void buscarDeNovo()} />;

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EstadoErro } from '@/core/erros/estado_erro';
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -59,8 +60,10 @@ export function TelaFaturas() {
     />
   );
 
+  const falha = useFalhaMantida(consulta, contrato);
+
   let corpo;
-  if (consulta.isError) {
+  if (falha) {
     corpo = (
       <ScrollView
         testID="faturas-falha"
@@ -68,14 +71,10 @@ export function TelaFaturas() {
         alwaysBounceVertical
         contentContainerStyle={estilos.falha}
       >
-        <EstadoErro
-          erro={consulta.error}
-          etapa={ETAPA}
-          aoTentarNovamente={() => void recarregar()}
-        />
+        <EstadoErro erro={falha} etapa={ETAPA} aoTentarNovamente={() => void recarregar()} />
       </ScrollView>
     );
-  } else if (consulta.isPending) {
+  } else if (!consulta.isSuccess) {
     corpo = <EsqueletoFaturas />;
   } else if (consulta.data.faturas.length === 0) {
     corpo = (

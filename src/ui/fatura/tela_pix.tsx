@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCamada, useMontado } from '@/core/erros/camada';
 import { EstadoErro } from '@/core/erros/estado_erro';
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
@@ -36,12 +37,14 @@ export function TelaPix({ id: tituloId }: { id: number }) {
   const contrato = useContratoAtual();
   const queryClient = useQueryClient();
 
+  const falha = useFalhaMantida(consulta, contrato);
+
   let corpo;
-  if (consulta.isError) {
+  if (falha) {
     corpo = (
       <ScrollView contentContainerStyle={estilos.falha}>
         <EstadoErro
-          erro={consulta.error}
+          erro={falha}
           etapa={`gerar o PIX da fatura ${tituloId}`}
           // A retry asks for a new charge.
           aoTentarNovamente={() =>
@@ -50,7 +53,7 @@ export function TelaPix({ id: tituloId }: { id: number }) {
         />
       </ScrollView>
     );
-  } else if (consulta.isPending) {
+  } else if (!consulta.isSuccess) {
     corpo = <EsqueletoPix />;
   } else {
     corpo = <ConteudoPix gerado={consulta.data} tituloId={tituloId} />;
