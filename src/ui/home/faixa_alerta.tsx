@@ -120,7 +120,7 @@ function BotaoSuporte({ cor, aoPressionar }: { cor: string; aoPressionar: () => 
       ]}
     >
       <MaterialIcons name="support-agent" size={22} color={tinta} />
-      <Texto papel="labelLarge" cor={tinta} peso="700" numberOfLines={1}>
+      <Texto style={tema.botaoPreenchido.estiloTexto} cor={tinta} numberOfLines={1}>
         Falar com o suporte
       </Texto>
     </Pressable>

@@ -72,7 +72,7 @@ export function FaixaDocumentoPendente({ pendentes, aoTocar }: FaixaDocumentoPen
         ]}
       >
         <MaterialIcons name="description" size={22} color={tinta} />
-        <Texto papel="labelLarge" cor={tinta} peso="700" numberOfLines={1}>
+        <Texto style={tema.botaoPreenchido.estiloTexto} cor={tinta} numberOfLines={1}>
           {rotulo}
         </Texto>
       </Pressable>
