@@ -122,13 +122,18 @@ describe('TelaDocumentos: states', () => {
     ).toBeTruthy();
   });
 
-  it('a failed list shows the error, whose retry asks again', async () => {
+  it('a failed list shows the error, which stays while its retry asks again', async () => {
     const { documentos } = await montar(erro(500));
     await screen.findByTestId('documentos-falha');
-    documentos.mockResolvedValue(DocumentosResposta.fromJson({ documentos: [PENDENTE] }));
+    const novo = adiada<DocumentosResposta>();
+    documentos.mockReturnValue(novo.promessa as never);
     fireEvent.press(screen.getByText('Tentar de novo'));
+    await waitFor(() => expect(documentos).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('documentos-falha')).toBeTruthy();
+    expect(screen.queryByTestId('documentos-carregando')).toBeNull();
+
+    await act(async () => novo.resolver(DocumentosResposta.fromJson({ documentos: [PENDENTE] })));
     await screen.findByTestId('documento-d1');
-    expect(documentos).toHaveBeenCalledTimes(2);
     expect(documentos).toHaveBeenLastCalledWith(48213, expect.any(Function));
   });
 });

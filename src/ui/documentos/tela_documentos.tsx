@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EstadoErro } from '@/core/erros/estado_erro';
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -54,8 +55,10 @@ export function TelaDocumentos() {
     />
   );
 
+  const falha = useFalhaMantida(consulta, contrato);
+
   let corpo;
-  if (consulta.isError) {
+  if (falha) {
     corpo = (
       <ScrollView
         testID="documentos-falha"
@@ -63,14 +66,10 @@ export function TelaDocumentos() {
         alwaysBounceVertical
         contentContainerStyle={estilos.falha}
       >
-        <EstadoErro
-          erro={consulta.error}
-          etapa={ETAPA}
-          aoTentarNovamente={() => void recarregar()}
-        />
+        <EstadoErro erro={falha} etapa={ETAPA} aoTentarNovamente={() => void recarregar()} />
       </ScrollView>
     );
-  } else if (consulta.isPending) {
+  } else if (!consulta.isSuccess) {
     corpo = (
       <ScrollView
         testID="documentos-carregando"

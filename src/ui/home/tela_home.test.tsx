@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Roteador } from '@/core/router/roteador';
 import { Suporte } from '@/core/util/suporte';
@@ -101,6 +102,17 @@ const FALHA = new ErroApi({
 beforeEach(() => {
   mockDimensoes.fontScale = 1;
 });
+/** A request the test answers when it wants to. */
+function adiada<T>() {
+  let resolver!: (v: T) => void;
+  let rejeitar!: (e: unknown) => void;
+  const promessa = new Promise<T>((ok, falha) => {
+    resolver = ok;
+    rejeitar = falha;
+  });
+  return { promessa, resolver, rejeitar };
+}
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('TelaHome: which invoice card shows', () => {
@@ -337,10 +349,11 @@ describe('TelaHome: header and states', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
-  it('a failed home shows the error, whose retry fetches the home again', async () => {
+  it('a failed home shows the error, which stays while its retry runs', async () => {
     const grafo = criarGrafoDeTeste();
     const pedidos = jest.spyOn(grafo.repositorioAssinante, 'home').mockRejectedValueOnce(FALHA);
-    pedidos.mockResolvedValueOnce(resposta());
+    const novo = adiada<HomeResposta>();
+    pedidos.mockReturnValueOnce(novo.promessa);
     jest
       .spyOn(grafo.repositorioDocumentos, 'pendentes')
       .mockResolvedValue(DocumentosPendentes.nenhum as never);
@@ -348,9 +361,42 @@ describe('TelaHome: header and states', () => {
     expect(screen.getByTestId('home-carregando')).toBeTruthy();
     await screen.findByTestId('home-falha');
     expect(screen.queryByTestId('card-conexao')).toBeNull();
+
     fireEvent.press(screen.getByText('Tentar de novo'));
+    await waitFor(() => expect(pedidos).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('home-falha')).toBeTruthy();
+    expect(screen.queryByTestId('home-carregando')).toBeNull();
+
+    await act(async () => novo.resolver(resposta()));
     await screen.findByText('Boa tarde, Maria');
-    expect(pedidos).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refresh that fails keeps the home until the repeats begin, then the skeleton, then the error', async () => {
+    const grafo = criarGrafoDeTeste({
+      queryClient: new QueryClient({
+        defaultOptions: { queries: { retry: 1, retryDelay: 1, gcTime: 0, staleTime: Infinity } },
+      }),
+    });
+    const pedidos = jest
+      .spyOn(grafo.repositorioAssinante, 'home')
+      .mockResolvedValueOnce(resposta());
+    jest
+      .spyOn(grafo.repositorioDocumentos, 'pendentes')
+      .mockResolvedValue(DocumentosPendentes.nenhum as never);
+    renderizar(<TelaHome />, { grafo });
+    const conteudo = await screen.findByTestId('home-conteudo');
+
+    const primeira = adiada<HomeResposta>();
+    const repeticao = adiada<HomeResposta>();
+    pedidos.mockReturnValueOnce(primeira.promessa).mockReturnValueOnce(repeticao.promessa);
+    act(() => conteudo.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(pedidos).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('home-conteudo')).toBeTruthy();
+
+    await act(async () => primeira.rejeitar(FALHA));
+    await screen.findByTestId('home-carregando');
+    await act(async () => repeticao.rejeitar(FALHA));
+    await screen.findByTestId('home-falha');
   });
 
   it.each<[string, string, string]>([

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EstadoErro } from '@/core/erros/estado_erro';
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -85,10 +86,12 @@ export function TelaHome() {
     />
   );
 
+  const falha = useFalhaMantida(home, contrato);
+
   let corpo: ReactNode;
-  if (home.isError) {
-    corpo = <FalhaDaHome erro={home.error} puxar={puxar} aoTentarNovamente={recarregarHome} />;
-  } else if (home.isPending || (home.isFetching && home.failureCount > 0)) {
+  if (falha) {
+    corpo = <FalhaDaHome erro={falha} puxar={puxar} aoTentarNovamente={recarregarHome} />;
+  } else if (!home.isSuccess || (home.isFetching && home.failureCount > 0)) {
     // A failed refresh is repeated behind the skeleton, as a first load would be.
     corpo = <EsqueletoHome puxar={puxar} />;
   } else {
