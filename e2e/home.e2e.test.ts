@@ -37,10 +37,7 @@ async function entrarComoMaria(esquema: 'light' | 'dark'): Promise<Page> {
   return pagina;
 }
 
-/**
- * The whole home in one picture, on a taller screen: outside the tabs (the error page the
- * redirect shows for now) the web stack lets the page grow instead of scrolling the list.
- */
+/** The whole home in one picture, on a taller screen. */
 async function fotoInteira(pagina: Page, nome: string): Promise<void> {
   const antes = pagina.viewportSize()!;
   await pagina.setViewportSize({ width: antes.width, height: 1600 });
@@ -160,5 +157,22 @@ describe('the home', () => {
     await pagina.waitForTimeout(400);
     await amb.foto(pagina, 'documentos-escuro');
     await pagina.context().close();
+  });
+});
+
+describe('scrolling on the web preview', () => {
+  it('a screen taller than the window scrolls inside itself', async () => {
+    const pagina = await entrarComoMaria('light');
+    await assentar(pagina);
+    const ultimo = pagina.getByTestId('card-indicacao');
+    await ultimo.waitFor({ state: 'attached' });
+    expect(await ultimo.isVisible()).toBe(true);
+    const alturaDaJanela = pagina.viewportSize()!.height;
+    const antes = (await ultimo.boundingBox())!.y;
+    expect(antes).toBeGreaterThan(alturaDaJanela);
+    await pagina.mouse.move(200, 400);
+    for (let i = 0; i < 10; i++) await pagina.mouse.wheel(0, 400);
+    await pagina.waitForTimeout(300);
+    expect((await ultimo.boundingBox())!.y).toBeLessThan(alturaDaJanela);
   });
 });

@@ -27,6 +27,9 @@ import { opcoesDaPagina } from './transicoes';
 
 const Raiz = createStackNavigator();
 const Abas = createBottomTabNavigator();
+// No stack here shows a header. "float" also keeps each screen scrolling inside itself on the
+// web, instead of handing the scroll to the page body (which the web export does not scroll).
+const OPCOES_DA_PILHA = { headerMode: 'float' as const, headerShown: false };
 const ROTULOS_DAS_ABAS = ['Início', 'Faturas', 'Rede', 'Suporte', 'Mais'];
 
 /** Until the home exists, the error page is an empty screen. */
@@ -55,7 +58,7 @@ function criarRamo(indice: number, disponiveis: ReadonlySet<string>) {
   const telas = nomes.map((nome) => ({ nome, componente: telaDe(nome) }));
   function Ramo() {
     return (
-      <Pilha.Navigator>
+      <Pilha.Navigator screenOptions={OPCOES_DA_PILHA}>
         {telas.map(({ nome, componente }) => (
           <Pilha.Screen
             key={nome}
@@ -181,7 +184,7 @@ export function NavegacaoNivra() {
       onReady={() => roteador.reaplicar()}
       onStateChange={() => roteador.reaplicar()}
     >
-      <Raiz.Navigator initialRouteName="splash">
+      <Raiz.Navigator initialRouteName="splash" screenOptions={OPCOES_DA_PILHA}>
         {raiz.map((r) => (
           <Raiz.Screen
             key={r.nome}
