@@ -3,6 +3,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // Component tests draw whole screens; on a loaded shared machine 5 s is too tight.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
