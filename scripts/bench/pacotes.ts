@@ -71,15 +71,21 @@ export function exportarSePreciso(plataforma: keyof typeof PACOTES): void {
   });
 }
 
+/** The scripts the web export's page loads at start (chunks split off load later, on demand). */
+function scriptsIniciais(): string[] {
+  const html = path.join(SAIDA_WEB, 'index.html');
+  if (!existsSync(html)) return [];
+  const nomes = [...readFileSync(html, 'utf8').matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)];
+  return nomes.map((m) => path.join(SAIDA_WEB, m[1])).filter(existsSync);
+}
+
 function tamanhos(
   medida: string,
-  pasta: string,
-  extensao: string,
+  lista: string[],
   metas: { bytes?: number; gzip?: number },
 ): Linha[] {
-  const lista = arquivos(pasta, extensao);
   if (lista.length === 0) {
-    return [linhaComFalha(2, medida, 'bytes', new Error(`nenhum ${extensao} em ${pasta}`))];
+    return [linhaComFalha(2, medida, 'bytes', new Error('nenhum arquivo do pacote'))];
   }
   let bytes = 0;
   let gzip = 0;
@@ -113,7 +119,11 @@ function tamanhos(
 
 export function medirPacotes(): Linha[] {
   return [
-    ...tamanhos('web export JavaScript', JS_WEB, '.js', { bytes: 1_500_000, gzip: 400_000 }),
-    ...tamanhos('Android bundle (Hermes bytecode)', JS_ANDROID, '.hbc', {}),
+    ...tamanhos('web JavaScript loaded at start', scriptsIniciais(), {
+      bytes: 1_500_000,
+      gzip: 400_000,
+    }),
+    ...tamanhos('web JavaScript, all chunks', arquivos(JS_WEB, '.js'), {}),
+    ...tamanhos('Android bundle (Hermes bytecode)', arquivos(JS_ANDROID, '.hbc'), {}),
   ];
 }
