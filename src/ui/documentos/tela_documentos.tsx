@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EstadoErro } from '@/core/erros/estado_erro';
@@ -9,13 +9,13 @@ import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { atualizando } from '@/core/util/atualizando';
 import type { Documento } from '@/data/models/documento';
 import { chavesDocumentos, useDocumentos } from '@/providers/documentos';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
+import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
 
 import { ItemDocumento } from './widgets/item_documento';
@@ -24,36 +24,21 @@ const ETAPA = 'ver os meus documentos';
 
 /** The documents of the selected contract: the ones to sign first, then the ones already sent. */
 export function TelaDocumentos() {
-  const cores = useCores();
   const grafo = useGrafo();
   const navegacao = useNavegacao();
   const contrato = useContratoAtual();
   const consulta = useDocumentos();
-  const [puxando, setPuxando] = useState(false);
-
   const recarregar = useCallback(
     () => grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.lista(contrato) }),
     [grafo, contrato],
   );
-  const aoPuxar = useCallback(() => {
-    setPuxando(true);
-    void atualizando(async () => {
-      void grafo.queryClient.invalidateQueries({
-        queryKey: chavesDocumentos.pendentes(contrato),
-      });
-      await recarregar();
-    }).finally(() => setPuxando(false));
+  const recarregarComPendentes = useCallback(async () => {
+    void grafo.queryClient.invalidateQueries({
+      queryKey: chavesDocumentos.pendentes(contrato),
+    });
+    await recarregar();
   }, [grafo, contrato, recarregar]);
-
-  const puxar = (
-    <RefreshControl
-      refreshing={puxando}
-      onRefresh={aoPuxar}
-      colors={[cores.acento]}
-      tintColor={cores.acento}
-      progressBackgroundColor={cores.superficie}
-    />
-  );
+  const { puxar } = usePuxarParaAtualizar(recarregarComPendentes);
 
   const falha = useFalhaMantida(consulta, contrato);
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EstadoErro } from '@/core/erros/estado_erro';
@@ -8,13 +8,13 @@ import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { atualizando } from '@/core/util/atualizando';
 import { Fmt, lerData } from '@/core/util/fmt';
 import type { Fatura, FaturasResposta } from '@/data/models/fatura';
 import { chavesFaturas, useFaturas } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
+import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { carteiraDe, type Expansao, type Linha, linhasDe } from './carteira_faturas';
 import { BarraSuperior } from './widgets/barra_superior';
@@ -29,19 +29,8 @@ import {
 
 const ETAPA = 'ver a lista das minhas faturas';
 
-/** Pull-to-refresh that spins until the new answer (or failure) arrives. */
-function useAtualizar(acao: () => Promise<unknown>) {
-  const [atualizandoAgora, setAtualizando] = useState(false);
-  const aoAtualizar = useCallback(() => {
-    setAtualizando(true);
-    void atualizando(acao).finally(() => setAtualizando(false));
-  }, [acao]);
-  return { atualizandoAgora, aoAtualizar };
-}
-
 /** The "Faturas" tab: overdue, next, later and paid invoices of the selected contract. */
 export function TelaFaturas() {
-  const cores = useCores();
   const consulta = useFaturas();
   const contrato = useContratoAtual();
   const queryClient = useQueryClient();
@@ -49,16 +38,7 @@ export function TelaFaturas() {
     () => queryClient.invalidateQueries({ queryKey: chavesFaturas.lista(contrato) }),
     [queryClient, contrato],
   );
-  const { atualizandoAgora, aoAtualizar } = useAtualizar(recarregar);
-  const puxar = (
-    <RefreshControl
-      refreshing={atualizandoAgora}
-      onRefresh={aoAtualizar}
-      colors={[cores.acento]}
-      tintColor={cores.acento}
-      progressBackgroundColor={cores.superficie}
-    />
-  );
+  const { puxar } = usePuxarParaAtualizar(recarregar);
 
   const falha = useFalhaMantida(consulta, contrato);
 
@@ -113,13 +93,7 @@ function EsqueletoFaturas() {
   );
 }
 
-function ListaFaturas({
-  resposta,
-  puxar,
-}: {
-  resposta: FaturasResposta;
-  puxar: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
-}) {
+function ListaFaturas({ resposta, puxar }: { resposta: FaturasResposta; puxar: ControleDePuxar }) {
   const cores = useCores();
   const navegacao = useNavegacao();
   // The flags live as long as the screen: a new answer leaves them as they are.

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EstadoErro } from '@/core/erros/estado_erro';
@@ -16,7 +9,6 @@ import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
-import { atualizando } from '@/core/util/atualizando';
 import { Fmt } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type { DocumentosPendentes } from '@/data/models/documento';
@@ -31,6 +23,7 @@ import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
+import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import {
   CardAtalho,
@@ -54,37 +47,23 @@ const ESCALA_QUE_EMPILHA = 21 / 15;
  * blocks that the home's rules pick for the answer (see `blocosDaHome`).
  */
 export function TelaHome() {
-  const cores = useCores();
   const grafo = useGrafo();
   const contrato = useContratoAtual();
   const home = useHome();
   const pendentes = useDocumentosPendentes();
-  const [puxando, setPuxando] = useState(false);
 
   const recarregarHome = useCallback(
     () => grafo.queryClient.invalidateQueries({ queryKey: chavesHome.doContrato(contrato) }),
     [grafo, contrato],
   );
-  const aoPuxar = useCallback(() => {
-    setPuxando(true);
-    void atualizando(async () => {
-      // The notices counter joins this refresh with the notices.
-      void grafo.queryClient.invalidateQueries({
-        queryKey: chavesDocumentos.pendentes(contrato),
-      });
-      await recarregarHome();
-    }).finally(() => setPuxando(false));
+  const recarregarTudo = useCallback(async () => {
+    // The notices counter joins this refresh with the notices.
+    void grafo.queryClient.invalidateQueries({
+      queryKey: chavesDocumentos.pendentes(contrato),
+    });
+    await recarregarHome();
   }, [grafo, contrato, recarregarHome]);
-
-  const puxar = (
-    <RefreshControl
-      refreshing={puxando}
-      onRefresh={aoPuxar}
-      colors={[cores.acento]}
-      tintColor={cores.acento}
-      progressBackgroundColor={cores.superficie}
-    />
-  );
+  const { puxar } = usePuxarParaAtualizar(recarregarTudo);
 
   const falha = useFalhaMantida(home, contrato);
 
@@ -122,7 +101,7 @@ function FalhaDaHome({
   aoTentarNovamente,
 }: {
   erro: unknown;
-  puxar: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+  puxar: ControleDePuxar;
   aoTentarNovamente: () => void;
 }) {
   const { height } = useWindowDimensions();
@@ -138,11 +117,7 @@ function FalhaDaHome({
   );
 }
 
-function EsqueletoHome({
-  puxar,
-}: {
-  puxar: ReactElement<React.ComponentProps<typeof RefreshControl>>;
-}) {
+function EsqueletoHome({ puxar }: { puxar: ControleDePuxar }) {
   return (
     <ScrollView
       testID="home-carregando"
