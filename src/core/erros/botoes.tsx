@@ -41,108 +41,119 @@ function conteudo(
   );
 }
 
-export function BotaoPreenchido(p: BotaoProps) {
-  const { tema } = useNivraTema();
-  const b = tema.botaoPreenchido;
+/** The one button node the three looks share: its accessibility, press handling and width. */
+function Casca({
+  p,
+  corDoToque,
+  aparencia,
+  anunciaOcupado,
+  children,
+}: {
+  p: BotaoProps;
+  /** The colour of the Android ripple. */
+  corDoToque: string;
+  /** What the look adds to the base style, pressed or not. */
+  aparencia: (pressionado: boolean) => ViewStyle;
+  /** Whether the busy state reaches screen readers (the text button shows no progress). */
+  anunciaOcupado: boolean;
+  children: ReactNode;
+}) {
   const inativo = p.desabilitado === true || p.ocupado === true;
-  const corTexto = p.desabilitado ? b.textoDesabilitado : b.texto;
   return (
     <Pressable
       testID={p.testID}
       accessibilityRole="button"
       accessibilityLabel={p.rotuloAcessivel ?? p.rotulo}
-      accessibilityState={{ disabled: inativo, busy: p.ocupado === true }}
+      accessibilityState={
+        anunciaOcupado ? { disabled: inativo, busy: p.ocupado === true } : { disabled: inativo }
+      }
       disabled={inativo}
       onPress={p.aoPressionar}
-      android_ripple={{ color: comOpacidade(b.texto, 0.2) }}
+      android_ripple={{ color: corDoToque }}
       style={({ pressed }) => [
         estilos.base,
-        {
-          minHeight: b.alturaMinima,
-          borderRadius: b.raio,
-          paddingHorizontal: b.paddingHorizontal,
-          backgroundColor: p.desabilitado ? b.fundoDesabilitado : b.fundo,
-          opacity: pressed ? 0.9 : 1,
-        },
+        aparencia(pressed),
         p.larguraTotal ? estilos.larguraTotal : null,
         p.style,
       ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function BotaoPreenchido(p: BotaoProps) {
+  const { tema } = useNivraTema();
+  const b = tema.botaoPreenchido;
+  const corTexto = p.desabilitado ? b.textoDesabilitado : b.texto;
+  return (
+    <Casca
+      p={p}
+      corDoToque={comOpacidade(b.texto, 0.2)}
+      anunciaOcupado
+      aparencia={(pressionado) => ({
+        minHeight: b.alturaMinima,
+        borderRadius: b.raio,
+        paddingHorizontal: b.paddingHorizontal,
+        backgroundColor: p.desabilitado ? b.fundoDesabilitado : b.fundo,
+        opacity: pressionado ? 0.9 : 1,
+      })}
     >
       {p.ocupado ? (
         <ActivityIndicator testID="botao-progresso" size="small" color={b.texto} />
       ) : (
         conteudo(p.rotulo, p.icone, corTexto, b.estiloTexto)
       )}
-    </Pressable>
+    </Casca>
   );
 }
 
 export function BotaoContornado(p: BotaoProps) {
   const { tema, cores } = useNivraTema();
   const b = tema.botaoContornado;
-  const inativo = p.desabilitado === true || p.ocupado === true;
   const cor = p.desabilitado ? cores.textoDesabilitado : b.texto;
   return (
-    <Pressable
-      testID={p.testID}
-      accessibilityRole="button"
-      accessibilityLabel={p.rotuloAcessivel ?? p.rotulo}
-      accessibilityState={{ disabled: inativo, busy: p.ocupado === true }}
-      disabled={inativo}
-      onPress={p.aoPressionar}
-      android_ripple={{ color: comOpacidade(b.texto, 0.12) }}
-      style={({ pressed }) => [
-        estilos.base,
-        {
-          minHeight: b.alturaMinima,
-          borderRadius: b.raio,
-          borderWidth: b.larguraBorda,
-          borderColor: b.corBorda,
-          paddingHorizontal: 20,
-          backgroundColor: pressed ? comOpacidade(b.texto, 0.06) : 'transparent',
-        },
-        p.larguraTotal ? estilos.larguraTotal : null,
-        p.style,
-      ]}
+    <Casca
+      p={p}
+      corDoToque={comOpacidade(b.texto, 0.12)}
+      anunciaOcupado
+      aparencia={(pressionado) => ({
+        minHeight: b.alturaMinima,
+        borderRadius: b.raio,
+        borderWidth: b.larguraBorda,
+        borderColor: b.corBorda,
+        paddingHorizontal: 20,
+        backgroundColor: pressionado ? comOpacidade(b.texto, 0.06) : 'transparent',
+      })}
     >
       {p.ocupado ? (
         <ActivityIndicator size="small" color={cores.acento} />
       ) : (
         conteudo(p.rotulo, p.icone, cor, b.estiloTexto)
       )}
-    </Pressable>
+    </Casca>
   );
 }
 
 export function BotaoDeTexto(p: BotaoProps) {
   const { tema, cores } = useNivraTema();
   const b = tema.botaoTexto;
-  const inativo = p.desabilitado === true || p.ocupado === true;
   const cor = p.desabilitado ? cores.textoDesabilitado : b.texto;
   return (
-    <Pressable
-      testID={p.testID}
-      accessibilityRole="button"
-      accessibilityLabel={p.rotuloAcessivel ?? p.rotulo}
-      accessibilityState={{ disabled: inativo }}
-      disabled={inativo}
-      onPress={p.aoPressionar}
-      android_ripple={{ color: comOpacidade(b.texto, 0.12) }}
-      style={({ pressed }) => [
-        estilos.base,
-        {
-          minHeight: b.alturaMinima,
-          minWidth: b.larguraMinima,
-          borderRadius: 12,
-          paddingHorizontal: 12,
-          backgroundColor: pressed ? comOpacidade(b.texto, 0.08) : 'transparent',
-        },
-        p.larguraTotal ? estilos.larguraTotal : null,
-        p.style,
-      ]}
+    <Casca
+      p={p}
+      corDoToque={comOpacidade(b.texto, 0.12)}
+      anunciaOcupado={false}
+      aparencia={(pressionado) => ({
+        minHeight: b.alturaMinima,
+        minWidth: b.larguraMinima,
+        borderRadius: 12,
+        paddingHorizontal: 12,
+        backgroundColor: pressionado ? comOpacidade(b.texto, 0.08) : 'transparent',
+      })}
     >
       {conteudo(p.rotulo, p.icone, cor, b.estiloTexto)}
-    </Pressable>
+    </Casca>
   );
 }
 

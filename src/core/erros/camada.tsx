@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createStore } from 'zustand/vanilla';
@@ -126,31 +127,62 @@ function SnackBar({ aviso }: { aviso: Aviso }) {
   );
 }
 
+/** A modal over a darkened veil: a tap on the veil or the back button closes it. */
+function ModalComVeu({
+  animacao,
+  estiloDoVeu,
+  opacidadeDoVeu,
+  aoFechar,
+  aviso,
+  children,
+}: {
+  animacao: 'fade' | 'slide';
+  estiloDoVeu: ViewStyle;
+  opacidadeDoVeu: number;
+  aoFechar: () => void;
+  aviso: Aviso | null;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible animationType={animacao} onRequestClose={aoFechar}>
+      <View
+        style={[estiloDoVeu, { backgroundColor: comOpacidade(CoresFixas.preto, opacidadeDoVeu) }]}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={aoFechar}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        {children}
+      </View>
+      {aviso ? <SnackBar aviso={aviso} /> : null}
+    </Modal>
+  );
+}
+
 function Dialogo({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
   const { tema } = useNivraTema();
   const fecharEste = () => fechar(entrada.id);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={fecharEste}>
-      <View style={[styles.veu, { backgroundColor: comOpacidade(CoresFixas.preto, 0.5) }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={fecharEste}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View
-          accessibilityViewIsModal
-          testID="dialogo"
-          style={[
-            styles.dialogo,
-            { backgroundColor: tema.dialogo.fundo, borderRadius: tema.dialogo.raio },
-          ]}
-        >
-          {entrada.conteudo(fecharEste)}
-        </View>
+    <ModalComVeu
+      animacao="fade"
+      estiloDoVeu={styles.veu}
+      opacidadeDoVeu={0.5}
+      aoFechar={fecharEste}
+      aviso={aviso}
+    >
+      <View
+        accessibilityViewIsModal
+        testID="dialogo"
+        style={[
+          styles.dialogo,
+          { backgroundColor: tema.dialogo.fundo, borderRadius: tema.dialogo.raio },
+        ]}
+      >
+        {entrada.conteudo(fecharEste)}
       </View>
-      {aviso ? <SnackBar aviso={aviso} /> : null}
-    </Modal>
+    </ModalComVeu>
   );
 }
 
@@ -170,44 +202,41 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
     }),
   ).current;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={fecharEste}>
-      <View style={[styles.veuDaFolha, { backgroundColor: comOpacidade(CoresFixas.preto, 0.4) }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={fecharEste}
-          accessible={false}
-          importantForAccessibility="no"
-        />
-        <View
-          accessibilityViewIsModal
-          testID="folha"
-          style={[
-            styles.folha,
-            {
-              backgroundColor: tema.folha.fundo,
-              borderTopLeftRadius: tema.folha.raioSuperior,
-              borderTopRightRadius: tema.folha.raioSuperior,
-              maxHeight: height * 0.85,
-              paddingBottom: insets.bottom,
-            },
-          ]}
-        >
-          <View {...arrasto.panHandlers} style={styles.areaDaAlca}>
-            <View
-              accessibilityLabel="Fechar"
-              accessibilityRole="button"
-              accessibilityHint="Arraste para baixo ou toque duas vezes para fechar."
-              onAccessibilityTap={fecharEste}
-              style={[styles.alca, { backgroundColor: cores.bordaForte }]}
-            />
-          </View>
-          <ScrollView bounces={false} contentContainerStyle={styles.conteudoDaFolha}>
-            {entrada.conteudo(fecharEste)}
-          </ScrollView>
+    <ModalComVeu
+      animacao="slide"
+      estiloDoVeu={styles.veuDaFolha}
+      opacidadeDoVeu={0.4}
+      aoFechar={fecharEste}
+      aviso={aviso}
+    >
+      <View
+        accessibilityViewIsModal
+        testID="folha"
+        style={[
+          styles.folha,
+          {
+            backgroundColor: tema.folha.fundo,
+            borderTopLeftRadius: tema.folha.raioSuperior,
+            borderTopRightRadius: tema.folha.raioSuperior,
+            maxHeight: height * 0.85,
+            paddingBottom: insets.bottom,
+          },
+        ]}
+      >
+        <View {...arrasto.panHandlers} style={styles.areaDaAlca}>
+          <View
+            accessibilityLabel="Fechar"
+            accessibilityRole="button"
+            accessibilityHint="Arraste para baixo ou toque duas vezes para fechar."
+            onAccessibilityTap={fecharEste}
+            style={[styles.alca, { backgroundColor: cores.bordaForte }]}
+          />
         </View>
+        <ScrollView bounces={false} contentContainerStyle={styles.conteudoDaFolha}>
+          {entrada.conteudo(fecharEste)}
+        </ScrollView>
       </View>
-      {aviso ? <SnackBar aviso={aviso} /> : null}
-    </Modal>
+    </ModalComVeu>
   );
 }
 
