@@ -1,16 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
-import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
+import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
 import type { Fatura } from '@/data/models/fatura';
 import { AcaoAlerta, type Alerta, TipoAlerta } from '@/data/models/home';
 import { BotaoPagarPix } from '@/ui/fatura/botao_pix';
 
-import { CaixaAnimada } from './caixa_animada';
+import { BotaoDaFaixa, CabecaDaFaixa, CaixaDaFaixa } from './pecas_da_faixa';
 
 export interface FaixaAlertaProps {
   alerta: Alerta;
@@ -38,36 +37,22 @@ export function FaixaAlerta({ alerta, fatura, aoAgir }: FaixaAlertaProps) {
   const critico = alerta.tipo === TipoAlerta.critico;
   const acao = alerta.acao;
   return (
-    <CaixaAnimada
+    <CaixaDaFaixa
       testID="faixa-alerta"
-      duracaoMs={260}
-      raio={20}
       look={{
         fundo: corSobre(cor, critico ? 0.18 : 0.1, cores.superficie),
         borda: comOpacidade(cor, critico ? 0.85 : 0.45),
         larguraBorda: critico ? 1.5 : 1,
       }}
-      style={estilos.caixa}
-      role="group"
       accessibilityLiveRegion={critico ? 'polite' : 'none'}
       aria-live={critico ? 'polite' : undefined}
     >
-      <View style={estilos.cabeca}>
-        <MaterialIcons
-          name={critico ? 'warning-amber' : 'info-outline'}
-          size={24}
-          color={cor}
-          style={estilos.icone}
-        />
-        <View style={estilos.textos}>
-          {alerta.titulo !== '' ? <Texto papel="titleMedium">{alerta.titulo}</Texto> : null}
-          {alerta.mensagem !== '' ? (
-            <Texto papel="bodyMedium" cor={cores.textoSecundario}>
-              {alerta.mensagem}
-            </Texto>
-          ) : null}
-        </View>
-      </View>
+      <CabecaDaFaixa
+        icone={critico ? 'warning-amber' : 'info-outline'}
+        cor={cor}
+        titulo={alerta.titulo}
+        texto={alerta.mensagem}
+      />
       {fatura ? <LinhaValor fatura={fatura} cor={cor} /> : null}
       {acao === AcaoAlerta.pagar ? (
         <BotaoPagarPix
@@ -78,7 +63,7 @@ export function FaixaAlerta({ alerta, fatura, aoAgir }: FaixaAlertaProps) {
       ) : acao === AcaoAlerta.suporte ? (
         <BotaoSuporte cor={cor} aoPressionar={() => aoAgir(AcaoAlerta.suporte)} />
       ) : null}
-    </CaixaAnimada>
+    </CaixaDaFaixa>
   );
 }
 
@@ -101,45 +86,18 @@ function LinhaValor({ fatura, cor }: { fatura: Fatura; cor: string }) {
 }
 
 function BotaoSuporte({ cor, aoPressionar }: { cor: string; aoPressionar: () => void }) {
-  const { tema } = useNivraTema();
-  const tinta = NivraCores.tintaSobre(cor);
   return (
-    <Pressable
+    <BotaoDaFaixa
       testID="botao-falar-com-suporte"
-      onPress={aoPressionar}
-      accessibilityRole="button"
-      accessibilityLabel="Falar com o suporte"
-      android_ripple={{ color: comOpacidade(tinta, 0.2) }}
-      style={({ pressed }) => [
-        estilos.botao,
-        {
-          backgroundColor: cor,
-          borderRadius: tema.botaoPreenchido.raio,
-          opacity: pressed ? 0.92 : 1,
-        },
-      ]}
-    >
-      <MaterialIcons name="support-agent" size={22} color={tinta} />
-      <Texto style={tema.botaoPreenchido.estiloTexto} cor={tinta} numberOfLines={1}>
-        Falar com o suporte
-      </Texto>
-    </Pressable>
+      rotulo="Falar com o suporte"
+      icone="support-agent"
+      cor={cor}
+      tinta={NivraCores.tintaSobre(cor)}
+      aoPressionar={aoPressionar}
+    />
   );
 }
 
 const estilos = StyleSheet.create({
-  caixa: { padding: 16, gap: 14, overflow: 'hidden' },
-  cabeca: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  icone: { marginTop: 1 },
-  textos: { flex: 1, gap: 4 },
   valor: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 10 },
-  botao: {
-    minHeight: 56,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    paddingHorizontal: 20,
-  },
 });
