@@ -5,7 +5,6 @@ import { Configuracao } from '@/app/configuracao';
 import { BotaoContornado } from '@/core/erros/botoes';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
-import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import { useGrafo } from '@/providers/infra/contexto';
 import { contratoAtual } from '@/providers/sessao';
@@ -23,6 +22,7 @@ import {
   useTemTela,
 } from './dados_da_conta';
 import { GrupoDeOpcoes, Opcao } from './widgets/opcoes';
+import { OpcaoTrocarContrato, SaudacaoDaConta } from './widgets/pecas_da_conta';
 
 /** "1 aviso novo", "12 avisos novos", or nothing without unread notices. */
 export function subtituloDosAvisos(naoLidas: number): string | null {
@@ -64,11 +64,7 @@ export function TelaMais() {
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-mais">
       <BarraSuperior titulo="Mais" />
       <ScrollView contentContainerStyle={estilos.lista}>
-        {nome ? (
-          <Texto papel="headlineMedium" style={estilos.vao20}>
-            {`Olá, ${nome}`}
-          </Texto>
-        ) : null}
+        <SaudacaoDaConta nome={nome} />
 
         <GrupoDeOpcoes titulo="Ganhe desconto" espaco={20}>
           {tem.indicacao ? (
@@ -125,15 +121,7 @@ export function TelaMais() {
               aoTocar={() => navegacao.empilhar('/wifi/dispositivos')}
             />
           ) : null}
-          {troca !== null ? (
-            <Opcao
-              testID="opcao-trocar-contrato"
-              icone={{ material: 'swap-horiz' }}
-              titulo="Trocar de contrato"
-              subtitulo={troca}
-              aoTocar={() => void grafo.autenticacao.trocarDeContrato()}
-            />
-          ) : null}
+          {troca !== null ? <OpcaoTrocarContrato rotulo={troca} /> : null}
           <Opcao
             testID="opcao-ajustes"
             icone={{ contornado: 'account-cog-outline' }}
@@ -206,6 +194,5 @@ export function TelaMais() {
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   lista: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
-  vao20: { marginBottom: 20 },
   vao24: { marginBottom: 24 },
 });

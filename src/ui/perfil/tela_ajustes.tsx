@@ -15,6 +15,7 @@ import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
 import { useConfirmarSaida } from '@/ui/mais/confirmar_saida';
 import { rotuloDaTroca, useContratosDaConta, usePrimeiroNome } from '@/ui/mais/dados_da_conta';
 import { CartaoDeOpcoes, Opcao } from '@/ui/mais/widgets/opcoes';
+import { OpcaoTrocarContrato, SaudacaoDaConta } from '@/ui/mais/widgets/pecas_da_conta';
 
 import { confirmarExclusao } from './confirmar_exclusao';
 
@@ -62,21 +63,9 @@ export function TelaAjustes() {
     <SafeAreaView style={estilos.tela} testID="tela-ajustes">
       <BarraSuperior titulo="Conta e privacidade" aoVoltar={() => navegacao.voltar()} />
       <ScrollView contentContainerStyle={estilos.lista}>
-        {nome ? (
-          <Texto papel="headlineMedium" style={estilos.saudacao}>
-            {`Olá, ${nome}`}
-          </Texto>
-        ) : null}
+        <SaudacaoDaConta nome={nome} />
         <CartaoDeOpcoes testID="opcoes-ajustes">
-          {troca !== null ? (
-            <Opcao
-              testID="opcao-trocar-contrato"
-              icone={{ material: 'swap-horiz' }}
-              titulo="Trocar de contrato"
-              subtitulo={troca}
-              aoTocar={() => void grafo.autenticacao.trocarDeContrato()}
-            />
-          ) : null}
+          {troca !== null ? <OpcaoTrocarContrato rotulo={troca} /> : null}
           <Opcao
             icone={{ contornado: 'shield-outline' }}
             titulo="Política de privacidade"
@@ -114,7 +103,6 @@ export function TelaAjustes() {
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   lista: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
-  saudacao: { marginBottom: 20 },
   vao8: { height: 8 },
   vao20: { height: 20 },
   vao24: { height: 24 },
