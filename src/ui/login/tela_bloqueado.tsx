@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { Configuracao } from '@/app/configuracao';
 import { BotaoContornado, BotaoDeTexto } from '@/core/erros/botoes';
@@ -16,9 +15,9 @@ import { useGrafo } from '@/providers/infra/contexto';
 import { identificadorAparelhoProvider } from '@/providers/login_controller';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { Esqueleto } from '@/ui/comum/esqueleto';
-import { FundoLuz } from '@/ui/comum/fundo_luz';
 
 import { CodigoDoAparelho } from './widgets/codigo_do_aparelho';
+import { MolduraDeEntrada } from './widgets/moldura_de_entrada';
 
 const ETAPA_BLOQUEIO = 'entrar no aplicativo com o meu CPF/CNPJ';
 
@@ -35,59 +34,50 @@ export function TelaBloqueado() {
   const mensagem = `${Suporte.mensagemBloqueio(id)}\nCódigo do erro: ${falha.codigo}`;
 
   return (
-    <FundoLuz intensidade={0.4}>
-      <SafeAreaView style={estilos.tela}>
-        <ScrollView contentContainerStyle={estilos.rolagem} testID="tela-bloqueado">
-          <View style={estilos.coluna}>
-            <View style={estilos.centro}>
-              <View
-                style={[
-                  estilos.selo,
-                  {
-                    backgroundColor: corSobre(cores.erro, 0.16, cores.superficie),
-                    borderColor: comOpacidade(cores.erro, 0.5),
-                  },
-                ]}
-                importantForAccessibility="no-hide-descendants"
-              >
-                <MaterialIcons name="lock-outline" size={40} color={cores.erro} />
-              </View>
-            </View>
-            <Texto papel="headlineMedium" style={estilos.textoCentro} accessibilityRole="header">
-              Acesso bloqueado neste aparelho
-            </Texto>
-            <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.textoCentro}>
-              {
-                'Foram feitas tentativas demais com um CPF/CNPJ que não confere. Por segurança, este aparelho foi bloqueado.\n\nNosso atendimento libera na hora — é só falar com a gente.'
-              }
-            </Texto>
-            {identificador.isPending ? (
-              <Esqueleto altura={76} raio={12} />
-            ) : identificador.data ? (
-              <CodigoDoAparelho codigo={identificador.data} />
-            ) : null}
-            <CodigoDiagnostico falha={falha} alinhamento="centro" />
-            <BotaoWhatsapp destaque rotulo="Pedir desbloqueio no WhatsApp" mensagem={mensagem} />
-            <BotaoContornado
-              icone="call"
-              rotulo={`Ligar ${Configuracao.suporte.numeroEscrito}`}
-              larguraTotal
-              aoPressionar={() => void Suporte.telefone()}
-            />
-            <View style={estilos.centro}>
-              <BotaoDeTexto rotulo="Voltar" aoPressionar={() => navegacao.ir('/login')} />
-            </View>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </FundoLuz>
+    <MolduraDeEntrada intensidade={0.4} testID="tela-bloqueado">
+      <View style={estilos.centro}>
+        <View
+          style={[
+            estilos.selo,
+            {
+              backgroundColor: corSobre(cores.erro, 0.16, cores.superficie),
+              borderColor: comOpacidade(cores.erro, 0.5),
+            },
+          ]}
+          importantForAccessibility="no-hide-descendants"
+        >
+          <MaterialIcons name="lock-outline" size={40} color={cores.erro} />
+        </View>
+      </View>
+      <Texto papel="headlineMedium" style={estilos.textoCentro} accessibilityRole="header">
+        Acesso bloqueado neste aparelho
+      </Texto>
+      <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.textoCentro}>
+        {
+          'Foram feitas tentativas demais com um CPF/CNPJ que não confere. Por segurança, este aparelho foi bloqueado.\n\nNosso atendimento libera na hora — é só falar com a gente.'
+        }
+      </Texto>
+      {identificador.isPending ? (
+        <Esqueleto altura={76} raio={12} />
+      ) : identificador.data ? (
+        <CodigoDoAparelho codigo={identificador.data} />
+      ) : null}
+      <CodigoDiagnostico falha={falha} alinhamento="centro" />
+      <BotaoWhatsapp destaque rotulo="Pedir desbloqueio no WhatsApp" mensagem={mensagem} />
+      <BotaoContornado
+        icone="call"
+        rotulo={`Ligar ${Configuracao.suporte.numeroEscrito}`}
+        larguraTotal
+        aoPressionar={() => void Suporte.telefone()}
+      />
+      <View style={estilos.centro}>
+        <BotaoDeTexto rotulo="Voltar" aoPressionar={() => navegacao.ir('/login')} />
+      </View>
+    </MolduraDeEntrada>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1 },
-  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: 16 },
   centro: { alignItems: 'center' },
   textoCentro: { textAlign: 'center' },
   selo: {

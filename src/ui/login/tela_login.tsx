@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { BotaoPreenchido } from '@/core/erros/botoes';
 import { FalhaInline } from '@/core/erros/falha_inline';
@@ -10,11 +9,11 @@ import { Texto } from '@/core/theme/texto';
 import { CpfCnpj } from '@/core/util/cpf_cnpj';
 import { useEstadoLogin, useLoginController } from '@/providers/login_controller';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
-import { FundoLuz } from '@/ui/comum/fundo_luz';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
 import { talvezBarraTentativas } from './widgets/barra_tentativas';
 import { CampoDocumento, VALOR_VAZIO } from './widgets/campo_documento';
+import { MolduraDeEntrada } from './widgets/moldura_de_entrada';
 
 export const TEXTO_NUMERO_ERRADO = 'Esse número não parece certo. Confira os dígitos.';
 
@@ -49,73 +48,60 @@ export function TelaLogin() {
   };
 
   return (
-    <FundoLuz intensidade={1}>
-      <SafeAreaView style={estilos.tela}>
-        <ScrollView
-          contentContainerStyle={estilos.rolagem}
-          keyboardShouldPersistTaps="handled"
-          testID="tela-login"
-        >
-          <View style={estilos.coluna}>
-            <LogoNivra altura={52} centralizado />
-            <Texto papel="headlineLarge" style={estilos.centro} accessibilityRole="header">
-              Entrar
-            </Texto>
-            <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.centro}>
-              {'Informe o CPF ou CNPJ do titular do contrato.\nNão precisa de senha.'}
-            </Texto>
-            <CampoDocumento
-              campoRef={campo}
-              valor={valor}
-              aoMudar={(v) => {
-                setValor(v);
-                controller.aoDigitar();
-              }}
-              aoEnviar={enviar}
-              erro={erroDoCampo}
-              desabilitado={estado.enviando}
-            />
-            {estado.erro && !bloqueado ? (
-              <FalhaInline
-                erro={estado.erro}
-                aoTentarNovamente={estado.enviando ? undefined : enviar}
-                extra={talvezBarraTentativas(
-                  estado.erro,
-                  estado.falhaLogin?.tentativasRestantes ?? null,
-                  cores,
-                )}
-              />
-            ) : null}
-            <BotaoPreenchido
-              testID="botao-entrar"
-              rotulo="Entrar"
-              larguraTotal
-              desabilitado={!completo && !estado.enviando}
-              ocupado={estado.enviando}
-              aoPressionar={enviar}
-            />
-            <View style={estilos.ajuda}>
-              <View style={[estilos.divisor, { backgroundColor: cores.borda }]} />
-              <Texto papel="bodyMedium" cor={cores.textoTerciario}>
-                Precisa de ajuda?
-              </Texto>
-              <View style={[estilos.divisor, { backgroundColor: cores.borda }]} />
-            </View>
-            <BotaoWhatsapp
-              mensagem="Olá! Não estou conseguindo entrar no aplicativo."
-              rotulo="Falar no WhatsApp"
-            />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </FundoLuz>
+    <MolduraDeEntrada intensidade={1} testID="tela-login" comCampo>
+      <LogoNivra altura={52} centralizado />
+      <Texto papel="headlineLarge" style={estilos.centro} accessibilityRole="header">
+        Entrar
+      </Texto>
+      <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.centro}>
+        {'Informe o CPF ou CNPJ do titular do contrato.\nNão precisa de senha.'}
+      </Texto>
+      <CampoDocumento
+        campoRef={campo}
+        valor={valor}
+        aoMudar={(v) => {
+          setValor(v);
+          controller.aoDigitar();
+        }}
+        aoEnviar={enviar}
+        erro={erroDoCampo}
+        desabilitado={estado.enviando}
+      />
+      {estado.erro && !bloqueado ? (
+        <FalhaInline
+          erro={estado.erro}
+          aoTentarNovamente={estado.enviando ? undefined : enviar}
+          extra={talvezBarraTentativas(
+            estado.erro,
+            estado.falhaLogin?.tentativasRestantes ?? null,
+            cores,
+          )}
+        />
+      ) : null}
+      <BotaoPreenchido
+        testID="botao-entrar"
+        rotulo="Entrar"
+        larguraTotal
+        desabilitado={!completo && !estado.enviando}
+        ocupado={estado.enviando}
+        aoPressionar={enviar}
+      />
+      <View style={estilos.ajuda}>
+        <View style={[estilos.divisor, { backgroundColor: cores.borda }]} />
+        <Texto papel="bodyMedium" cor={cores.textoTerciario}>
+          Precisa de ajuda?
+        </Texto>
+        <View style={[estilos.divisor, { backgroundColor: cores.borda }]} />
+      </View>
+      <BotaoWhatsapp
+        mensagem="Olá! Não estou conseguindo entrar no aplicativo."
+        rotulo="Falar no WhatsApp"
+      />
+    </MolduraDeEntrada>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1 },
-  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: 16 },
   centro: { textAlign: 'center' },
   ajuda: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
   divisor: { flex: 1, height: 1 },
