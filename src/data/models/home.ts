@@ -12,14 +12,12 @@ import {
   inteiroObrigatorio,
   type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
   textoObrigatorio,
   textoOpcional,
-  valoresIguais,
 } from './conversores';
 import { Fatura, type FaturaJson } from './fatura';
+import { Valor } from './valor';
 
 /** An enumeration read from its exact wire values; absent or null gives `padrao`. */
 function enumeracao<T extends string>(
@@ -86,18 +84,15 @@ export interface AlertaJson {
 }
 
 /** An alert for the home, with an optional action. */
-export class Alerta implements AlertaCampos {
-  readonly tipo: TipoAlerta;
-  readonly titulo: string;
-  readonly mensagem: string;
-  readonly acao: AcaoAlerta | null;
+export class Alerta extends Valor<AlertaCampos> implements AlertaCampos {
+  readonly tipo!: TipoAlerta;
+  readonly titulo!: string;
+  readonly mensagem!: string;
+  readonly acao!: AcaoAlerta | null;
 
   constructor(c: AlertaCampos) {
-    this.tipo = c.tipo;
-    this.titulo = c.titulo;
-    this.mensagem = c.mensagem;
-    this.acao = c.acao;
-    Object.freeze(this);
+    super('Alerta');
+    this.preencher(c);
   }
 
   static fromJson(json: unknown): Alerta {
@@ -120,25 +115,7 @@ export class Alerta implements AlertaCampos {
   }
 
   copiar(mudancas: Partial<AlertaCampos>): Alerta {
-    return new Alerta({ ...this.campos(), ...mudancas });
-  }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof Alerta &&
-      outro.tipo === this.tipo &&
-      outro.titulo === this.titulo &&
-      outro.mensagem === this.mensagem &&
-      outro.acao === this.acao
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('Alerta', Object.entries(this.campos()));
-  }
-
-  private campos(): AlertaCampos {
-    return { tipo: this.tipo, titulo: this.titulo, mensagem: this.mensagem, acao: this.acao };
+    return new Alerta({ ...this.valores(), ...mudancas });
   }
 }
 
@@ -157,14 +134,13 @@ const CUMPRIMENTO: Readonly<Record<PeriodoDia, string>> = {
 };
 
 /** Whom to greet, and by which part of the day (the server's). */
-export class Saudacao implements SaudacaoCampos {
-  readonly primeiroNome: string;
-  readonly periodo: PeriodoDia;
+export class Saudacao extends Valor<SaudacaoCampos> implements SaudacaoCampos {
+  readonly primeiroNome!: string;
+  readonly periodo!: PeriodoDia;
 
   constructor(c: SaudacaoCampos) {
-    this.primeiroNome = c.primeiroNome;
-    this.periodo = c.periodo;
-    Object.freeze(this);
+    super('Saudacao');
+    this.preencher(c);
   }
 
   static readonly vazia = new Saudacao({ primeiroNome: '', periodo: PeriodoDia.manha });
@@ -189,21 +165,6 @@ export class Saudacao implements SaudacaoCampos {
   get texto(): string {
     const cumprimento = CUMPRIMENTO[this.periodo];
     return this.primeiroNome === '' ? cumprimento : `${cumprimento}, ${this.primeiroNome}`;
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof Saudacao &&
-      outra.primeiroNome === this.primeiroNome &&
-      outra.periodo === this.periodo
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('Saudacao', [
-      ['primeiroNome', this.primeiroNome],
-      ['periodo', this.periodo],
-    ]);
   }
 }
 
@@ -231,26 +192,20 @@ export interface HomeRespostaJson {
 }
 
 /** The answer of GET "/home". */
-export class HomeResposta implements HomeRespostaCampos {
-  readonly servidorHora: string;
-  readonly saudacao: Saudacao;
+export class HomeResposta extends Valor<HomeRespostaCampos> implements HomeRespostaCampos {
+  readonly servidorHora!: string;
+  readonly saudacao!: Saudacao;
   /** The id of the contract the answer is about. */
-  readonly contratoSelecionado: number;
-  readonly contratos: readonly Contrato[];
-  readonly contrato: Contrato;
+  readonly contratoSelecionado!: number;
+  readonly contratos!: readonly Contrato[];
+  readonly contrato!: Contrato;
   /** The invoice that matters now, as the back end chose it. */
-  readonly fatura: Fatura | null;
-  readonly alerta: Alerta | null;
+  readonly fatura!: Fatura | null;
+  readonly alerta!: Alerta | null;
 
   constructor(c: HomeRespostaCampos) {
-    this.servidorHora = c.servidorHora;
-    this.saudacao = c.saudacao;
-    this.contratoSelecionado = c.contratoSelecionado;
-    this.contratos = Object.freeze([...c.contratos]);
-    this.contrato = c.contrato;
-    this.fatura = c.fatura;
-    this.alerta = c.alerta;
-    Object.freeze(this);
+    super('HomeResposta');
+    this.preencher(c);
   }
 
   static fromJson(json: unknown): HomeResposta {
@@ -280,7 +235,7 @@ export class HomeResposta implements HomeRespostaCampos {
   }
 
   copiar(mudancas: Partial<HomeRespostaCampos>): HomeResposta {
-    return new HomeResposta({ ...this.campos(), ...mudancas });
+    return new HomeResposta({ ...this.valores(), ...mudancas });
   }
 
   /** The server's time of the answer; null when the text is not a date and time. */
@@ -301,41 +256,5 @@ export class HomeResposta implements HomeRespostaCampos {
     if (this.fatura.vencida) return true;
     const s = this.contrato.situacao;
     return s === SituacaoContrato.reduzido || s === SituacaoContrato.suspenso;
-  }
-
-  equals(outra: unknown): boolean {
-    if (!(outra instanceof HomeResposta)) return false;
-    const a = this.campos();
-    const b = outra.campos();
-    return (
-      listasIguais(a.contratos, b.contratos) &&
-      (['servidorHora', 'saudacao', 'contratoSelecionado', 'contrato', 'fatura', 'alerta'] as const)
-        .map((k) => valoresIguais(a[k], b[k]))
-        .every(Boolean)
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('HomeResposta', [
-      ['servidorHora', this.servidorHora],
-      ['saudacao', this.saudacao],
-      ['contratoSelecionado', this.contratoSelecionado],
-      ['contratos', `[${this.contratos.map(String).join(', ')}]`],
-      ['contrato', this.contrato],
-      ['fatura', this.fatura],
-      ['alerta', this.alerta],
-    ]);
-  }
-
-  private campos(): HomeRespostaCampos {
-    return {
-      servidorHora: this.servidorHora,
-      saudacao: this.saudacao,
-      contratoSelecionado: this.contratoSelecionado,
-      contratos: this.contratos,
-      contrato: this.contrato,
-      fatura: this.fatura,
-      alerta: this.alerta,
-    };
   }
 }
