@@ -1,24 +1,10 @@
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
-import { ErroApi, type ErroApiCampos, TipoErroApi } from '@/data/remote/erro_api';
+import { erroApi, SEM_REDE } from '@/testes/fixtures';
 
 import { EstadoLogin, ETAPA_LOGIN, LoginController } from './login_controller';
 
-function erroApi(c: Partial<ErroApiCampos>): ErroApi {
-  return new ErroApi({
-    mensagem: 'm',
-    code: null,
-    statusCode: null,
-    tentativasRestantes: null,
-    tipo: TipoErroApi.servidor,
-    mensagemDoServidor: null,
-    ...c,
-  });
-}
-
 const CPF_INVALIDO = erroApi({ statusCode: 401, code: 'INVALID_CPF', tentativasRestantes: 3 });
 const BLOQUEADO = erroApi({ statusCode: 403, code: 'DEVICE_BLOCKED' });
-const SEM_REDE = erroApi({ tipo: TipoErroApi.rede });
-
 /** A sign-in request that the test answers when it wants. */
 function pedidoPendente() {
   let resolver!: () => void;

@@ -1,5 +1,5 @@
 import { Sessao } from '@/data/models/autenticacao';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { entrarComSessao, SEM_REDE } from '@/testes/fixtures';
 import { criarGrafoDeTeste } from '@/testes/harness';
 
 import { Saida } from './saida';
@@ -12,20 +12,10 @@ const SESSAO = new Sessao({
   contratoSelecionado: 51977,
 });
 
-const SEM_REDE = new ErroApi({
-  mensagem: 'm',
-  code: null,
-  statusCode: null,
-  tentativasRestantes: null,
-  tipo: TipoErroApi.rede,
-  mensagemDoServidor: null,
-});
-
 /** A signed-in graph whose routine records every step it takes, in order. */
 async function montar() {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(SESSAO);
+  await entrarComSessao(grafo, SESSAO);
   const passos: string[] = [];
   const logout = jest.spyOn(grafo.nivraApi, 'logout').mockImplementation(async () => {
     passos.push('logout');

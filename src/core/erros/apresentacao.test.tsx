@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { roteadorProvider } from '@/core/router/roteador';
-import { Sessao } from '@/data/models/autenticacao';
-import { ErroApi, type ErroApiCampos, TipoErroApi } from '@/data/remote/erro_api';
+import { type ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { entrarComSessao, erroApi, SEM_REDE, sessaoDeTeste } from '@/testes/fixtures';
 import { renderizar } from '@/testes/harness';
 
 import { camada } from './camada';
@@ -16,19 +16,6 @@ import { SondaDeRede } from './sonda_de_rede';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-function erroApi(c: Partial<ErroApiCampos>): ErroApi {
-  return new ErroApi({
-    mensagem: 'm',
-    code: null,
-    statusCode: null,
-    tentativasRestantes: null,
-    tipo: TipoErroApi.servidor,
-    mensagemDoServidor: null,
-    ...c,
-  });
-}
-
-const SEM_REDE = erroApi({ tipo: TipoErroApi.rede });
 const consultaOriginal = SondaDeRede.consulta;
 
 beforeEach(() => {
@@ -136,16 +123,7 @@ describe('EstadoErro', () => {
     const tela = renderizar(<EstadoErro erro={erroApi({ statusCode: 401 })} />);
     const { grafo } = tela;
     await act(async () => {
-      await grafo.autenticacao.iniciar();
-      await grafo.sessaoStore.definir(
-        new Sessao({
-          accessToken: 'a',
-          refreshToken: 'r',
-          assinanteId: '1',
-          primeiroNome: 'Maria',
-          contratoSelecionado: 7,
-        }),
-      );
+      await entrarComSessao(grafo, sessaoDeTeste({ contratoSelecionado: 7 }));
     });
     jest.spyOn(grafo.nivraApi, 'logout').mockResolvedValue(undefined);
     fireEvent.press(screen.getByLabelText('Entrar'));

@@ -1,18 +1,9 @@
-import { ErroApi, type ErroApiCampos, TipoErroApi } from '@/data/remote/erro_api';
+import { type ErroApiCampos, TipoErroApi } from '@/data/remote/erro_api';
+import { erroApi as erroDeTeste } from '@/testes/fixtures';
 
 import { CategoriaFalha, CATEGORIAS_FALHA, codigoDaCategoria, Falha, FalhaLogin } from './falha';
 
-function erroApi(c: Partial<ErroApiCampos>): ErroApi {
-  return new ErroApi({
-    mensagem: 'qualquer',
-    code: null,
-    statusCode: null,
-    tentativasRestantes: null,
-    tipo: TipoErroApi.servidor,
-    mensagemDoServidor: null,
-    ...c,
-  });
-}
+const erroApi = (c: Partial<ErroApiCampos>) => erroDeTeste({ mensagem: 'qualquer', ...c });
 
 class StorageException extends Error {}
 class ErroQualquer extends Error {}

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { NivraTema } from '@/core/theme/nivra_tema';
+import { type Adiada, adiada } from '@/testes/fixtures';
 import { renderizar } from '@/testes/harness';
 
 import { usePuxarParaAtualizar } from './use_puxar_para_atualizar';
@@ -13,23 +14,13 @@ function Lista({ acao }: { acao: () => Promise<unknown> }) {
 
 const controle = () => screen.getByTestId('lista').props.refreshControl.props;
 
-function adiada() {
-  let resolver!: () => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<void>((ok, falha) => {
-    resolver = ok;
-    rejeitar = falha;
-  });
-  return { promessa, resolver, rejeitar };
-}
-
 describe('usePuxarParaAtualizar', () => {
-  it.each<[string, (p: ReturnType<typeof adiada>) => void]>([
+  it.each<[string, (p: Adiada<void>) => void]>([
     ['the action answers', (p) => p.resolver()],
     ['the action fails', (p) => p.rejeitar(new Error('Bearer abc.def'))],
   ])('spins while the action runs and stops once %s', async (_caso, terminar) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const pedido = adiada();
+    const pedido = adiada<void>();
     const acao = jest.fn(() => pedido.promessa);
     renderizar(<Lista acao={acao} />);
     expect(controle().refreshing).toBe(false);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SondaDeRede } from '@/core/erros/sonda_de_rede';
-import { Sessao } from '@/data/models/autenticacao';
 import { ContratosResposta } from '@/data/models/contrato';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { ErroApi } from '@/data/remote/erro_api';
+import { entrarComSessao, SEM_REDE, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { TelaSelecaoContrato } from './tela_selecao_contrato';
@@ -21,31 +21,13 @@ function resposta(contratos: object[], autoSelecionado: number | null = null) {
   return ContratosResposta.fromJson({ contratos, autoSelecionado });
 }
 
-const SEM_REDE = new ErroApi({
-  mensagem: 'm',
-  code: null,
-  statusCode: null,
-  tentativasRestantes: null,
-  tipo: TipoErroApi.rede,
-  mensagemDoServidor: null,
-});
-
 /** The screen over a signed-in session without a contract, with the answers the test gives. */
 async function montar(
   respostas: Array<ContratosResposta | ErroApi>,
   opcoes: { trocou?: boolean } = {},
 ) {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(
-    new Sessao({
-      accessToken: 'a',
-      refreshToken: 'r',
-      assinanteId: '1',
-      primeiroNome: 'Maria',
-      contratoSelecionado: opcoes.trocou ? 101 : null,
-    }),
-  );
+  await entrarComSessao(grafo, sessaoDeTeste({ contratoSelecionado: opcoes.trocou ? 101 : null }));
   if (opcoes.trocou) await grafo.autenticacao.trocarDeContrato();
   const pedidos = jest.spyOn(grafo.repositorioAssinante, 'contratos');
   for (const r of respostas) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Navegador } from '@/core/util/navegador';
-import { Sessao } from '@/data/models/autenticacao';
 import { DocumentosPendentes, DocumentosResposta } from '@/data/models/documento';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { TipoErroApi } from '@/data/remote/erro_api';
 import { chavesDocumentos, documentosPendentesProvider } from '@/providers/documentos';
+import { adiada, entrarComSessao, erroApi, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { TelaDocumentos } from './tela_documentos';
@@ -26,36 +26,11 @@ const ASSINADO = {
 const CANCELADO = { id: 'd4', titulo: '', status: 'Cancelado' };
 
 const erro = (statusCode: number | null, tipo = TipoErroApi.servidor) =>
-  new ErroApi({
-    mensagem: 'Falhou',
-    code: null,
-    statusCode,
-    tentativasRestantes: null,
-    tipo,
-    mensagemDoServidor: null,
-  });
-
-/** A request the test answers when it wants to. */
-function adiada<T>() {
-  let resolver!: (v: T) => void;
-  const promessa = new Promise<T>((ok) => {
-    resolver = ok;
-  });
-  return { promessa, resolver };
-}
+  erroApi({ mensagem: 'Falhou', statusCode, tipo });
 
 async function montar(lista: object[] | Error) {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(
-    new Sessao({
-      accessToken: 'a',
-      refreshToken: 'r',
-      assinanteId: '10482',
-      primeiroNome: 'Maria',
-      contratoSelecionado: 48213,
-    }),
-  );
+  await entrarComSessao(grafo, sessaoDeTeste({ assinanteId: '10482' }));
   // The real repository over a stubbed client: its neutral answers are part of the screen.
   const api = grafo.nivraApi;
   const documentos = jest.spyOn(api, 'documentos');

@@ -4,9 +4,8 @@ import { Configuracao } from '@/app/configuracao';
 import { Roteador } from '@/core/router/roteador';
 import { NivraTexto } from '@/core/theme/nivra_texto';
 import { Suporte } from '@/core/util/suporte';
-import { Sessao } from '@/data/models/autenticacao';
 import { Comprovante } from '@/data/models/fatura';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { Compartilhar } from './compartilhar_arquivo';
@@ -53,43 +52,14 @@ const minimo = {
 
 const receber = (json: object) => Comprovante.fromJson(json);
 
-const FALHA = new ErroApi({
-  mensagem: 'Erro no servidor',
-  code: null,
-  statusCode: 500,
-  tentativasRestantes: null,
-  tipo: TipoErroApi.servidor,
-  mensagemDoServidor: null,
-});
-
 const gerar = jest.mocked(ComprovantePdf.gerar);
 const compartilharTexto = jest.mocked(Compartilhar.texto);
 const compartilharArquivo = jest.mocked(Compartilhar.arquivo);
 const BYTES = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
-/** A promise the test settles by hand. */
-function adiado<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((r, j) => {
-    resolver = r;
-    rejeitar = j;
-  });
-  return { promessa, resolver, rejeitar };
-}
-
 async function montar() {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(
-    new Sessao({
-      accessToken: 'a',
-      refreshToken: 'r',
-      assinanteId: '1',
-      primeiroNome: 'Maria',
-      contratoSelecionado: CONTRATO,
-    }),
-  );
+  await entrarComSessao(grafo, sessaoDeTeste({ contratoSelecionado: CONTRATO }));
   const comprovante = jest.spyOn(grafo.repositorioFinanceiro, 'comprovante');
   const voltar = jest.spyOn(Roteador.prototype, 'voltar').mockImplementation(() => undefined);
   return { grafo, comprovante, voltar };
@@ -123,7 +93,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('TelaComprovante: states', () => {
   it('shows the skeleton, then the receipt of the selected contract', async () => {
     const { grafo, comprovante } = await montar();
-    const pedido = adiado<Comprovante | null>();
+    const pedido = adiada<Comprovante | null>();
     comprovante.mockReturnValueOnce(pedido.promessa);
     renderizar(<TelaComprovante id={4821305} />, { grafo });
     expect(screen.getByText('Comprovante')).toBeTruthy();
@@ -214,7 +184,7 @@ describe('TelaComprovante: states', () => {
     ).toBeTruthy();
 
     // Still not there: the same state stays, no skeleton in between.
-    const segundo = adiado<Comprovante | null>();
+    const segundo = adiada<Comprovante | null>();
     comprovante.mockReturnValueOnce(segundo.promessa);
     fireEvent.press(screen.getByText('Verificar de novo'));
     await act(() => Promise.resolve());
@@ -230,11 +200,11 @@ describe('TelaComprovante: states', () => {
 
   it('a failed fetch shows the error state; its retry keeps it until the receipt arrives', async () => {
     const { grafo, comprovante } = await montar();
-    comprovante.mockRejectedValueOnce(FALHA);
+    comprovante.mockRejectedValueOnce(ERRO_DO_SERVIDOR);
     renderizar(<TelaComprovante id={4821305} />, { grafo });
     expect(await screen.findByTestId('estado-erro')).toBeTruthy();
 
-    const novo = adiado<Comprovante | null>();
+    const novo = adiada<Comprovante | null>();
     comprovante.mockReturnValueOnce(novo.promessa);
     fireEvent.press(screen.getByText('Tentar de novo'));
     await act(() => Promise.resolve());
@@ -249,7 +219,7 @@ describe('TelaComprovante: states', () => {
 
   it('a retry that fails again shows the new failure, and the next retry still works', async () => {
     const { grafo, comprovante } = await montar();
-    comprovante.mockRejectedValueOnce(FALHA).mockRejectedValueOnce(FALHA);
+    comprovante.mockRejectedValueOnce(ERRO_DO_SERVIDOR).mockRejectedValueOnce(ERRO_DO_SERVIDOR);
     renderizar(<TelaComprovante id={4821305} />, { grafo });
     fireEvent.press(await screen.findByText('Tentar de novo'));
     await act(() => Promise.resolve());
@@ -289,7 +259,7 @@ describe('TelaComprovante: sharing', () => {
 
   it('generates the PDF once, shares it as one named file, and gives the button back', async () => {
     await mostrar();
-    const pdf = adiado<Uint8Array>();
+    const pdf = adiada<Uint8Array>();
     gerar.mockReturnValueOnce(pdf.promessa);
     fireEvent.press(screen.getByText('Compartilhar em PDF'));
 
@@ -303,7 +273,7 @@ describe('TelaComprovante: sharing', () => {
     fireEvent.press(screen.getByText('Compartilhar como texto'));
     expect(compartilharTexto).toHaveBeenCalledTimes(1);
 
-    const folha = adiado<boolean>();
+    const folha = adiada<boolean>();
     compartilharArquivo.mockReturnValueOnce(folha.promessa);
     await act(async () => pdf.resolver(BYTES));
     expect(gerar).toHaveBeenCalledTimes(1);
@@ -359,14 +329,14 @@ describe('TelaComprovante: sharing', () => {
     expect(compartilharTexto).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (p: ReturnType<typeof adiado<Uint8Array>>) => void]>([
+  it.each<[string, (p: ReturnType<typeof adiada<Uint8Array>>) => void]>([
     ['finishes', (p) => p.resolver(BYTES)],
     ['fails', (p) => p.rejeitar(new Error('x'))],
   ])(
     'leaving while the PDF is being made: when it %s, nothing is shared or shown',
     async (_c, fim) => {
       const { tela } = await mostrar();
-      const pdf = adiado<Uint8Array>();
+      const pdf = adiada<Uint8Array>();
       gerar.mockReturnValueOnce(pdf.promessa);
       fireEvent.press(screen.getByText('Compartilhar em PDF'));
       tela.unmount();

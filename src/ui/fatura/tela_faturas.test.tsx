@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Roteador } from '@/core/router/roteador';
-import { Sessao, Tokens } from '@/data/models/autenticacao';
+import { Tokens } from '@/data/models/autenticacao';
 import { FaturasResposta } from '@/data/models/fatura';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { TelaFaturas } from './tela_faturas';
@@ -53,40 +53,11 @@ const PAGA = {
   diasAtrasoNoPagamento: 2,
 };
 
-const FALHA = new ErroApi({
-  mensagem: 'Erro no servidor',
-  code: null,
-  statusCode: 500,
-  tentativasRestantes: null,
-  tipo: TipoErroApi.servidor,
-  mensagemDoServidor: null,
-});
-
 async function montar(contrato = 48213) {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(
-    new Sessao({
-      accessToken: 'a',
-      refreshToken: 'r',
-      assinanteId: '1',
-      primeiroNome: 'Maria',
-      contratoSelecionado: contrato,
-    }),
-  );
+  await entrarComSessao(grafo, sessaoDeTeste({ contratoSelecionado: contrato }));
   const pedidos = jest.spyOn(grafo.repositorioFinanceiro, 'faturas');
   return { grafo, pedidos };
-}
-
-/** A request the test answers when it wants to. */
-function adiada<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((ok, falha) => {
-    resolver = ok;
-    rejeitar = falha;
-  });
-  return { promessa, resolver, rejeitar };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -143,7 +114,9 @@ describe('TelaFaturas', () => {
 
   it('a failure shows the error state, whose retry fetches again', async () => {
     const { grafo, pedidos } = await montar();
-    pedidos.mockRejectedValueOnce(FALHA).mockResolvedValueOnce(resposta(48213, [PROXIMA]));
+    pedidos
+      .mockRejectedValueOnce(ERRO_DO_SERVIDOR)
+      .mockResolvedValueOnce(resposta(48213, [PROXIMA]));
     renderizar(<TelaFaturas />, { grafo });
     fireEvent.press(await screen.findByText('Tentar de novo'));
     expect(await screen.findByText('SUA PRÓXIMA FATURA')).toBeTruthy();

@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { Roteador } from '@/core/router/roteador';
-import { Sessao } from '@/data/models/autenticacao';
 import { PixGerado, StatusPagamento } from '@/data/models/fatura';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
 import { chavesFaturas } from '@/providers/faturas';
+import { entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { TelaPix } from './tela_pix';
@@ -35,27 +34,9 @@ function pix(extra: Partial<Record<string, unknown>> = {}) {
 const status = (pago: boolean) =>
   StatusPagamento.fromJson({ tituloId: 11, pago, aguardandoConfirmacao: !pago });
 
-const FALHA = new ErroApi({
-  mensagem: 'Erro no servidor',
-  code: null,
-  statusCode: 500,
-  tentativasRestantes: null,
-  tipo: TipoErroApi.servidor,
-  mensagemDoServidor: null,
-});
-
 async function montar(contrato: number | null = 48213) {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(
-    new Sessao({
-      accessToken: 'a',
-      refreshToken: 'r',
-      assinanteId: '1',
-      primeiroNome: 'Maria',
-      contratoSelecionado: contrato,
-    }),
-  );
+  await entrarComSessao(grafo, sessaoDeTeste({ contratoSelecionado: contrato }));
   const gerarPix = jest.spyOn(grafo.repositorioFinanceiro, 'gerarPix');
   const statusPagamento = jest
     .spyOn(grafo.repositorioFinanceiro, 'statusPagamento')
@@ -151,7 +132,7 @@ describe('TelaPix', () => {
 
   it('a failed charge shows the error state; its retry asks for a new charge', async () => {
     const { grafo, gerarPix } = await montar();
-    gerarPix.mockRejectedValueOnce(FALHA).mockResolvedValueOnce(pix());
+    gerarPix.mockRejectedValueOnce(ERRO_DO_SERVIDOR).mockResolvedValueOnce(pix());
     renderizar(<TelaPix id={11} />, { grafo });
     fireEvent.press(await screen.findByText('Tentar de novo'));
     expect(await screen.findByTestId('pix-conteudo')).toBeTruthy();
@@ -162,7 +143,7 @@ describe('TelaPix', () => {
     const { grafo, gerarPix, statusPagamento, voltar, substituir } = await montar();
     gerarPix.mockResolvedValueOnce(pix());
     statusPagamento
-      .mockRejectedValueOnce(FALHA)
+      .mockRejectedValueOnce(ERRO_DO_SERVIDOR)
       .mockResolvedValueOnce(status(false))
       .mockResolvedValueOnce(status(true));
     const invalidar = jest.spyOn(grafo.queryClient, 'invalidateQueries');

@@ -3,10 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Roteador } from '@/core/router/roteador';
 import { Suporte } from '@/core/util/suporte';
-import { Sessao } from '@/data/models/autenticacao';
 import { DocumentosPendentes } from '@/data/models/documento';
 import { HomeResposta } from '@/data/models/home';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
+import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { TelaHome } from './tela_home';
@@ -62,16 +61,7 @@ async function montar(
   pendentes: DocumentosPendentes | Error | null = null,
 ) {
   const grafo = criarGrafoDeTeste();
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(
-    new Sessao({
-      accessToken: 'a',
-      refreshToken: 'r',
-      assinanteId: '10482',
-      primeiroNome: 'Maria',
-      contratoSelecionado: 48213,
-    }),
-  );
+  await entrarComSessao(grafo, sessaoDeTeste({ assinanteId: '10482' }));
   const pedidos = jest.spyOn(grafo.repositorioAssinante, 'home');
   if (home instanceof Error) pedidos.mockRejectedValue(home);
   else pedidos.mockResolvedValue(home);
@@ -90,29 +80,9 @@ const BLOCOS =
 const VISIVEL = { includeHiddenElements: true };
 const ordem = () => screen.getAllByTestId(BLOCOS).map((n) => n.props.testID as string);
 
-const FALHA = new ErroApi({
-  mensagem: 'Erro no servidor',
-  code: null,
-  statusCode: 500,
-  tentativasRestantes: null,
-  tipo: TipoErroApi.servidor,
-  mensagemDoServidor: null,
-});
-
 beforeEach(() => {
   mockDimensoes.fontScale = 1;
 });
-/** A request the test answers when it wants to. */
-function adiada<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((ok, falha) => {
-    resolver = ok;
-    rejeitar = falha;
-  });
-  return { promessa, resolver, rejeitar };
-}
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('TelaHome: which invoice card shows', () => {
@@ -304,7 +274,7 @@ describe('TelaHome: the pending-document strip', () => {
 
   it.each<[string, DocumentosPendentes | Error]>([
     ['a count of zero', DocumentosPendentes.nenhum],
-    ['a failed count', FALHA],
+    ['a failed count', ERRO_DO_SERVIDOR],
   ])('is hidden with %s', async (_caso, pendentes) => {
     const { docs } = await montar(resposta(), pendentes);
     await waitFor(() =>
@@ -351,7 +321,9 @@ describe('TelaHome: header and states', () => {
 
   it('a failed home shows the error, which stays while its retry runs', async () => {
     const grafo = criarGrafoDeTeste();
-    const pedidos = jest.spyOn(grafo.repositorioAssinante, 'home').mockRejectedValueOnce(FALHA);
+    const pedidos = jest
+      .spyOn(grafo.repositorioAssinante, 'home')
+      .mockRejectedValueOnce(ERRO_DO_SERVIDOR);
     const novo = adiada<HomeResposta>();
     pedidos.mockReturnValueOnce(novo.promessa);
     jest
@@ -393,9 +365,9 @@ describe('TelaHome: header and states', () => {
     await waitFor(() => expect(pedidos).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('home-conteudo')).toBeTruthy();
 
-    await act(async () => primeira.rejeitar(FALHA));
+    await act(async () => primeira.rejeitar(ERRO_DO_SERVIDOR));
     await screen.findByTestId('home-carregando');
-    await act(async () => repeticao.rejeitar(FALHA));
+    await act(async () => repeticao.rejeitar(ERRO_DO_SERVIDOR));
     await screen.findByTestId('home-falha');
   });
 

@@ -5,26 +5,16 @@ import { Linking } from 'react-native';
 import { SondaDeRede } from '@/core/erros/sonda_de_rede';
 import { roteadorProvider } from '@/core/router/roteador';
 import { NivraTema } from '@/core/theme/nivra_tema';
-import { ErroApi, type ErroApiCampos, TipoErroApi } from '@/data/remote/erro_api';
+import type { ErroApi } from '@/data/remote/erro_api';
+import { TipoErroApi } from '@/data/remote/erro_api';
 import { type Grafo } from '@/providers/infra/grafo';
+import { erroApi } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { TelaBloqueado } from './tela_bloqueado';
 import { TelaLogin } from './tela_login';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
-function erroApi(c: Partial<ErroApiCampos>): ErroApi {
-  return new ErroApi({
-    mensagem: 'm',
-    code: null,
-    statusCode: null,
-    tentativasRestantes: null,
-    tipo: TipoErroApi.servidor,
-    mensagemDoServidor: null,
-    ...c,
-  });
-}
 
 const CLARO = NivraTema.claro.cores;
 const consultaOriginal = SondaDeRede.consulta;

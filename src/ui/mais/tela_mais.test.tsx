@@ -3,8 +3,8 @@ import { Modal } from 'react-native';
 
 import { Roteador, roteadorProvider } from '@/core/router/roteador';
 import { Suporte } from '@/core/util/suporte';
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
 import { FaseSessao } from '@/providers/sessao';
+import { SEM_REDE } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { subtituloDosAvisos, TelaMais } from './tela_mais';
@@ -18,15 +18,6 @@ import {
   SEM_PLANO,
 } from './testes/conta';
 import { Opcao } from './widgets/opcoes';
-
-const SEM_REDE = new ErroApi({
-  mensagem: 'm',
-  code: null,
-  statusCode: null,
-  tentativasRestantes: null,
-  tipo: TipoErroApi.rede,
-  mensagemDoServidor: null,
-});
 
 interface Montagem {
   nome?: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
 import type { Grafo } from '@/providers/infra/grafo';
 import { Saida } from '@/providers/saida';
+import { erroApi, SEM_REDE } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 import {
   assentar,
@@ -17,18 +17,6 @@ import {
 
 import { TelaAjustes } from './tela_ajustes';
 
-function erroApi(campos: Partial<ConstructorParameters<typeof ErroApi>[0]>): ErroApi {
-  return new ErroApi({
-    mensagem: 'm',
-    code: null,
-    statusCode: null,
-    tentativasRestantes: null,
-    tipo: TipoErroApi.servidor,
-    mensagemDoServidor: null,
-    ...campos,
-  });
-}
-const SEM_REDE = erroApi({ tipo: TipoErroApi.rede });
 const SESSAO_EXPIRADA = erroApi({ statusCode: 401, code: 'INVALID_TOKEN' });
 
 /** The account screen over Maria's session; every device clean-up step is recorded. */

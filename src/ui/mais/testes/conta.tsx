@@ -7,6 +7,7 @@ import { DocumentosPendentes } from '@/data/models/documento';
 import { HomeResposta } from '@/data/models/home';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useEstadoSessao } from '@/providers/sessao';
+import { entrarComSessao } from '@/testes/fixtures';
 
 // Fixtures of the menu and account-screen tests: Maria's session and what the home aggregate
 // and the pending documents answer for it.
@@ -43,8 +44,7 @@ export interface Conta {
 
 /** Signs Maria in on the graph and answers the home and pending-documents requests. */
 export async function entrarComConta(grafo: Grafo, conta: Conta, primeiroNome = 'Maria') {
-  await grafo.autenticacao.iniciar();
-  await grafo.sessaoStore.definir(sessaoDaMaria(primeiroNome));
+  await entrarComSessao(grafo, sessaoDaMaria(primeiroNome));
   const { home = homeCom([FIBRA_500]), pendentes = 0 } = conta;
   const pedirHome = jest.spyOn(grafo.repositorioAssinante, 'home');
   if (home instanceof Error) pedirHome.mockRejectedValue(home);
