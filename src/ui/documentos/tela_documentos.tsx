@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EstadoErro } from '@/core/erros/estado_erro';
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
@@ -14,7 +13,7 @@ import { chavesDocumentos, useDocumentos } from '@/providers/documentos';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
-import { EstadoVazio } from '@/ui/comum/estado_vazio';
+import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
 
@@ -45,14 +44,13 @@ export function TelaDocumentos() {
   let corpo;
   if (falha) {
     corpo = (
-      <ScrollView
+      <FalhaComPuxar
         testID="documentos-falha"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.falha}
-      >
-        <EstadoErro erro={falha} etapa={ETAPA} aoTentarNovamente={() => void recarregar()} />
-      </ScrollView>
+        puxar={puxar}
+        erro={falha}
+        etapa={ETAPA}
+        aoTentarNovamente={() => void recarregar()}
+      />
     );
   } else if (!consulta.isSuccess) {
     corpo = (
@@ -69,18 +67,13 @@ export function TelaDocumentos() {
     );
   } else if (consulta.data.documentos.length === 0) {
     corpo = (
-      <ScrollView
+      <VazioComPuxar
         testID="documentos-vazio"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.vazio}
-      >
-        <EstadoVazio
-          titulo="Nenhum documento por aqui"
-          mensagem="Quando houver algo para você assinar, ele aparece nesta tela e avisamos na tela inicial."
-          icone="description"
-        />
-      </ScrollView>
+        puxar={puxar}
+        titulo="Nenhum documento por aqui"
+        mensagem="Quando houver algo para você assinar, ele aparece nesta tela e avisamos na tela inicial."
+        icone="description"
+      />
     );
   } else {
     corpo = (
@@ -166,8 +159,6 @@ function AvisoNavegador() {
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   esqueleto: { flexGrow: 1, padding: 20, gap: 12 },
-  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
-  vazio: { flexGrow: 1, paddingTop: 100, paddingHorizontal: 20 },
   lista: { flexGrow: 1, paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
   depoisDoCartao: { marginBottom: 12 },
   espaco8: { height: 8 },

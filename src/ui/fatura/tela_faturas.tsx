@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EstadoErro } from '@/core/erros/estado_erro';
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -13,7 +12,7 @@ import type { Fatura, FaturasResposta } from '@/data/models/fatura';
 import { chavesFaturas, useFaturas } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
-import { EstadoVazio } from '@/ui/comum/estado_vazio';
+import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { carteiraDe, type Expansao, type Linha, linhasDe } from './carteira_faturas';
@@ -45,31 +44,25 @@ export function TelaFaturas() {
   let corpo;
   if (falha) {
     corpo = (
-      <ScrollView
+      <FalhaComPuxar
         testID="faturas-falha"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.falha}
-      >
-        <EstadoErro erro={falha} etapa={ETAPA} aoTentarNovamente={() => void recarregar()} />
-      </ScrollView>
+        puxar={puxar}
+        erro={falha}
+        etapa={ETAPA}
+        aoTentarNovamente={() => void recarregar()}
+      />
     );
   } else if (!consulta.isSuccess) {
     corpo = <EsqueletoFaturas />;
   } else if (consulta.data.faturas.length === 0) {
     corpo = (
-      <ScrollView
+      <VazioComPuxar
         testID="faturas-vazio"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.vazio}
-      >
-        <EstadoVazio
-          titulo="Nenhuma fatura por aqui"
-          mensagem="Quando houver cobrança, ela aparece nesta tela."
-          icone="receipt-long"
-        />
-      </ScrollView>
+        puxar={puxar}
+        titulo="Nenhuma fatura por aqui"
+        mensagem="Quando houver cobrança, ela aparece nesta tela."
+        icone="receipt-long"
+      />
     );
   } else {
     corpo = <ListaFaturas resposta={consulta.data} puxar={puxar} />;
@@ -159,8 +152,6 @@ function ListaFaturas({ resposta, puxar }: { resposta: FaturasResposta; puxar: C
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   esqueleto: { padding: 20, gap: 12 },
-  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
-  vazio: { flexGrow: 1, paddingTop: 100, paddingHorizontal: 20 },
   lista: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   centro: { textAlign: 'center' },
 });
