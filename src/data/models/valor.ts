@@ -51,8 +51,7 @@ function iguais(a: unknown, b: unknown, mesmoValor: MesmoValor): boolean {
  */
 export abstract class Valor<C extends object> {
   protected constructor(nomeDoModelo: string, mesmoValor: MesmoValor = porIdentidade) {
-    // new.target is the record's own class: its prototype is looked up once per class.
-    const prototipo: object = new.target.prototype;
+    const prototipo: object = Object.getPrototypeOf(this);
     if (!moldes.has(prototipo)) moldes.set(prototipo, { nome: nomeDoModelo, mesmoValor });
   }
 
@@ -60,12 +59,9 @@ export abstract class Valor<C extends object> {
 
   /** Copies the fields as given, lists as read-only copies, and freezes the record. */
   protected preencher(campos: C): void {
-    // A plain loop: readers build thousands of records per answer.
     const alvo = this as Record<string, unknown>;
-    const origem = campos as Record<string, unknown>;
-    for (const chave in origem) {
-      const valor = origem[chave];
-      alvo[chave] = Array.isArray(valor) ? Object.freeze(valor.slice()) : valor;
+    for (const [chave, valor] of Object.entries(campos)) {
+      alvo[chave] = Array.isArray(valor) ? Object.freeze([...valor]) : valor;
     }
     Object.freeze(this);
   }
