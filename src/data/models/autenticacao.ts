@@ -2,10 +2,16 @@
 // back end sent is read as it stands, and anything else fails the read.
 
 import { Contrato } from './contrato';
-import { ErroLeitura, listaDeObjetos, objeto, textoOpcional } from './conversores';
-import { Valor } from './valor';
+import { ErroLeitura, listaDeObjetos, listasIguais, textoOpcional } from './conversores';
 
 export { ErroLeitura };
+
+function objeto(json: unknown, modelo: string): Record<string, unknown> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new ErroLeitura(`${modelo}: esperado um objeto`);
+  }
+  return json as Record<string, unknown>;
+}
 
 function textoObrigatorio(o: Record<string, unknown>, chave: string, modelo: string): string {
   const v = o[chave];
@@ -30,16 +36,20 @@ export interface SessaoCampos {
   contratoSelecionado: number | null;
 }
 
-export class Sessao extends Valor<SessaoCampos> implements SessaoCampos {
-  readonly accessToken!: string;
-  readonly refreshToken!: string;
-  readonly assinanteId!: string;
-  readonly primeiroNome!: string;
-  readonly contratoSelecionado!: number | null;
+export class Sessao implements SessaoCampos {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly assinanteId: string;
+  readonly primeiroNome: string;
+  readonly contratoSelecionado: number | null;
 
   constructor(c: SessaoCampos) {
-    super('Sessao');
-    this.preencher(c);
+    this.accessToken = c.accessToken;
+    this.refreshToken = c.refreshToken;
+    this.assinanteId = c.assinanteId;
+    this.primeiroNome = c.primeiroNome;
+    this.contratoSelecionado = c.contratoSelecionado;
+    Object.freeze(this);
   }
 
   get valida(): boolean {
@@ -75,8 +85,19 @@ export class Sessao extends Valor<SessaoCampos> implements SessaoCampos {
     return new Sessao({ ...this.toJson(), ...mudancas });
   }
 
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof Sessao &&
+      outra.accessToken === this.accessToken &&
+      outra.refreshToken === this.refreshToken &&
+      outra.assinanteId === this.assinanteId &&
+      outra.primeiroNome === this.primeiroNome &&
+      outra.contratoSelecionado === this.contratoSelecionado
+    );
+  }
+
   /** Diagnostic text form: the tokens never show. */
-  override toString(): string {
+  toString(): string {
     return `Sessao(assinanteId: ${this.assinanteId}, primeiroNome: ${this.primeiroNome}, contratoSelecionado: ${this.contratoSelecionado})`;
   }
 
@@ -92,14 +113,16 @@ export interface TokensCampos {
   expiresIn: number;
 }
 
-export class Tokens extends Valor<TokensCampos> implements TokensCampos {
-  readonly accessToken!: string;
-  readonly refreshToken!: string;
-  readonly expiresIn!: number;
+export class Tokens implements TokensCampos {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
 
   constructor(c: TokensCampos) {
-    super('Tokens');
-    this.preencher(c);
+    this.accessToken = c.accessToken;
+    this.refreshToken = c.refreshToken;
+    this.expiresIn = c.expiresIn;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Tokens {
@@ -119,7 +142,16 @@ export class Tokens extends Valor<TokensCampos> implements TokensCampos {
     };
   }
 
-  override toString(): string {
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof Tokens &&
+      outra.accessToken === this.accessToken &&
+      outra.refreshToken === this.refreshToken &&
+      outra.expiresIn === this.expiresIn
+    );
+  }
+
+  toString(): string {
     return `Tokens(expiresIn: ${this.expiresIn})`;
   }
 
@@ -135,14 +167,16 @@ export interface AssinanteCampos {
 }
 
 /** The subscriber inside the sign-in answer. */
-export class Assinante extends Valor<AssinanteCampos> implements AssinanteCampos {
-  readonly id!: string;
-  readonly nome!: string;
-  readonly primeiroNome!: string;
+export class Assinante implements AssinanteCampos {
+  readonly id: string;
+  readonly nome: string;
+  readonly primeiroNome: string;
 
   constructor(c: AssinanteCampos) {
-    super('Assinante');
-    this.preencher(c);
+    this.id = c.id;
+    this.nome = c.nome;
+    this.primeiroNome = c.primeiroNome;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Assinante {
@@ -156,6 +190,19 @@ export class Assinante extends Valor<AssinanteCampos> implements AssinanteCampos
 
   toJson(): AssinanteCampos {
     return { id: this.id, nome: this.nome, primeiroNome: this.primeiroNome };
+  }
+
+  equals(outro: unknown): boolean {
+    return (
+      outro instanceof Assinante &&
+      outro.id === this.id &&
+      outro.nome === this.nome &&
+      outro.primeiroNome === this.primeiroNome
+    );
+  }
+
+  toString(): string {
+    return `Assinante(id: ${this.id}, nome: ${this.nome}, primeiroNome: ${this.primeiroNome})`;
   }
 }
 
@@ -172,17 +219,22 @@ export interface LoginRespostaCampos {
  * The answer of the sign-in. Of it the app uses the tokens, the subscriber's id and first name
  * and the contract the back end chose; the rest is kept as read.
  */
-export class LoginResposta extends Valor<LoginRespostaCampos> implements LoginRespostaCampos {
-  readonly accessToken!: string;
-  readonly refreshToken!: string;
-  readonly expiresIn!: number;
-  readonly subscriber!: Assinante;
-  readonly contratos!: readonly Contrato[];
-  readonly contratoSelecionado!: number | null;
+export class LoginResposta implements LoginRespostaCampos {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
+  readonly subscriber: Assinante;
+  readonly contratos: readonly Contrato[];
+  readonly contratoSelecionado: number | null;
 
   constructor(c: LoginRespostaCampos) {
-    super('LoginResposta');
-    this.preencher(c);
+    this.accessToken = c.accessToken;
+    this.refreshToken = c.refreshToken;
+    this.expiresIn = c.expiresIn;
+    this.subscriber = c.subscriber;
+    this.contratos = Object.freeze([...c.contratos]);
+    this.contratoSelecionado = c.contratoSelecionado;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): LoginResposta {
@@ -212,8 +264,20 @@ export class LoginResposta extends Valor<LoginRespostaCampos> implements LoginRe
     };
   }
 
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof LoginResposta &&
+      outra.accessToken === this.accessToken &&
+      outra.refreshToken === this.refreshToken &&
+      outra.expiresIn === this.expiresIn &&
+      outra.subscriber.equals(this.subscriber) &&
+      listasIguais(outra.contratos, this.contratos) &&
+      outra.contratoSelecionado === this.contratoSelecionado
+    );
+  }
+
   /** Diagnostic text form: the tokens never show. */
-  override toString(): string {
+  toString(): string {
     return (
       `LoginResposta(expiresIn: ${this.expiresIn}, subscriber: ${this.subscriber}, ` +
       `contratos: [${this.contratos.map(String).join(', ')}], ` +

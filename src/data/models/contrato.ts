@@ -9,12 +9,14 @@ import {
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  listasIguais,
   numeroOpcional,
   objeto,
   primeiraPresente,
+  textoDepuracao,
   textoOpcional,
+  valoresIguais,
 } from './conversores';
-import { Valor } from './valor';
 
 // ---------------------------------------------------------------------------------------------
 // SituacaoContrato
@@ -111,14 +113,16 @@ export interface ConexaoJson {
 }
 
 /** The short connection summary the back end attaches to a contract (the home's card). */
-export class Conexao extends Valor<ConexaoCampos> implements ConexaoCampos {
-  readonly online!: boolean | null;
-  readonly mensagem!: string | null;
-  readonly disponivel!: boolean;
+export class Conexao implements ConexaoCampos {
+  readonly online: boolean | null;
+  readonly mensagem: string | null;
+  readonly disponivel: boolean;
 
   constructor(c: ConexaoCampos) {
-    super('Conexao');
-    this.preencher(c);
+    this.online = c.online;
+    this.mensagem = c.mensagem;
+    this.disponivel = c.disponivel;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Conexao {
@@ -136,6 +140,23 @@ export class Conexao extends Valor<ConexaoCampos> implements ConexaoCampos {
 
   copiar(mudancas: Partial<ConexaoCampos>): Conexao {
     return new Conexao({ ...this.toJson(), ...mudancas });
+  }
+
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof Conexao &&
+      outra.online === this.online &&
+      outra.mensagem === this.mensagem &&
+      outra.disponivel === this.disponivel
+    );
+  }
+
+  toString(): string {
+    return textoDepuracao('Conexao', [
+      ['online', this.online],
+      ['mensagem', this.mensagem],
+      ['disponivel', this.disponivel],
+    ]);
   }
 }
 
@@ -174,20 +195,28 @@ const ROTULOS_SITUACAO: Readonly<Record<Exclude<SituacaoContrato, 'desconhecido'
 };
 
 /** One contract of the subscriber. */
-export class Contrato extends Valor<ContratoCampos> implements ContratoCampos {
-  readonly id!: number;
-  readonly situacao!: SituacaoContrato;
-  readonly statusOriginal!: string | null;
-  readonly motivo!: string | null;
-  readonly plano!: string | null;
-  readonly diaVencimento!: number | null;
-  readonly endereco!: string | null;
-  readonly valorMensalidade!: number | null;
-  readonly conexao!: Conexao | null;
+export class Contrato implements ContratoCampos {
+  readonly id: number;
+  readonly situacao: SituacaoContrato;
+  readonly statusOriginal: string | null;
+  readonly motivo: string | null;
+  readonly plano: string | null;
+  readonly diaVencimento: number | null;
+  readonly endereco: string | null;
+  readonly valorMensalidade: number | null;
+  readonly conexao: Conexao | null;
 
   constructor(c: ContratoCampos) {
-    super('Contrato');
-    this.preencher(c);
+    this.id = c.id;
+    this.situacao = c.situacao;
+    this.statusOriginal = c.statusOriginal;
+    this.motivo = c.motivo;
+    this.plano = c.plano;
+    this.diaVencimento = c.diaVencimento;
+    this.endereco = c.endereco;
+    this.valorMensalidade = c.valorMensalidade;
+    this.conexao = c.conexao;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Contrato {
@@ -225,7 +254,7 @@ export class Contrato extends Valor<ContratoCampos> implements ContratoCampos {
   }
 
   copiar(mudancas: Partial<ContratoCampos>): Contrato {
-    return new Contrato({ ...this.valores(), ...mudancas });
+    return new Contrato({ ...this.campos(), ...mudancas });
   }
 
   /** The plan's name, or "Contrato " and the id when the plan has none. */
@@ -252,6 +281,31 @@ export class Contrato extends Valor<ContratoCampos> implements ContratoCampos {
     }
     return ROTULOS_SITUACAO[this.situacao];
   }
+
+  equals(outro: unknown): boolean {
+    if (!(outro instanceof Contrato)) return false;
+    const a = this.campos();
+    const b = outro.campos();
+    return (Object.keys(a) as (keyof ContratoCampos)[]).every((k) => valoresIguais(a[k], b[k]));
+  }
+
+  toString(): string {
+    return textoDepuracao('Contrato', Object.entries(this.campos()));
+  }
+
+  private campos(): ContratoCampos {
+    return {
+      id: this.id,
+      situacao: this.situacao,
+      statusOriginal: this.statusOriginal,
+      motivo: this.motivo,
+      plano: this.plano,
+      diaVencimento: this.diaVencimento,
+      endereco: this.endereco,
+      valorMensalidade: this.valorMensalidade,
+      conexao: this.conexao,
+    };
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -263,17 +317,15 @@ export interface ContratosRespostaCampos {
 }
 
 /** The answer of GET "/contratos". */
-export class ContratosResposta
-  extends Valor<ContratosRespostaCampos>
-  implements ContratosRespostaCampos
-{
-  readonly contratos!: readonly Contrato[];
+export class ContratosResposta implements ContratosRespostaCampos {
+  readonly contratos: readonly Contrato[];
   /** The contract the back end chose by itself, when it chose one. */
-  readonly autoSelecionado!: number | null;
+  readonly autoSelecionado: number | null;
 
   constructor(c: ContratosRespostaCampos) {
-    super('ContratosResposta');
-    this.preencher(c);
+    this.contratos = Object.freeze([...c.contratos]);
+    this.autoSelecionado = c.autoSelecionado;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): ContratosResposta {
@@ -297,5 +349,20 @@ export class ContratosResposta
       autoSelecionado:
         mudancas.autoSelecionado !== undefined ? mudancas.autoSelecionado : this.autoSelecionado,
     });
+  }
+
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof ContratosResposta &&
+      outra.autoSelecionado === this.autoSelecionado &&
+      listasIguais(outra.contratos, this.contratos)
+    );
+  }
+
+  toString(): string {
+    return textoDepuracao('ContratosResposta', [
+      ['contratos', `[${this.contratos.map(String).join(', ')}]`],
+      ['autoSelecionado', this.autoSelecionado],
+    ]);
   }
 }

@@ -6,17 +6,29 @@
 import {
   ausente,
   ErroLeitura,
-  inteiroOpcional,
+  type Json,
   listaDeObjetos,
+  listasIguais,
+  numeroOpcional,
   objeto,
+  textoDepuracao,
   textoOpcional,
 } from './conversores';
-import { hashDe, Valor } from './valor';
 
 /** The text trimmed, or null when that is empty or the text is absent. */
 function _naoVazio(texto: string | null): string | null {
   const t = texto?.trim();
   return t ? t : null;
+}
+
+function hashDe(valores: readonly unknown[]): number {
+  let h = 17;
+  for (const v of valores) {
+    const texto = `${typeof v}:${String(v)}`;
+    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
+    h = Math.imul(h, 31) | 0;
+  }
+  return h;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -96,23 +108,30 @@ function lerId(v: unknown): string {
 }
 
 /** One document to sign, or already sent. */
-export class Documento extends Valor<DocumentoCampos> implements DocumentoCampos {
-  readonly id!: string;
-  readonly titulo!: string;
+export class Documento implements DocumentoCampos {
+  readonly id: string;
+  readonly titulo: string;
   /** The back end's free text; see `situacao`. */
-  readonly status!: string;
-  readonly criadoEm!: string | null;
-  readonly atualizadoEm!: string | null;
+  readonly status: string;
+  readonly criadoEm: string | null;
+  readonly atualizadoEm: string | null;
   /** The signing page. */
-  readonly urlAssinatura!: string | null;
+  readonly urlAssinatura: string | null;
   /** The readable copy of the document. */
-  readonly urlOriginal!: string | null;
+  readonly urlOriginal: string | null;
   /** The signing page under its second name. */
-  readonly signUrl!: string | null;
+  readonly signUrl: string | null;
 
   constructor(c: DocumentoCampos) {
-    super('Documento');
-    this.preencher(c);
+    this.id = c.id;
+    this.titulo = c.titulo;
+    this.status = c.status;
+    this.criadoEm = c.criadoEm;
+    this.atualizadoEm = c.atualizadoEm;
+    this.urlAssinatura = c.urlAssinatura;
+    this.urlOriginal = c.urlOriginal;
+    this.signUrl = c.signUrl;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Documento {
@@ -131,20 +150,11 @@ export class Documento extends Valor<DocumentoCampos> implements DocumentoCampos
   }
 
   toJson(): DocumentoJson {
-    return {
-      id: this.id,
-      titulo: this.titulo,
-      status: this.status,
-      criadoEm: this.criadoEm,
-      atualizadoEm: this.atualizadoEm,
-      urlAssinatura: this.urlAssinatura,
-      urlOriginal: this.urlOriginal,
-      signUrl: this.signUrl,
-    };
+    return { ...this.campos() };
   }
 
   copiar(mudancas: Partial<DocumentoCampos>): Documento {
-    return new Documento({ ...this.valores(), ...mudancas });
+    return new Documento({ ...this.campos(), ...mudancas });
   }
 
   get situacao(): StatusDocumento {
@@ -172,18 +182,46 @@ export class Documento extends Valor<DocumentoCampos> implements DocumentoCampos
   get enderecoParaAssinar(): string | null {
     return _naoVazio(this.urlAssinatura) ?? _naoVazio(this.signUrl);
   }
+
+  equals(outro: unknown): boolean {
+    if (!(outro instanceof Documento)) return false;
+    const a = Object.values(this.campos());
+    const b = Object.values(outro.campos());
+    return a.every((v, i) => v === b[i]);
+  }
+
+  hashCode(): number {
+    return hashDe(Object.values(this.campos()));
+  }
+
+  toString(): string {
+    return textoDepuracao('Documento', Object.entries(this.campos()));
+  }
+
+  private campos(): DocumentoCampos {
+    return {
+      id: this.id,
+      titulo: this.titulo,
+      status: this.status,
+      criadoEm: this.criadoEm,
+      atualizadoEm: this.atualizadoEm,
+      urlAssinatura: this.urlAssinatura,
+      urlOriginal: this.urlOriginal,
+      signUrl: this.signUrl,
+    };
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
 // DocumentosResposta
 
 /** The answer of GET "/documentos". */
-export class DocumentosResposta extends Valor<{ documentos: readonly Documento[] }> {
-  readonly documentos!: readonly Documento[];
+export class DocumentosResposta {
+  readonly documentos: readonly Documento[];
 
   constructor(documentos: readonly Documento[]) {
-    super('DocumentosResposta');
-    this.preencher({ documentos });
+    this.documentos = Object.freeze([...documentos]);
+    Object.freeze(this);
   }
 
   static readonly vazia = new DocumentosResposta([]);
@@ -203,10 +241,16 @@ export class DocumentosResposta extends Valor<{ documentos: readonly Documento[]
     return new DocumentosResposta(mudancas.documentos ?? this.documentos);
   }
 
-  // The documents count as their hashes taken as plain numbers (the base counts a record as
-  // "#hash"), so the values stay what they have always been.
-  override hashCode(): number {
+  equals(outra: unknown): boolean {
+    return outra instanceof DocumentosResposta && listasIguais(outra.documentos, this.documentos);
+  }
+
+  hashCode(): number {
     return hashDe(this.documentos.map((d) => d.hashCode()));
+  }
+
+  toString(): string {
+    return `DocumentosResposta(documentos: [${this.documentos.map(String).join(', ')}])`;
   }
 }
 
@@ -218,17 +262,21 @@ export interface DocumentosPendentesCampos {
   maisAntigo: Documento | null;
 }
 
+/** A JSON number truncated towards zero; a text (even of digits) fails. */
+function contagem(o: Json, chave: string): number | null {
+  const v = numeroOpcional(o, chave, 'DocumentosPendentes');
+  return v === null ? null : Math.trunc(v) || 0;
+}
+
 /** How many documents wait for a signature, and the oldest of them. */
-export class DocumentosPendentes
-  extends Valor<DocumentosPendentesCampos>
-  implements DocumentosPendentesCampos
-{
-  readonly total!: number;
-  readonly maisAntigo!: Documento | null;
+export class DocumentosPendentes implements DocumentosPendentesCampos {
+  readonly total: number;
+  readonly maisAntigo: Documento | null;
 
   constructor(c: DocumentosPendentesCampos) {
-    super('DocumentosPendentes');
-    this.preencher(c);
+    this.total = c.total;
+    this.maisAntigo = c.maisAntigo;
+    Object.freeze(this);
   }
 
   static readonly nenhum = new DocumentosPendentes({ total: 0, maisAntigo: null });
@@ -236,10 +284,7 @@ export class DocumentosPendentes
   static fromJson(json: unknown): DocumentosPendentes {
     const o = objeto(json, 'DocumentosPendentes');
     // "pendentes" wins whenever it holds a value, even 0.
-    const total =
-      inteiroOpcional(o, 'pendentes', 'DocumentosPendentes') ??
-      inteiroOpcional(o, 'total', 'DocumentosPendentes') ??
-      0;
+    const total = contagem(o, 'pendentes') ?? contagem(o, 'total') ?? 0;
     const antigo = o.maisAntigo;
     if (!ausente(antigo) && (typeof antigo !== 'object' || Array.isArray(antigo))) {
       throw new ErroLeitura('DocumentosPendentes.maisAntigo: esperado um objeto');
@@ -261,9 +306,22 @@ export class DocumentosPendentes
     });
   }
 
-  /** The oldest document counts as its hash taken as a plain number, as in the list above. */
-  override hashCode(): number {
+  equals(outro: unknown): boolean {
+    if (!(outro instanceof DocumentosPendentes) || outro.total !== this.total) return false;
+    return this.maisAntigo === null
+      ? outro.maisAntigo === null
+      : this.maisAntigo.equals(outro.maisAntigo);
+  }
+
+  hashCode(): number {
     return hashDe([this.total, this.maisAntigo?.hashCode() ?? null]);
+  }
+
+  toString(): string {
+    return textoDepuracao('DocumentosPendentes', [
+      ['total', this.total],
+      ['maisAntigo', this.maisAntigo],
+    ]);
   }
 }
 
@@ -277,17 +335,16 @@ export interface AberturaDocumentoCampos {
 }
 
 /** The answer of POST /documentos/{id}/abrir. */
-export class AberturaDocumento
-  extends Valor<AberturaDocumentoCampos>
-  implements AberturaDocumentoCampos
-{
-  readonly urlAssinatura!: string | null;
-  readonly urlOriginal!: string | null;
-  readonly signUrl!: string | null;
+export class AberturaDocumento implements AberturaDocumentoCampos {
+  readonly urlAssinatura: string | null;
+  readonly urlOriginal: string | null;
+  readonly signUrl: string | null;
 
   constructor(c: AberturaDocumentoCampos) {
-    super('AberturaDocumento');
-    this.preencher(c);
+    this.urlAssinatura = c.urlAssinatura;
+    this.urlOriginal = c.urlOriginal;
+    this.signUrl = c.signUrl;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): AberturaDocumento {
@@ -314,5 +371,22 @@ export class AberturaDocumento
   /** The signing page; the readable copy plays no part here. */
   get endereco(): string | null {
     return _naoVazio(this.urlAssinatura) ?? _naoVazio(this.signUrl);
+  }
+
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof AberturaDocumento &&
+      outra.urlAssinatura === this.urlAssinatura &&
+      outra.urlOriginal === this.urlOriginal &&
+      outra.signUrl === this.signUrl
+    );
+  }
+
+  hashCode(): number {
+    return hashDe([this.urlAssinatura, this.urlOriginal, this.signUrl]);
+  }
+
+  toString(): string {
+    return textoDepuracao('AberturaDocumento', Object.entries(this.toJson()));
   }
 }

@@ -11,6 +11,7 @@ import {
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  listasIguais,
   numeroOpcional,
   objeto,
   textoDepuracao,
@@ -18,10 +19,9 @@ import {
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
-import { Valor } from './valor';
 
 // ---------------------------------------------------------------------------------------------
-// Readers with the defaults of this area
+// Readers with the defaults of this area, value hash
 
 /** Amounts and counters that the back end leaves out when they are zero. */
 function numero(o: Json, chave: string, modelo: string): number {
@@ -30,6 +30,25 @@ function numero(o: Json, chave: string, modelo: string): number {
 
 function inteiro(o: Json, chave: string, modelo: string): number {
   return inteiroOpcional(o, chave, modelo) ?? 0;
+}
+
+function hashDe(valores: readonly unknown[]): number {
+  let h = 17;
+  for (const v of valores) {
+    const texto =
+      v instanceof Object && 'hashCode' in v
+        ? `#${(v as { hashCode(): number }).hashCode()}`
+        : `${typeof v}:${String(v)}`;
+    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
+    h = Math.imul(h, 31) | 0;
+  }
+  return h;
+}
+
+function mesmosCampos<T extends object>(a: T, b: T): boolean {
+  const va = Object.values(a);
+  const vb = Object.values(b);
+  return va.length === vb.length && va.every((v, i) => Object.is(v, vb[i]));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -111,29 +130,46 @@ export interface FaturaJson {
 }
 
 /** One invoice of the contract. */
-export class Fatura extends Valor<FaturaCampos> implements FaturaCampos {
-  readonly id!: number;
-  readonly numeroDocumento!: string | null;
-  readonly status!: string | null;
-  readonly situacao!: SituacaoFatura | null;
-  readonly valor!: number;
-  readonly valorOriginal!: number;
-  readonly juros!: number;
-  readonly multa!: number;
-  readonly valorPago!: number | null;
-  readonly dataVencimento!: string;
-  readonly dataPagamento!: string | null;
-  readonly diasAtraso!: number;
-  readonly diasParaVencer!: number | null;
-  readonly diasAtrasoNoPagamento!: number | null;
-  readonly proximaAVencer!: boolean;
-  readonly pixDisponivel!: boolean;
-  readonly comprovanteDisponivel!: boolean;
-  readonly linhaDigitavel!: string | null;
+export class Fatura implements FaturaCampos {
+  readonly id: number;
+  readonly numeroDocumento: string | null;
+  readonly status: string | null;
+  readonly situacao: SituacaoFatura | null;
+  readonly valor: number;
+  readonly valorOriginal: number;
+  readonly juros: number;
+  readonly multa: number;
+  readonly valorPago: number | null;
+  readonly dataVencimento: string;
+  readonly dataPagamento: string | null;
+  readonly diasAtraso: number;
+  readonly diasParaVencer: number | null;
+  readonly diasAtrasoNoPagamento: number | null;
+  readonly proximaAVencer: boolean;
+  readonly pixDisponivel: boolean;
+  readonly comprovanteDisponivel: boolean;
+  readonly linhaDigitavel: string | null;
 
   constructor(c: FaturaCampos) {
-    super('Fatura', Object.is);
-    this.preencher(c);
+    this.id = c.id;
+    this.numeroDocumento = c.numeroDocumento;
+    this.status = c.status;
+    this.situacao = c.situacao;
+    this.valor = c.valor;
+    this.valorOriginal = c.valorOriginal;
+    this.juros = c.juros;
+    this.multa = c.multa;
+    this.valorPago = c.valorPago;
+    this.dataVencimento = c.dataVencimento;
+    this.dataPagamento = c.dataPagamento;
+    this.diasAtraso = c.diasAtraso;
+    this.diasParaVencer = c.diasParaVencer;
+    this.diasAtrasoNoPagamento = c.diasAtrasoNoPagamento;
+    this.proximaAVencer = c.proximaAVencer;
+    this.pixDisponivel = c.pixDisponivel;
+    this.comprovanteDisponivel = c.comprovanteDisponivel;
+    this.linhaDigitavel = c.linhaDigitavel;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Fatura {
@@ -182,6 +218,43 @@ export class Fatura extends Valor<FaturaCampos> implements FaturaCampos {
       comprovanteDisponivel: this.comprovanteDisponivel,
       linhaDigitavel: this.linhaDigitavel,
     };
+  }
+
+  private campos(): [string, unknown][] {
+    return [
+      ['id', this.id],
+      ['numeroDocumento', this.numeroDocumento],
+      ['status', this.status],
+      ['situacao', this.situacao],
+      ['valor', this.valor],
+      ['valorOriginal', this.valorOriginal],
+      ['juros', this.juros],
+      ['multa', this.multa],
+      ['valorPago', this.valorPago],
+      ['dataVencimento', this.dataVencimento],
+      ['dataPagamento', this.dataPagamento],
+      ['diasAtraso', this.diasAtraso],
+      ['diasParaVencer', this.diasParaVencer],
+      ['diasAtrasoNoPagamento', this.diasAtrasoNoPagamento],
+      ['proximaAVencer', this.proximaAVencer],
+      ['pixDisponivel', this.pixDisponivel],
+      ['comprovanteDisponivel', this.comprovanteDisponivel],
+      ['linhaDigitavel', this.linhaDigitavel],
+    ];
+  }
+
+  equals(outra: unknown): boolean {
+    if (!(outra instanceof Fatura)) return false;
+    const b = outra.campos();
+    return this.campos().every(([, v], i) => Object.is(v, b[i][1]));
+  }
+
+  hashCode(): number {
+    return hashDe(this.campos().map(([, v]) => v));
+  }
+
+  toString(): string {
+    return textoDepuracao('Fatura', this.campos());
   }
 
   // Derived values, computed on every access.
@@ -278,14 +351,16 @@ export interface FaturasRespostaJson {
 }
 
 /** Answer of GET "/faturas". */
-export class FaturasResposta extends Valor<FaturasRespostaCampos> implements FaturasRespostaCampos {
-  readonly contratoId!: number;
-  readonly servidorHora!: string;
-  readonly faturas!: readonly Fatura[];
+export class FaturasResposta implements FaturasRespostaCampos {
+  readonly contratoId: number;
+  readonly servidorHora: string;
+  readonly faturas: readonly Fatura[];
 
   constructor(c: FaturasRespostaCampos) {
-    super('FaturasResposta');
-    this.preencher(c);
+    this.contratoId = c.contratoId;
+    this.servidorHora = c.servidorHora;
+    this.faturas = Object.freeze([...c.faturas]);
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): FaturasResposta {
@@ -304,6 +379,27 @@ export class FaturasResposta extends Valor<FaturasRespostaCampos> implements Fat
       faturas: this.faturas.map((f) => f.toJson()),
     };
   }
+
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof FaturasResposta &&
+      outra.contratoId === this.contratoId &&
+      outra.servidorHora === this.servidorHora &&
+      listasIguais(outra.faturas, this.faturas)
+    );
+  }
+
+  hashCode(): number {
+    return hashDe([this.contratoId, this.servidorHora, ...this.faturas]);
+  }
+
+  toString(): string {
+    return textoDepuracao('FaturasResposta', [
+      ['contratoId', this.contratoId],
+      ['servidorHora', this.servidorHora],
+      ['faturas', `[${this.faturas.map(String).join(', ')}]`],
+    ]);
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -321,19 +417,26 @@ export interface PixGeradoCampos {
 }
 
 /** Answer of POST /faturas/{id}/pix: one PIX charge; `payload` is the copy-and-paste code. */
-export class PixGerado extends Valor<PixGeradoCampos> implements PixGeradoCampos {
-  readonly tituloId!: number;
-  readonly payload!: string;
-  readonly valor!: number;
-  readonly dataVencimento!: string;
-  readonly diasAtraso!: number;
-  readonly recebedor!: string | null;
-  readonly usoUnico!: boolean;
-  readonly geradoEm!: string;
+export class PixGerado implements PixGeradoCampos {
+  readonly tituloId: number;
+  readonly payload: string;
+  readonly valor: number;
+  readonly dataVencimento: string;
+  readonly diasAtraso: number;
+  readonly recebedor: string | null;
+  readonly usoUnico: boolean;
+  readonly geradoEm: string;
 
   constructor(c: PixGeradoCampos) {
-    super('PixGerado', Object.is);
-    this.preencher(c);
+    this.tituloId = c.tituloId;
+    this.payload = c.payload;
+    this.valor = c.valor;
+    this.dataVencimento = c.dataVencimento;
+    this.diasAtraso = c.diasAtraso;
+    this.recebedor = c.recebedor;
+    this.usoUnico = c.usoUnico;
+    this.geradoEm = c.geradoEm;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): PixGerado {
@@ -362,6 +465,18 @@ export class PixGerado extends Valor<PixGeradoCampos> implements PixGeradoCampos
       geradoEm: this.geradoEm,
     };
   }
+
+  equals(outra: unknown): boolean {
+    return outra instanceof PixGerado && mesmosCampos(this.toJson(), outra.toJson());
+  }
+
+  hashCode(): number {
+    return hashDe(Object.values(this.toJson()));
+  }
+
+  toString(): string {
+    return textoDepuracao('PixGerado', Object.entries(this.toJson()));
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -378,18 +493,24 @@ export interface StatusPagamentoCampos {
 }
 
 /** Answer of GET /faturas/{id}/pagamento; only `pago` drives the payment follow-up. */
-export class StatusPagamento extends Valor<StatusPagamentoCampos> implements StatusPagamentoCampos {
-  readonly tituloId!: number;
-  readonly pago!: boolean;
-  readonly status!: string | null;
-  readonly dataPagamento!: string | null;
-  readonly valorPago!: number | null;
-  readonly aguardandoConfirmacao!: boolean;
-  readonly servidorHora!: string | null;
+export class StatusPagamento implements StatusPagamentoCampos {
+  readonly tituloId: number;
+  readonly pago: boolean;
+  readonly status: string | null;
+  readonly dataPagamento: string | null;
+  readonly valorPago: number | null;
+  readonly aguardandoConfirmacao: boolean;
+  readonly servidorHora: string | null;
 
   constructor(c: StatusPagamentoCampos) {
-    super('StatusPagamento', Object.is);
-    this.preencher(c);
+    this.tituloId = c.tituloId;
+    this.pago = c.pago;
+    this.status = c.status;
+    this.dataPagamento = c.dataPagamento;
+    this.valorPago = c.valorPago;
+    this.aguardandoConfirmacao = c.aguardandoConfirmacao;
+    this.servidorHora = c.servidorHora;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): StatusPagamento {
@@ -417,6 +538,18 @@ export class StatusPagamento extends Valor<StatusPagamentoCampos> implements Sta
       servidorHora: this.servidorHora,
     };
   }
+
+  equals(outra: unknown): boolean {
+    return outra instanceof StatusPagamento && mesmosCampos(this.toJson(), outra.toJson());
+  }
+
+  hashCode(): number {
+    return hashDe(Object.values(this.toJson()));
+  }
+
+  toString(): string {
+    return textoDepuracao('StatusPagamento', Object.entries(this.toJson()));
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -428,13 +561,14 @@ export interface PagadorCampos {
 }
 
 /** The payer of a receipt; `cpfcnpj` as the back end sends it. */
-export class Pagador extends Valor<PagadorCampos> implements PagadorCampos {
-  readonly nome!: string;
-  readonly cpfcnpj!: string;
+export class Pagador implements PagadorCampos {
+  readonly nome: string;
+  readonly cpfcnpj: string;
 
   constructor(c: PagadorCampos) {
-    super('Pagador');
-    this.preencher(c);
+    this.nome = c.nome;
+    this.cpfcnpj = c.cpfcnpj;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Pagador {
@@ -449,8 +583,16 @@ export class Pagador extends Valor<PagadorCampos> implements PagadorCampos {
     return { nome: this.nome, cpfcnpj: this.cpfcnpj };
   }
 
+  equals(outra: unknown): boolean {
+    return outra instanceof Pagador && outra.nome === this.nome && outra.cpfcnpj === this.cpfcnpj;
+  }
+
+  hashCode(): number {
+    return hashDe([this.nome, this.cpfcnpj]);
+  }
+
   /** Debug text: a CPF/CNPJ never reaches a log line, so the number is hidden. */
-  override toString(): string {
+  toString(): string {
     return textoDepuracao('Pagador', [
       ['nome', this.nome],
       ['cpfcnpj', '<oculto>'],
@@ -482,22 +624,32 @@ export interface ComprovanteJson extends Omit<ComprovanteCampos, 'pagador'> {
 }
 
 /** Answer of GET /faturas/{id}/comprovante: the payment receipt. */
-export class Comprovante extends Valor<ComprovanteCampos> implements ComprovanteCampos {
-  readonly tituloId!: number;
-  readonly numeroDocumento!: string | null;
-  readonly pagador!: Pagador;
-  readonly contrato!: number;
-  readonly descricao!: string | null;
-  readonly valor!: number;
-  readonly dataVencimento!: string;
-  readonly dataPagamento!: string | null;
-  readonly formaPagamento!: string | null;
-  readonly endToEndId!: string | null;
-  readonly emitidoEm!: string;
+export class Comprovante implements ComprovanteCampos {
+  readonly tituloId: number;
+  readonly numeroDocumento: string | null;
+  readonly pagador: Pagador;
+  readonly contrato: number;
+  readonly descricao: string | null;
+  readonly valor: number;
+  readonly dataVencimento: string;
+  readonly dataPagamento: string | null;
+  readonly formaPagamento: string | null;
+  readonly endToEndId: string | null;
+  readonly emitidoEm: string;
 
   constructor(c: ComprovanteCampos) {
-    super('Comprovante', Object.is);
-    this.preencher(c);
+    this.tituloId = c.tituloId;
+    this.numeroDocumento = c.numeroDocumento;
+    this.pagador = c.pagador;
+    this.contrato = c.contrato;
+    this.descricao = c.descricao;
+    this.valor = c.valor;
+    this.dataVencimento = c.dataVencimento;
+    this.dataPagamento = c.dataPagamento;
+    this.formaPagamento = c.formaPagamento;
+    this.endToEndId = c.endToEndId;
+    this.emitidoEm = c.emitidoEm;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Comprovante {
@@ -532,5 +684,37 @@ export class Comprovante extends Valor<ComprovanteCampos> implements Comprovante
       endToEndId: this.endToEndId,
       emitidoEm: this.emitidoEm,
     };
+  }
+
+  private campos(): [string, unknown][] {
+    return [
+      ['tituloId', this.tituloId],
+      ['numeroDocumento', this.numeroDocumento],
+      ['pagador', this.pagador],
+      ['contrato', this.contrato],
+      ['descricao', this.descricao],
+      ['valor', this.valor],
+      ['dataVencimento', this.dataVencimento],
+      ['dataPagamento', this.dataPagamento],
+      ['formaPagamento', this.formaPagamento],
+      ['endToEndId', this.endToEndId],
+      ['emitidoEm', this.emitidoEm],
+    ];
+  }
+
+  equals(outra: unknown): boolean {
+    if (!(outra instanceof Comprovante)) return false;
+    const b = outra.campos();
+    return this.campos().every(([, v], i) =>
+      v instanceof Pagador ? v.equals(b[i][1]) : Object.is(v, b[i][1]),
+    );
+  }
+
+  hashCode(): number {
+    return hashDe(this.campos().map(([, v]) => v));
+  }
+
+  toString(): string {
+    return textoDepuracao('Comprovante', this.campos());
   }
 }

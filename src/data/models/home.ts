@@ -12,12 +12,14 @@ import {
   inteiroObrigatorio,
   type Json,
   listaDeObjetos,
+  listasIguais,
   objeto,
+  textoDepuracao,
   textoObrigatorio,
   textoOpcional,
+  valoresIguais,
 } from './conversores';
 import { Fatura, type FaturaJson } from './fatura';
-import { Valor } from './valor';
 
 /** An enumeration read from its exact wire values; absent or null gives `padrao`. */
 function enumeracao<T extends string>(
@@ -84,15 +86,18 @@ export interface AlertaJson {
 }
 
 /** An alert for the home, with an optional action. */
-export class Alerta extends Valor<AlertaCampos> implements AlertaCampos {
-  readonly tipo!: TipoAlerta;
-  readonly titulo!: string;
-  readonly mensagem!: string;
-  readonly acao!: AcaoAlerta | null;
+export class Alerta implements AlertaCampos {
+  readonly tipo: TipoAlerta;
+  readonly titulo: string;
+  readonly mensagem: string;
+  readonly acao: AcaoAlerta | null;
 
   constructor(c: AlertaCampos) {
-    super('Alerta');
-    this.preencher(c);
+    this.tipo = c.tipo;
+    this.titulo = c.titulo;
+    this.mensagem = c.mensagem;
+    this.acao = c.acao;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): Alerta {
@@ -115,7 +120,25 @@ export class Alerta extends Valor<AlertaCampos> implements AlertaCampos {
   }
 
   copiar(mudancas: Partial<AlertaCampos>): Alerta {
-    return new Alerta({ ...this.valores(), ...mudancas });
+    return new Alerta({ ...this.campos(), ...mudancas });
+  }
+
+  equals(outro: unknown): boolean {
+    return (
+      outro instanceof Alerta &&
+      outro.tipo === this.tipo &&
+      outro.titulo === this.titulo &&
+      outro.mensagem === this.mensagem &&
+      outro.acao === this.acao
+    );
+  }
+
+  toString(): string {
+    return textoDepuracao('Alerta', Object.entries(this.campos()));
+  }
+
+  private campos(): AlertaCampos {
+    return { tipo: this.tipo, titulo: this.titulo, mensagem: this.mensagem, acao: this.acao };
   }
 }
 
@@ -134,13 +157,14 @@ const CUMPRIMENTO: Readonly<Record<PeriodoDia, string>> = {
 };
 
 /** Whom to greet, and by which part of the day (the server's). */
-export class Saudacao extends Valor<SaudacaoCampos> implements SaudacaoCampos {
-  readonly primeiroNome!: string;
-  readonly periodo!: PeriodoDia;
+export class Saudacao implements SaudacaoCampos {
+  readonly primeiroNome: string;
+  readonly periodo: PeriodoDia;
 
   constructor(c: SaudacaoCampos) {
-    super('Saudacao');
-    this.preencher(c);
+    this.primeiroNome = c.primeiroNome;
+    this.periodo = c.periodo;
+    Object.freeze(this);
   }
 
   static readonly vazia = new Saudacao({ primeiroNome: '', periodo: PeriodoDia.manha });
@@ -165,6 +189,21 @@ export class Saudacao extends Valor<SaudacaoCampos> implements SaudacaoCampos {
   get texto(): string {
     const cumprimento = CUMPRIMENTO[this.periodo];
     return this.primeiroNome === '' ? cumprimento : `${cumprimento}, ${this.primeiroNome}`;
+  }
+
+  equals(outra: unknown): boolean {
+    return (
+      outra instanceof Saudacao &&
+      outra.primeiroNome === this.primeiroNome &&
+      outra.periodo === this.periodo
+    );
+  }
+
+  toString(): string {
+    return textoDepuracao('Saudacao', [
+      ['primeiroNome', this.primeiroNome],
+      ['periodo', this.periodo],
+    ]);
   }
 }
 
@@ -192,20 +231,26 @@ export interface HomeRespostaJson {
 }
 
 /** The answer of GET "/home". */
-export class HomeResposta extends Valor<HomeRespostaCampos> implements HomeRespostaCampos {
-  readonly servidorHora!: string;
-  readonly saudacao!: Saudacao;
+export class HomeResposta implements HomeRespostaCampos {
+  readonly servidorHora: string;
+  readonly saudacao: Saudacao;
   /** The id of the contract the answer is about. */
-  readonly contratoSelecionado!: number;
-  readonly contratos!: readonly Contrato[];
-  readonly contrato!: Contrato;
+  readonly contratoSelecionado: number;
+  readonly contratos: readonly Contrato[];
+  readonly contrato: Contrato;
   /** The invoice that matters now, as the back end chose it. */
-  readonly fatura!: Fatura | null;
-  readonly alerta!: Alerta | null;
+  readonly fatura: Fatura | null;
+  readonly alerta: Alerta | null;
 
   constructor(c: HomeRespostaCampos) {
-    super('HomeResposta');
-    this.preencher(c);
+    this.servidorHora = c.servidorHora;
+    this.saudacao = c.saudacao;
+    this.contratoSelecionado = c.contratoSelecionado;
+    this.contratos = Object.freeze([...c.contratos]);
+    this.contrato = c.contrato;
+    this.fatura = c.fatura;
+    this.alerta = c.alerta;
+    Object.freeze(this);
   }
 
   static fromJson(json: unknown): HomeResposta {
@@ -235,7 +280,7 @@ export class HomeResposta extends Valor<HomeRespostaCampos> implements HomeRespo
   }
 
   copiar(mudancas: Partial<HomeRespostaCampos>): HomeResposta {
-    return new HomeResposta({ ...this.valores(), ...mudancas });
+    return new HomeResposta({ ...this.campos(), ...mudancas });
   }
 
   /** The server's time of the answer; null when the text is not a date and time. */
@@ -256,5 +301,41 @@ export class HomeResposta extends Valor<HomeRespostaCampos> implements HomeRespo
     if (this.fatura.vencida) return true;
     const s = this.contrato.situacao;
     return s === SituacaoContrato.reduzido || s === SituacaoContrato.suspenso;
+  }
+
+  equals(outra: unknown): boolean {
+    if (!(outra instanceof HomeResposta)) return false;
+    const a = this.campos();
+    const b = outra.campos();
+    return (
+      listasIguais(a.contratos, b.contratos) &&
+      (['servidorHora', 'saudacao', 'contratoSelecionado', 'contrato', 'fatura', 'alerta'] as const)
+        .map((k) => valoresIguais(a[k], b[k]))
+        .every(Boolean)
+    );
+  }
+
+  toString(): string {
+    return textoDepuracao('HomeResposta', [
+      ['servidorHora', this.servidorHora],
+      ['saudacao', this.saudacao],
+      ['contratoSelecionado', this.contratoSelecionado],
+      ['contratos', `[${this.contratos.map(String).join(', ')}]`],
+      ['contrato', this.contrato],
+      ['fatura', this.fatura],
+      ['alerta', this.alerta],
+    ]);
+  }
+
+  private campos(): HomeRespostaCampos {
+    return {
+      servidorHora: this.servidorHora,
+      saudacao: this.saudacao,
+      contratoSelecionado: this.contratoSelecionado,
+      contratos: this.contratos,
+      contrato: this.contrato,
+      fatura: this.fatura,
+      alerta: this.alerta,
+    };
   }
 }
