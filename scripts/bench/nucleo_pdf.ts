@@ -3,24 +3,12 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { Comprovante } from '@/data/models/fatura';
+import { COMPROVANTE_COMPLETO } from '@/testes/comprovantes';
 import { gerarComprovantePdf } from '@/ui/fatura/pdf/comprovante_pdf';
 import { leitorDoDisco } from '@/ui/fatura/pdf/leitor_disco';
 import { RecursosComprovante } from '@/ui/fatura/pdf/recursos';
 
-export const comprovante = Comprovante.fromJson({
-  tituloId: 987,
-  numeroDocumento: '000123/2025-A',
-  pagador: { nome: 'Maria da Silva Albuquerque', cpfcnpj: '52998224725' },
-  contrato: 1234,
-  descricao: 'Mensalidade maio/2024 — Fibra 500 Mega',
-  valor: 1234.5,
-  dataVencimento: '2024-05-10',
-  dataPagamento: '2024-05-09T18:30:00',
-  formaPagamento: 'PIX',
-  endToEndId: 'E18236120202405091234s0000000001',
-  emitidoEm: '2024-05-09T18:31:00',
-});
+export const comprovante = COMPROVANTE_COMPLETO;
 
 export interface MedicaoPdf {
   /** The first build, which also loads the fonts. */

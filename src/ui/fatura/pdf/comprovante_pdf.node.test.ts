@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { Comprovante } from '@/data/models/fatura';
+import { COMPROVANTE_COMPLETO } from '@/testes/comprovantes';
 import { linhasDoComprovante } from '@/ui/fatura/texto_comprovante';
 
 import { gerarComprovantePdf } from './comprovante_pdf';
@@ -21,19 +22,7 @@ const MARGEM = 44;
 const DPI = 144;
 const ESCALA = DPI / 72;
 
-const completo = Comprovante.fromJson({
-  tituloId: 987,
-  numeroDocumento: '000123/2025-A',
-  pagador: { nome: 'Maria da Silva Albuquerque', cpfcnpj: '52998224725' },
-  contrato: 1234,
-  descricao: 'Mensalidade maio/2024 — Fibra 500 Mega',
-  valor: 1234.5,
-  dataVencimento: '2024-05-10',
-  dataPagamento: '2024-05-09T18:30:00',
-  formaPagamento: 'PIX',
-  endToEndId: 'E18236120202405091234s0000000001',
-  emitidoEm: '2024-05-09T18:31:00',
-});
+const completo = COMPROVANTE_COMPLETO;
 
 const minimo = Comprovante.fromJson({
   tituloId: 55,
