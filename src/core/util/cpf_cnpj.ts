@@ -1,4 +1,5 @@
-const digitosDe = (texto: string) => texto.replace(/\D/g, '');
+/** The decimal digits of a text, in order: CPF/CNPJ and telephone numbers go out this way. */
+export const somenteDigitos = (texto: string): string => texto.replace(/\D/g, '');
 
 function todosIguais(d: string): boolean {
   return d.split('').every((c) => c === d[0]);
@@ -35,7 +36,7 @@ function _cnpjValido(d: string): boolean {
 /** Check digits of the CPF (11 digits) and the numeric CNPJ (14 digits); punctuation is ignored. */
 export const CpfCnpj = {
   valido(texto: string): boolean {
-    const d = digitosDe(texto);
+    const d = somenteDigitos(texto);
     if (d.length === 11) return _cpfValido(d);
     if (d.length === 14) return _cnpjValido(d);
     return false;
@@ -43,7 +44,7 @@ export const CpfCnpj = {
 
   /** 11 or 14 digits, whether or not the check digits are right. */
   completo(texto: string): boolean {
-    const n = digitosDe(texto).length;
+    const n = somenteDigitos(texto).length;
     return n === 11 || n === 14;
   },
 };

@@ -1,6 +1,8 @@
 import { format } from 'date-fns/format';
 import { ptBR } from 'date-fns/locale/pt-BR';
 
+import { somenteDigitos } from './cpf_cnpj';
+
 /** A date or date-time as the back end sends it, or a moment the app already holds. */
 export type EntradaData = string | Date | null | undefined;
 
@@ -161,7 +163,7 @@ export const Fmt = {
 
   /** "000.000.000-00" or "00.000.000/0000-00"; any other count of digits leaves the text as it came. */
   documento(texto: string): string {
-    const d = texto.replace(/\D/g, '');
+    const d = somenteDigitos(texto);
     if (d.length === 11) return `${d.slice(0, 3)}.${d.slice(3, 6)}.${d.slice(6, 9)}-${d.slice(9)}`;
     if (d.length === 14) {
       return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;

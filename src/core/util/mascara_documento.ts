@@ -1,3 +1,5 @@
+import { somenteDigitos } from './cpf_cnpj';
+
 /** A text field's value: its text and its selection, in the shape TextInput reports it. */
 export interface ValorEdicao {
   readonly texto: string;
@@ -45,7 +47,7 @@ export const MascaraDocumento = {
 
   /** The punctuated form of a text's first 14 digits. */
   mascarar(texto: string): string {
-    return mascarar(texto.replace(/\D/g, '').slice(0, MAXIMO_DE_DIGITOS));
+    return mascarar(somenteDigitos(texto).slice(0, MAXIMO_DE_DIGITOS));
   },
 
   /**

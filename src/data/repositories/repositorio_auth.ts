@@ -1,3 +1,4 @@
+import { somenteDigitos } from '@/core/util/cpf_cnpj';
 import { logDiagnostico } from '@/core/util/diagnostico';
 import type { Dispositivo } from '@/data/local/dispositivo';
 import { type LoginResposta, Sessao } from '@/data/models/autenticacao';
@@ -15,10 +16,6 @@ export class RepositorioAuth {
     readonly dispositivo: Dispositivo,
   ) {}
 
-  static somenteDigitos(texto: string): string {
-    return texto.replace(/[^0-9]/g, '');
-  }
-
   /**
    * Signs in with the CPF or CNPJ as typed (sent as its digits, unchecked: the screen checks it)
    * and stores the new session; the store's notification moves the app on. Raises `ErroApi`.
@@ -27,7 +24,7 @@ export class RepositorioAuth {
     const resposta = await chamar(async () => {
       const info = await this.dispositivo.info();
       const corpo = {
-        cpfcnpj: RepositorioAuth.somenteDigitos(documento),
+        cpfcnpj: somenteDigitos(documento),
         ...info.entradasPresentes(),
       };
       return this.api.login(corpo);
