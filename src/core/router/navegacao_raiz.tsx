@@ -13,7 +13,6 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
-import { View } from 'react-native';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { useGrafo } from '@/providers/infra/contexto';
@@ -32,11 +31,6 @@ const Abas = createBottomTabNavigator();
 const OPCOES_DA_PILHA = { headerMode: 'float' as const, headerShown: false };
 const ROTULOS_DAS_ABAS = ['Início', 'Faturas', 'Rede', 'Suporte', 'Mais'];
 
-/** Until the home exists, the error page is an empty screen. */
-function PaginaDeErroProvisoria() {
-  return <View style={{ flex: 1 }} />;
-}
-
 function comId(Tela: ComponentType<TelaComId>) {
   function ComId({ route }: { route: { params?: Record<string, string> } }) {
     // The route-level check has already sent a location without an integer id to "/faturas".
@@ -49,7 +43,7 @@ function telaDe(nome: string): ComponentType {
   const simples = TELAS.simples[nome];
   if (simples) return simples;
   const ids = TELAS.comId[nome as 'pix' | 'comprovante'];
-  return ids ? (comId(ids) as ComponentType) : PaginaDeErroProvisoria;
+  return ids ? (comId(ids) as ComponentType) : TELAS.erro;
 }
 
 function criarRamo(indice: number, disponiveis: ReadonlySet<string>) {
@@ -159,7 +153,7 @@ export function NavegacaoNivra() {
     [roteador],
   );
   const linking = useMemo(() => linkingDe(roteador), [roteador]);
-  const erro = TELAS.erro ?? PaginaDeErroProvisoria;
+  const erro = TELAS.erro;
   const tema = useMemo(() => {
     const base = escuro ? DarkTheme : DefaultTheme;
     return {

@@ -23,7 +23,7 @@ export interface TelaComId {
 export const TELAS: {
   simples: Partial<Record<string, ComponentType>>;
   comId: Partial<Record<'pix' | 'comprovante', ComponentType<TelaComId>>>;
-  erro?: ComponentType;
+  erro: ComponentType;
 } = {
   simples: {
     splash: TelaSplash,
