@@ -2,9 +2,17 @@
 // folder, exporting a Fastify plugin, and one line in this list.
 
 import { rotasAuth } from './auth';
+import { rotasConexao } from './conexao';
 import { rotasContratos } from './contratos';
 import { rotasDocumentos } from './documentos';
 import { rotasFaturas } from './faturas';
 import { rotasHome } from './home';
 
-export const AREAS = [rotasAuth, rotasContratos, rotasFaturas, rotasHome, rotasDocumentos];
+export const AREAS = [
+  rotasAuth,
+  rotasContratos,
+  rotasFaturas,
+  rotasHome,
+  rotasDocumentos,
+  rotasConexao,
+];

@@ -20,6 +20,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
 import { LoginResposta } from '@/data/models/autenticacao';
+import { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
 import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
@@ -90,9 +91,9 @@ export interface NivraApi {
   /** 5. GET "/home" with "contrato". */
   home<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
   /** 6. GET "/conexao" with "contrato". */
-  conexao<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  conexao(contrato: number | null): Promise<ConexaoEstado>;
   /** 7. GET "/conexao/historico" with "contrato" and "meses" (always sent). */
-  historicoConsumo<T>(contrato: number | null, meses: number, ler: Leitor<T>): Promise<T>;
+  historicoConsumo(contrato: number | null, meses: number): Promise<HistoricoConsumo>;
   /** 8. GET "/faturas" with "contrato". */
   faturas(contrato: number | null): Promise<FaturasResposta>;
   /** 9. POST /faturas/{id}/pix with "contrato", no body. */
@@ -136,14 +137,17 @@ export class _NivraApi implements NivraApi {
     return this._ler({ metodo: 'GET', caminho: '/home', consulta: consulta({ contrato }) }, ler);
   }
 
-  conexao<T>(contrato: number | null, ler: Leitor<T>) {
-    return this._ler({ metodo: 'GET', caminho: '/conexao', consulta: consulta({ contrato }) }, ler);
+  conexao(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/conexao', consulta: consulta({ contrato }) },
+      ConexaoEstado.fromJson,
+    );
   }
 
-  historicoConsumo<T>(contrato: number | null, meses: number, ler: Leitor<T>) {
+  historicoConsumo(contrato: number | null, meses: number) {
     return this._ler(
       { metodo: 'GET', caminho: '/conexao/historico', consulta: consulta({ contrato, meses }) },
-      ler,
+      HistoricoConsumo.fromJson,
     );
   }
 

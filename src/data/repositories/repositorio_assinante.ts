@@ -1,3 +1,4 @@
+import type { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import type { ContratosResposta } from '@/data/models/contrato';
 import type {
   Comprovante,
@@ -27,6 +28,16 @@ export class RepositorioAssinante {
   /** The home aggregate of a contract. A 404 is an error too: the home has no neutral answer. */
   home(contrato: number | null): Promise<HomeResposta> {
     return chamar(() => this.api.home(contrato, HomeResposta.fromJson));
+  }
+
+  /** The line's state; no status is neutral here, every failure reaches the screen. */
+  conexao(contrato: number | null): Promise<ConexaoEstado> {
+    return chamar(() => this.api.conexao(contrato));
+  }
+
+  /** The data use of the last `meses` months, oldest first. */
+  historicoConsumo(contrato: number | null, meses: number): Promise<HistoricoConsumo> {
+    return chamar(() => this.api.historicoConsumo(contrato, meses));
   }
 }
 

@@ -1,0 +1,645 @@
+// The state of the subscriber's fibre line (GET "/conexao") and the month-by-month data use
+// (GET "/conexao/historico"). The readers are strict: each key must be its JSON type, absent or
+// null gives the default, and any other type fails the whole answer. Texts are kept exactly as
+// they came (an address made of blanks is still an address); integers are truncated toward zero.
+
+import {
+  ausente,
+  booleanoOpcional,
+  inteiroObrigatorio,
+  inteiroOpcional,
+  type Json,
+  listaDeObjetos,
+  listasIguais,
+  numeroOpcional,
+  objeto,
+  textoDepuracao,
+  textoObrigatorio,
+  textoOpcional,
+  valoresIguais,
+} from './conversores';
+
+type Campos = readonly (readonly [string, unknown])[];
+
+/** A nested object read by `ler`; absent or null gives `padrao`, a scalar or a list fails. */
+function aninhado<T>(o: Json, chave: string, modelo: string, ler: (j: Json) => T, padrao: T): T {
+  const v = o[chave];
+  return ausente(v) ? padrao : ler(objeto(v, `${modelo}.${chave}`));
+}
+
+function iguais(a: Campos, b: Campos): boolean {
+  return a.length === b.length && a.every(([, v], i) => valoresIguais(v, b[i][1]));
+}
+
+function hashDe(modelo: string, campos: Campos): number {
+  let h = 17;
+  const misturar = (texto: string) => {
+    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
+    h = Math.imul(h, 31) | 0;
+  };
+  misturar(modelo);
+  for (const [, v] of campos) {
+    if (v !== null && typeof v === 'object' && 'hashCode' in v) {
+      h = (Math.imul(h, 31) + (v as { hashCode(): number }).hashCode()) | 0;
+    } else if (Array.isArray(v)) {
+      for (const item of v as { hashCode(): number }[])
+        h = (Math.imul(h, 31) + item.hashCode()) | 0;
+    } else {
+      misturar(`${typeof v}:${String(v)}`);
+    }
+  }
+  return h;
+}
+
+function lista(v: readonly unknown[]): string {
+  return `[${v.map(String).join(', ')}]`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// SessaoConexao
+
+export interface SessaoConexaoCampos {
+  ativaHaSegundos: number | null;
+  desde: string | null;
+  ultimaConexao: string | null;
+}
+
+/** The line's current connection. */
+export class SessaoConexao implements SessaoConexaoCampos {
+  readonly ativaHaSegundos: number | null;
+  /** Kept and written back; no screen shows it. */
+  readonly desde: string | null;
+  /** ISO 8601 date-time of the last moment the line was up. */
+  readonly ultimaConexao: string | null;
+
+  constructor(c: SessaoConexaoCampos) {
+    this.ativaHaSegundos = c.ativaHaSegundos;
+    this.desde = c.desde;
+    this.ultimaConexao = c.ultimaConexao;
+    Object.freeze(this);
+  }
+
+  static readonly vazia = new SessaoConexao({
+    ativaHaSegundos: null,
+    desde: null,
+    ultimaConexao: null,
+  });
+
+  static fromJson(json: unknown): SessaoConexao {
+    const o = objeto(json, 'SessaoConexao');
+    const m = 'SessaoConexao';
+    return new SessaoConexao({
+      ativaHaSegundos: inteiroOpcional(o, 'ativaHaSegundos', m),
+      desde: textoOpcional(o, 'desde', m),
+      ultimaConexao: textoOpcional(o, 'ultimaConexao', m),
+    });
+  }
+
+  toJson(): SessaoConexaoCampos {
+    return {
+      ativaHaSegundos: this.ativaHaSegundos,
+      desde: this.desde,
+      ultimaConexao: this.ultimaConexao,
+    };
+  }
+
+  copiar(mudancas: Partial<SessaoConexaoCampos>): SessaoConexao {
+    return new SessaoConexao({ ...this.toJson(), ...mudancas });
+  }
+
+  private campos(): Campos {
+    return Object.entries(this.toJson());
+  }
+
+  equals(outra: unknown): boolean {
+    return outra instanceof SessaoConexao && iguais(this.campos(), outra.campos());
+  }
+
+  hashCode(): number {
+    return hashDe('SessaoConexao', this.campos());
+  }
+
+  toString(): string {
+    return textoDepuracao('SessaoConexao', [...this.campos()] as [string, unknown][]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// RedeInfo
+
+export interface RedeInfoCampos {
+  ip: string | null;
+  ipCompartilhado: boolean;
+  ipv6: string | null;
+  ipv6Ativo: boolean;
+}
+
+/** The line's internet addresses. */
+export class RedeInfo implements RedeInfoCampos {
+  /** The public IPv4 address. */
+  readonly ip: string | null;
+  /** The address is used by more than one subscriber at the same time. */
+  readonly ipCompartilhado: boolean;
+  readonly ipv6: string | null;
+  readonly ipv6Ativo: boolean;
+
+  constructor(c: RedeInfoCampos) {
+    this.ip = c.ip;
+    this.ipCompartilhado = c.ipCompartilhado;
+    this.ipv6 = c.ipv6;
+    this.ipv6Ativo = c.ipv6Ativo;
+    Object.freeze(this);
+  }
+
+  static readonly semEnderecos = new RedeInfo({
+    ip: null,
+    ipCompartilhado: false,
+    ipv6: null,
+    ipv6Ativo: false,
+  });
+
+  static fromJson(json: unknown): RedeInfo {
+    const o = objeto(json, 'RedeInfo');
+    const m = 'RedeInfo';
+    return new RedeInfo({
+      ip: textoOpcional(o, 'ip', m),
+      ipCompartilhado: booleanoOpcional(o, 'ipCompartilhado', m) ?? false,
+      ipv6: textoOpcional(o, 'ipv6', m),
+      ipv6Ativo: booleanoOpcional(o, 'ipv6Ativo', m) ?? false,
+    });
+  }
+
+  /** Not trimmed on purpose: the back end's text is what the subscriber copies. */
+  get temIp(): boolean {
+    return this.ip !== null && this.ip !== '';
+  }
+
+  toJson(): RedeInfoCampos {
+    return {
+      ip: this.ip,
+      ipCompartilhado: this.ipCompartilhado,
+      ipv6: this.ipv6,
+      ipv6Ativo: this.ipv6Ativo,
+    };
+  }
+
+  copiar(mudancas: Partial<RedeInfoCampos>): RedeInfo {
+    return new RedeInfo({ ...this.toJson(), ...mudancas });
+  }
+
+  private campos(): Campos {
+    return Object.entries(this.toJson());
+  }
+
+  equals(outra: unknown): boolean {
+    return outra instanceof RedeInfo && iguais(this.campos(), outra.campos());
+  }
+
+  hashCode(): number {
+    return hashDe('RedeInfo', this.campos());
+  }
+
+  toString(): string {
+    return textoDepuracao('RedeInfo', [...this.campos()] as [string, unknown][]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// ConsumoMes
+
+export interface ConsumoMesCampos {
+  totalBytes: number;
+  downloadBytes: number;
+  uploadBytes: number;
+}
+
+/** The bytes of the current month. Byte counts may pass 2^32, so they stay plain numbers. */
+export class ConsumoMes implements ConsumoMesCampos {
+  readonly totalBytes: number;
+  readonly downloadBytes: number;
+  readonly uploadBytes: number;
+
+  constructor(c: ConsumoMesCampos) {
+    this.totalBytes = c.totalBytes;
+    this.downloadBytes = c.downloadBytes;
+    this.uploadBytes = c.uploadBytes;
+    Object.freeze(this);
+  }
+
+  static readonly zero = new ConsumoMes({ totalBytes: 0, downloadBytes: 0, uploadBytes: 0 });
+
+  static fromJson(json: unknown): ConsumoMes {
+    const o = objeto(json, 'ConsumoMes');
+    const n = (chave: string) => numeroOpcional(o, chave, 'ConsumoMes') ?? 0;
+    return new ConsumoMes({
+      totalBytes: n('totalBytes'),
+      downloadBytes: n('downloadBytes'),
+      uploadBytes: n('uploadBytes'),
+    });
+  }
+
+  get vazio(): boolean {
+    return this.totalBytes <= 0;
+  }
+
+  toJson(): ConsumoMesCampos {
+    return {
+      totalBytes: this.totalBytes,
+      downloadBytes: this.downloadBytes,
+      uploadBytes: this.uploadBytes,
+    };
+  }
+
+  copiar(mudancas: Partial<ConsumoMesCampos>): ConsumoMes {
+    return new ConsumoMes({ ...this.toJson(), ...mudancas });
+  }
+
+  private campos(): Campos {
+    return Object.entries(this.toJson());
+  }
+
+  equals(outro: unknown): boolean {
+    return outro instanceof ConsumoMes && iguais(this.campos(), outro.campos());
+  }
+
+  hashCode(): number {
+    return hashDe('ConsumoMes', this.campos());
+  }
+
+  toString(): string {
+    return textoDepuracao('ConsumoMes', [...this.campos()] as [string, unknown][]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// ConexaoEstado
+
+export interface ConexaoEstadoCampos {
+  servidorHora: string;
+  contratoId: number | null;
+  online: boolean | null;
+  disponivel: boolean;
+  plano: string | null;
+  conexao: SessaoConexao;
+  rede: RedeInfo;
+  consumoMesAtual: ConsumoMes;
+}
+
+export interface ConexaoEstadoJson {
+  servidorHora: string;
+  contratoId: number | null;
+  online: boolean | null;
+  disponivel: boolean;
+  plano: string | null;
+  conexao: SessaoConexaoCampos;
+  rede: RedeInfoCampos;
+  consumoMesAtual: ConsumoMesCampos;
+}
+
+/** The answer of GET "/conexao". */
+export class ConexaoEstado implements ConexaoEstadoCampos {
+  /** The back end's clock when it built the answer; the freshness line counts from it. */
+  readonly servidorHora: string;
+  readonly contratoId: number | null;
+  /** Null: the back end does not know whether the line is up. */
+  readonly online: boolean | null;
+  /** Whether the back end could read the line's state at all. */
+  readonly disponivel: boolean;
+  readonly plano: string | null;
+  readonly conexao: SessaoConexao;
+  readonly rede: RedeInfo;
+  readonly consumoMesAtual: ConsumoMes;
+
+  constructor(c: ConexaoEstadoCampos) {
+    this.servidorHora = c.servidorHora;
+    this.contratoId = c.contratoId;
+    this.online = c.online;
+    this.disponivel = c.disponivel;
+    this.plano = c.plano;
+    this.conexao = c.conexao;
+    this.rede = c.rede;
+    this.consumoMesAtual = c.consumoMesAtual;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ConexaoEstado {
+    const o = objeto(json, 'ConexaoEstado');
+    const m = 'ConexaoEstado';
+    return new ConexaoEstado({
+      servidorHora: textoObrigatorio(o, 'servidorHora', m),
+      contratoId: inteiroOpcional(o, 'contratoId', m),
+      online: booleanoOpcional(o, 'online', m),
+      disponivel: booleanoOpcional(o, 'disponivel', m) ?? false,
+      plano: textoOpcional(o, 'plano', m),
+      conexao: aninhado(o, 'conexao', m, SessaoConexao.fromJson, SessaoConexao.vazia),
+      rede: aninhado(o, 'rede', m, RedeInfo.fromJson, RedeInfo.semEnderecos),
+      consumoMesAtual: aninhado(o, 'consumoMesAtual', m, ConsumoMes.fromJson, ConsumoMes.zero),
+    });
+  }
+
+  toJson(): ConexaoEstadoJson {
+    return {
+      servidorHora: this.servidorHora,
+      contratoId: this.contratoId,
+      online: this.online,
+      disponivel: this.disponivel,
+      plano: this.plano,
+      conexao: this.conexao.toJson(),
+      rede: this.rede.toJson(),
+      consumoMesAtual: this.consumoMesAtual.toJson(),
+    };
+  }
+
+  copiar(mudancas: Partial<ConexaoEstadoCampos>): ConexaoEstado {
+    return new ConexaoEstado({ ...this.camposPorNome(), ...mudancas });
+  }
+
+  private camposPorNome(): ConexaoEstadoCampos {
+    return {
+      servidorHora: this.servidorHora,
+      contratoId: this.contratoId,
+      online: this.online,
+      disponivel: this.disponivel,
+      plano: this.plano,
+      conexao: this.conexao,
+      rede: this.rede,
+      consumoMesAtual: this.consumoMesAtual,
+    };
+  }
+
+  private campos(): Campos {
+    return Object.entries(this.camposPorNome());
+  }
+
+  equals(outro: unknown): boolean {
+    return outro instanceof ConexaoEstado && iguais(this.campos(), outro.campos());
+  }
+
+  hashCode(): number {
+    return hashDe('ConexaoEstado', this.campos());
+  }
+
+  toString(): string {
+    return textoDepuracao('ConexaoEstado', [...this.campos()] as [string, unknown][]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// MesConsumo
+
+export interface MesConsumoCampos {
+  ano: number;
+  mes: number;
+  rotulo: string;
+  totalBytes: number;
+  downloadBytes: number;
+  uploadBytes: number;
+  sessoes: number;
+  semDados: boolean;
+}
+
+/** One month of the history. */
+export class MesConsumo implements MesConsumoCampos {
+  readonly ano: number;
+  /** 1 for January to 12 for December; the back end may send others (its label is then used). */
+  readonly mes: number;
+  /** The back end's label of the month ("mar/25"). */
+  readonly rotulo: string;
+  readonly totalBytes: number;
+  readonly downloadBytes: number;
+  readonly uploadBytes: number;
+  /** Kept and written back; no screen shows it. */
+  readonly sessoes: number;
+  /** No record at all for the month, which is not a use of zero. */
+  readonly semDados: boolean;
+
+  constructor(c: MesConsumoCampos) {
+    this.ano = c.ano;
+    this.mes = c.mes;
+    this.rotulo = c.rotulo;
+    this.totalBytes = c.totalBytes;
+    this.downloadBytes = c.downloadBytes;
+    this.uploadBytes = c.uploadBytes;
+    this.sessoes = c.sessoes;
+    this.semDados = c.semDados;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): MesConsumo {
+    const o = objeto(json, 'MesConsumo');
+    const m = 'MesConsumo';
+    const n = (chave: string) => numeroOpcional(o, chave, m) ?? 0;
+    return new MesConsumo({
+      ano: inteiroObrigatorio(o, 'ano', m),
+      mes: inteiroObrigatorio(o, 'mes', m),
+      rotulo: textoOpcional(o, 'rotulo', m) ?? '',
+      totalBytes: n('totalBytes'),
+      downloadBytes: n('downloadBytes'),
+      uploadBytes: n('uploadBytes'),
+      sessoes: inteiroOpcional(o, 'sessoes', m) ?? 0,
+      semDados: booleanoOpcional(o, 'semDados', m) ?? false,
+    });
+  }
+
+  toJson(): MesConsumoCampos {
+    return {
+      ano: this.ano,
+      mes: this.mes,
+      rotulo: this.rotulo,
+      totalBytes: this.totalBytes,
+      downloadBytes: this.downloadBytes,
+      uploadBytes: this.uploadBytes,
+      sessoes: this.sessoes,
+      semDados: this.semDados,
+    };
+  }
+
+  copiar(mudancas: Partial<MesConsumoCampos>): MesConsumo {
+    return new MesConsumo({ ...this.toJson(), ...mudancas });
+  }
+
+  private campos(): Campos {
+    return Object.entries(this.toJson());
+  }
+
+  equals(outro: unknown): boolean {
+    return outro instanceof MesConsumo && iguais(this.campos(), outro.campos());
+  }
+
+  hashCode(): number {
+    return hashDe('MesConsumo', this.campos());
+  }
+
+  toString(): string {
+    return textoDepuracao('MesConsumo', [...this.campos()] as [string, unknown][]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// ResumoConsumo
+
+export interface ResumoConsumoCampos {
+  mediaBytes: number;
+  picoBytes: number;
+  mesesComDados: number;
+}
+
+/** The back end's summary of the history, shown as it comes and never recomputed. */
+export class ResumoConsumo implements ResumoConsumoCampos {
+  readonly mediaBytes: number;
+  readonly picoBytes: number;
+  readonly mesesComDados: number;
+
+  constructor(c: ResumoConsumoCampos) {
+    this.mediaBytes = c.mediaBytes;
+    this.picoBytes = c.picoBytes;
+    this.mesesComDados = c.mesesComDados;
+    Object.freeze(this);
+  }
+
+  static readonly zero = new ResumoConsumo({ mediaBytes: 0, picoBytes: 0, mesesComDados: 0 });
+
+  static fromJson(json: unknown): ResumoConsumo {
+    const o = objeto(json, 'ResumoConsumo');
+    const m = 'ResumoConsumo';
+    return new ResumoConsumo({
+      mediaBytes: numeroOpcional(o, 'mediaBytes', m) ?? 0,
+      picoBytes: numeroOpcional(o, 'picoBytes', m) ?? 0,
+      mesesComDados: inteiroOpcional(o, 'mesesComDados', m) ?? 0,
+    });
+  }
+
+  toJson(): ResumoConsumoCampos {
+    return {
+      mediaBytes: this.mediaBytes,
+      picoBytes: this.picoBytes,
+      mesesComDados: this.mesesComDados,
+    };
+  }
+
+  copiar(mudancas: Partial<ResumoConsumoCampos>): ResumoConsumo {
+    return new ResumoConsumo({ ...this.toJson(), ...mudancas });
+  }
+
+  private campos(): Campos {
+    return Object.entries(this.toJson());
+  }
+
+  equals(outro: unknown): boolean {
+    return outro instanceof ResumoConsumo && iguais(this.campos(), outro.campos());
+  }
+
+  hashCode(): number {
+    return hashDe('ResumoConsumo', this.campos());
+  }
+
+  toString(): string {
+    return textoDepuracao('ResumoConsumo', [...this.campos()] as [string, unknown][]);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// HistoricoConsumo
+
+export interface HistoricoConsumoCampos {
+  servidorHora: string | null;
+  contratoId: number | null;
+  historico: readonly MesConsumo[];
+  resumo: ResumoConsumo;
+}
+
+export interface HistoricoConsumoJson {
+  servidorHora: string | null;
+  contratoId: number | null;
+  historico: MesConsumoCampos[];
+  resumo: ResumoConsumoCampos;
+}
+
+/**
+ * The answer of GET "/conexao/historico". The months come oldest first and the app never sorts
+ * them: the chart draws them left to right as they arrived.
+ */
+export class HistoricoConsumo implements HistoricoConsumoCampos {
+  /** Optional here, unlike on the connection state; no screen shows it. */
+  readonly servidorHora: string | null;
+  readonly contratoId: number | null;
+  readonly historico: readonly MesConsumo[];
+  readonly resumo: ResumoConsumo;
+
+  constructor(c: HistoricoConsumoCampos) {
+    this.servidorHora = c.servidorHora;
+    this.contratoId = c.contratoId;
+    this.historico = Object.freeze([...c.historico]);
+    this.resumo = c.resumo;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): HistoricoConsumo {
+    const o = objeto(json, 'HistoricoConsumo');
+    const m = 'HistoricoConsumo';
+    return new HistoricoConsumo({
+      servidorHora: textoOpcional(o, 'servidorHora', m),
+      contratoId: inteiroOpcional(o, 'contratoId', m),
+      historico: listaDeObjetos(o, 'historico', m, MesConsumo.fromJson),
+      resumo: aninhado(o, 'resumo', m, ResumoConsumo.fromJson, ResumoConsumo.zero),
+    });
+  }
+
+  /**
+   * The scale of the chart's bars: the largest total among the months with records, or 1 when
+   * none is above 0 (so a bar's ratio never divides by zero). It is taken from the months, not
+   * from `resumo.picoBytes`, so the tallest bar always reaches the top.
+   */
+  get pico(): number {
+    let pico = 0;
+    for (const m of this.historico) if (!m.semDados && m.totalBytes > pico) pico = m.totalBytes;
+    return pico > 0 ? pico : 1;
+  }
+
+  toJson(): HistoricoConsumoJson {
+    return {
+      servidorHora: this.servidorHora,
+      contratoId: this.contratoId,
+      historico: this.historico.map((m) => m.toJson()),
+      resumo: this.resumo.toJson(),
+    };
+  }
+
+  copiar(mudancas: Partial<HistoricoConsumoCampos>): HistoricoConsumo {
+    return new HistoricoConsumo({
+      servidorHora: this.servidorHora,
+      contratoId: this.contratoId,
+      historico: this.historico,
+      resumo: this.resumo,
+      ...mudancas,
+    });
+  }
+
+  equals(outro: unknown): boolean {
+    return (
+      outro instanceof HistoricoConsumo &&
+      outro.servidorHora === this.servidorHora &&
+      outro.contratoId === this.contratoId &&
+      listasIguais(outro.historico, this.historico) &&
+      outro.resumo.equals(this.resumo)
+    );
+  }
+
+  hashCode(): number {
+    return hashDe('HistoricoConsumo', [
+      ['servidorHora', this.servidorHora],
+      ['contratoId', this.contratoId],
+      ['historico', this.historico],
+      ['resumo', this.resumo],
+    ]);
+  }
+
+  toString(): string {
+    return textoDepuracao('HistoricoConsumo', [
+      ['servidorHora', this.servidorHora],
+      ['contratoId', this.contratoId],
+      ['historico', lista(this.historico)],
+      ['resumo', this.resumo],
+    ]);
+  }
+}
