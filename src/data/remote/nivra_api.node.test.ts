@@ -2,6 +2,7 @@ import './testes/ambiente_node';
 
 import { CPF_MARIA } from '../../../servidor-demo/dados';
 import type { RespostaRoteirizada } from '../../../servidor-demo/estado';
+import { EventoAnuncio } from '../models/anuncio';
 import { chamar } from '../repositories/repositorio_base';
 import { ErroApi, TipoErroApi } from './erro_api';
 import type { NivraApi } from './nivra_api';
@@ -104,6 +105,32 @@ describe('the request side of each operation', () => {
       null,
     ],
     ['excluirConta', (a) => a.excluirConta(), 'DELETE', '/api/auth/account', null],
+    ['bannerAnuncio', (a) => a.bannerAnuncio(3), 'GET', '/api/anuncios/banner?contrato=3', null],
+    ['stories without a contract', (a) => a.stories(null), 'GET', '/api/anuncios/stories', null],
+    [
+      'enviarEventosAnuncio, events in list order',
+      (a) =>
+        a.enviarEventosAnuncio(
+          ['01HZZZZZZZZZZZZZZZZZZZZZZB', '01HZZZZZZZZZZZZZZZZZZZZZZA'].map((eventId) =>
+            new EventoAnuncio({
+              eventId,
+              anuncioId: 's1',
+              campanhaId: 'c1',
+              tipo: 'VIEWABLE',
+              superficie: 'TRILHO',
+              ocorridoEm: '2026-01-02T03:04:05.006Z',
+              contratoId: 3,
+              posicao: 0,
+              duracaoMs: 1500,
+              impressionToken: 'tk',
+            }).paraApi(),
+          ),
+        ),
+      'POST',
+      '/api/anuncios/eventos',
+      '[{"eventId":"01HZZZZZZZZZZZZZZZZZZZZZZB","campaignId":"c1","creativeId":"s1","tipo":"VIEWABLE","occurredAt":"2026-01-02T03:04:05.006Z","impressionToken":"tk","visibleMs":1500},' +
+        '{"eventId":"01HZZZZZZZZZZZZZZZZZZZZZZA","campaignId":"c1","creativeId":"s1","tipo":"VIEWABLE","occurredAt":"2026-01-02T03:04:05.006Z","impressionToken":"tk","visibleMs":1500}]',
+    ],
   ])('%s', async (_caso, operacao, metodo, url, corpo) => {
     await operacao(m.api).catch(() => undefined);
     const r = ultimaRequisicao();

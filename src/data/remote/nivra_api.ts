@@ -19,6 +19,7 @@
 
 import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
+import { BannerResposta, type EventoAnuncioApi, StoriesResposta } from '@/data/models/anuncio';
 import { LoginResposta } from '@/data/models/autenticacao';
 import { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import { ContratosResposta } from '@/data/models/contrato';
@@ -108,6 +109,12 @@ export interface NivraApi {
   documentosPendentes<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
   /** 14. POST /documentos/{id}/abrir, no query, no body. */
   abrirDocumento<T>(documentoId: string, ler: Leitor<T>): Promise<T>;
+  /** 36. GET "/anuncios/banner" with "contrato". */
+  bannerAnuncio(contrato: number | null): Promise<BannerResposta>;
+  /** 37. GET "/anuncios/stories" with "contrato". */
+  stories(contrato: number | null): Promise<StoriesResposta>;
+  /** 38. POST "/anuncios/eventos": the events' wire maps as one JSON array, in list order. */
+  enviarEventosAnuncio(eventos: readonly EventoAnuncioApi[]): Promise<void>;
 }
 
 /** The implementation over the authenticated HTTP client, its only state. */
@@ -210,6 +217,28 @@ export class _NivraApi implements NivraApi {
       { metodo: 'POST', caminho: `/documentos/${segmento(documentoId)}/abrir` },
       ler,
     );
+  }
+
+  bannerAnuncio(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/anuncios/banner', consulta: consulta({ contrato }) },
+      BannerResposta.fromJson,
+    );
+  }
+
+  stories(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/anuncios/stories', consulta: consulta({ contrato }) },
+      StoriesResposta.fromJson,
+    );
+  }
+
+  enviarEventosAnuncio(eventos: readonly EventoAnuncioApi[]) {
+    return this._enviar({
+      metodo: 'POST',
+      caminho: '/anuncios/eventos',
+      corpo: eventos.map((e) => e.toJson()),
+    });
   }
 
   /** Sends the request; an accepted answer completes it, whatever its body holds. */
