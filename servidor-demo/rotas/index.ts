@@ -7,6 +7,7 @@ import { rotasContratos } from './contratos';
 import { rotasDocumentos } from './documentos';
 import { rotasFaturas } from './faturas';
 import { rotasHome } from './home';
+import { rotasSuporte } from './suporte';
 
 export const AREAS = [
   rotasAuth,
@@ -15,4 +16,5 @@ export const AREAS = [
   rotasHome,
   rotasDocumentos,
   rotasConexao,
+  rotasSuporte,
 ];

@@ -25,6 +25,7 @@ import { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
 import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
+import { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
 
 import { ErroApi } from './erro_api';
 
@@ -115,6 +116,12 @@ export interface NivraApi {
   stories(contrato: number | null): Promise<StoriesResposta>;
   /** 38. POST "/anuncios/eventos": the events' wire maps as one JSON array, in list order. */
   enviarEventosAnuncio(eventos: readonly EventoAnuncioApi[]): Promise<void>;
+  /** GET "/suporte/chamados" with "contrato". */
+  chamados(contrato: number | null): Promise<ListaChamados>;
+  /** GET "/suporte/tipos-ocorrencia", no query. */
+  tiposDeOcorrencia(): Promise<TiposOcorrencia>;
+  /** POST "/suporte/chamados" with the body as given. */
+  abrirChamado(corpo: Corpo): Promise<AberturaChamado>;
 }
 
 /** The implementation over the authenticated HTTP client, its only state. */
@@ -239,6 +246,27 @@ export class _NivraApi implements NivraApi {
       caminho: '/anuncios/eventos',
       corpo: eventos.map((e) => e.toJson()),
     });
+  }
+
+  chamados(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/suporte/chamados', consulta: consulta({ contrato }) },
+      ListaChamados.fromJson,
+    );
+  }
+
+  tiposDeOcorrencia() {
+    return this._ler(
+      { metodo: 'GET', caminho: '/suporte/tipos-ocorrencia' },
+      TiposOcorrencia.fromJson,
+    );
+  }
+
+  abrirChamado(corpo: Corpo) {
+    return this._ler(
+      { metodo: 'POST', caminho: '/suporte/chamados', corpo: { ...corpo } },
+      AberturaChamado.fromJson,
+    );
   }
 
   /** Sends the request; an accepted answer completes it, whatever its body holds. */

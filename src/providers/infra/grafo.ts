@@ -17,6 +17,7 @@ import {
   RepositorioFinanceiro,
 } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
+import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
 import { Saida } from '@/providers/saida';
@@ -44,6 +45,7 @@ export interface Grafo {
   repositorioAssinante: RepositorioAssinante;
   repositorioFinanceiro: RepositorioFinanceiro;
   repositorioDocumentos: RepositorioDocumentos;
+  repositorioSuporte: RepositorioSuporte;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   portaoStories: PortaoStories;
@@ -106,6 +108,7 @@ export const repositorioAuthProvider = (g: Grafo) => g.repositorioAuth;
 export const repositorioAssinanteProvider = (g: Grafo) => g.repositorioAssinante;
 export const repositorioFinanceiroProvider = (g: Grafo) => g.repositorioFinanceiro;
 export const repositorioDocumentosProvider = (g: Grafo) => g.repositorioDocumentos;
+export const repositorioSuporteProvider = (g: Grafo) => g.repositorioSuporte;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 export const saidaProvider = (g: Grafo) => g.saida;
 
@@ -141,6 +144,7 @@ export function criarGrafo(
   const repositorioAssinante = s.repositorioAssinante ?? new RepositorioAssinante(nivraApi);
   const repositorioFinanceiro = s.repositorioFinanceiro ?? new RepositorioFinanceiro(nivraApi);
   const repositorioDocumentos = s.repositorioDocumentos ?? new RepositorioDocumentos(nivraApi);
+  const repositorioSuporte = s.repositorioSuporte ?? new RepositorioSuporte(nivraApi);
   const memoriaDeTrocaDeContrato =
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
@@ -171,6 +175,7 @@ export function criarGrafo(
     repositorioAssinante,
     repositorioFinanceiro,
     repositorioDocumentos,
+    repositorioSuporte,
     memoriaDeTrocaDeContrato,
     portaoStories,
     saida,

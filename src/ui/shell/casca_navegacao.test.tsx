@@ -5,6 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { NivraTemaProvider } from '@/core/theme/nivra_tema';
+import { ListaChamados } from '@/data/models/suporte';
+import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
+import { GrafoProvider } from '@/providers/infra/contexto';
+import type { Grafo } from '@/providers/infra/grafo';
+import { chavesSuporte } from '@/providers/suporte';
+import { criarGrafoDeTeste } from '@/testes/harness';
 
 import {
   alinhamentoDaPilula,
@@ -18,10 +24,23 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 // The JS-driven animation, so the test can read the opacity as it runs.
 jest.mock('@/ui/comum/animacao', () => ({ USAR_DRIVER_NATIVO: false }));
 
-const comTema = (ui: React.ReactElement) =>
+/** A graph whose ticket list answers the lists given, one per request (the last one repeats). */
+function grafoComChamados(...listas: ListaChamados[]): Grafo {
+  let i = 0;
+  const repositorioSuporte = {
+    chamados: async () => listas[Math.min(i++, listas.length - 1)],
+  } as unknown as RepositorioSuporte;
+  return criarGrafoDeTeste({ repositorioSuporte });
+}
+
+const SEM_CHAMADOS = ListaChamados.indisponivel;
+
+const comTema = (ui: React.ReactElement, grafo: Grafo = grafoComChamados(SEM_CHAMADOS)) =>
   render(
     <SafeAreaProvider>
-      <NivraTemaProvider esquema="light">{ui}</NivraTemaProvider>
+      <GrafoProvider grafo={grafo}>
+        <NivraTemaProvider esquema="light">{ui}</NivraTemaProvider>
+      </GrafoProvider>
     </SafeAreaProvider>,
   );
 
@@ -111,13 +130,16 @@ describe('CascaNavegacao', () => {
     [false, 'shows the new tab at once in the background'],
   ])('changing tabs with the app in the foreground %s: %s', (primeiroPlano) => {
     jest.spyOn(NivraMotion, 'emPrimeiroPlano', 'get').mockReturnValue(primeiroPlano);
+    const grafo = grafoComChamados(SEM_CHAMADOS);
     const ui = (indice: number, texto: string) => (
       <SafeAreaProvider>
-        <NivraTemaProvider esquema="light">
-          <CascaNavegacao indice={indice} irPara={() => undefined}>
-            <Text>{texto}</Text>
-          </CascaNavegacao>
-        </NivraTemaProvider>
+        <GrafoProvider grafo={grafo}>
+          <NivraTemaProvider esquema="light">
+            <CascaNavegacao indice={indice} irPara={() => undefined}>
+              <Text>{texto}</Text>
+            </CascaNavegacao>
+          </NivraTemaProvider>
+        </GrafoProvider>
       </SafeAreaProvider>
     );
     jest.useFakeTimers();
@@ -145,5 +167,34 @@ describe('CascaNavegacao', () => {
       jest.useRealTimers();
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('the badge of the "Suporte" tab follows the ticket list', () => {
+  const lista = (...respondidos: boolean[]) =>
+    ListaChamados.fromJson({
+      chamados: respondidos.map((r, id) => ({
+        id,
+        aberto: true,
+        atendimento: r ? { servicoPrestado: 'Feito' } : null,
+      })),
+    });
+
+  it('shows no badge before the list arrives, the answered count after, and a refreshed count', async () => {
+    const grafo = grafoComChamados(lista(true, false, true), lista(true, true, true, true));
+    comTema(
+      <CascaNavegacao indice={0} irPara={() => undefined}>
+        <Text>início</Text>
+      </CascaNavegacao>,
+      grafo,
+    );
+    const aba = () => screen.getByTestId('aba-Suporte').props.accessibilityLabel as string;
+    expect(aba()).toBe('Suporte');
+    expect(await screen.findByText('2', { includeHiddenElements: true })).toBeTruthy();
+    expect(aba()).toBe('Suporte. 2 chamados com resposta.');
+
+    // An opened ticket invalidates the lists: the shell's count follows the new answer.
+    await act(() => grafo.queryClient.invalidateQueries({ queryKey: chavesSuporte.listas() }));
+    expect(await screen.findByText('4', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import { NivraCores } from '@/core/theme/nivra_cores';
 import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
+import { useChamadosComResposta } from '@/providers/suporte';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 
 type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -45,14 +46,6 @@ const PILULA_LARGURA = 56;
 const PILULA_ALTURA = 30;
 const PILULA_TOPO = 8;
 const curva = Easing.out(Easing.cubic);
-
-/**
- * The count of answered support tickets for the badge on "Suporte". The ticket list is not
- * part of the app yet, so there is never a badge.
- */
-function useChamadosComResposta(): number {
-  return 0;
-}
 
 /** The advertising banner above the tab bar; until banners exist it takes no room. */
 function BannerRodape() {
@@ -111,6 +104,8 @@ export interface PropsCascaNavegacao {
  * does not.
  */
 export function CascaNavegacao({ indice, irPara, children }: PropsCascaNavegacao) {
+  // The answered tickets of the selected contract; watching it here loads the ticket list as
+  // soon as the tabs show, and an opened ticket (which refreshes the list) updates it.
   const contagem = useChamadosComResposta();
   const entrada = useRef(new Animated.Value(1)).current;
   const revelado = useRef(indice);

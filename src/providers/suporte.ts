@@ -1,0 +1,170 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { CategoriaFalha, Falha } from '@/core/erros/falha';
+import type { AberturaChamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
+import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
+import { useGrafo } from '@/providers/infra/contexto';
+import type { Grafo } from '@/providers/infra/grafo';
+import { contratoAtual, useContratoAtual } from '@/providers/sessao';
+
+/** Query keys of the support tab; one prefix refreshes the ticket lists of every contract. */
+export const chavesSuporte = {
+  todas: ['suporte'] as const,
+  listas: () => [...chavesSuporte.todas, 'chamados'] as const,
+  chamados: (contrato: number | null) => [...chavesSuporte.listas(), contrato] as const,
+  tipos: () => [...chavesSuporte.todas, 'tipos'] as const,
+};
+
+/** The selected contract's tickets; the unavailable list when the back end has no tickets. */
+export function chamadosProvider(grafo: Grafo, contrato: number | null) {
+  return queryOptions({
+    queryKey: chavesSuporte.chamados(contrato),
+    queryFn: () => grafo.repositorioSuporte.chamados(contrato),
+  });
+}
+
+/**
+ * The subjects of a new ticket, asked once and kept until the session ends (when the cache is
+ * cleared). The repository answers the empty list on any failure, so a session whose first
+ * request failed offers no new ticket until the next sign-in.
+ */
+export function tiposDeOcorrenciaProvider(grafo: Grafo) {
+  return queryOptions({
+    queryKey: chavesSuporte.tipos(),
+    queryFn: () => grafo.repositorioSuporte.tiposDeOcorrencia(),
+    gcTime: Infinity,
+    staleTime: Infinity,
+  });
+}
+
+export function useChamados() {
+  const grafo = useGrafo();
+  return useQuery(chamadosProvider(grafo, useContratoAtual()));
+}
+
+export function useTiposDeOcorrencia(): readonly TipoOcorrencia[] {
+  const grafo = useGrafo();
+  return useQuery(tiposDeOcorrenciaProvider(grafo)).data ?? SEM_TIPOS;
+}
+
+const SEM_TIPOS: readonly TipoOcorrencia[] = Object.freeze([]);
+
+/** The answered count of a list as the tab shows it: 0 while no list has arrived. */
+export function comRespostaDe(lista: ListaChamados | undefined): number {
+  return lista?.comResposta ?? 0;
+}
+
+/**
+ * The count on the "Suporte" tab: the answered tickets of the last list received. Watching it
+ * from the tab shell is what loads the ticket list as soon as the tabs show.
+ */
+export function useChamadosComResposta(): number {
+  const grafo = useGrafo();
+  const { data } = useQuery(chamadosProvider(grafo, useContratoAtual()));
+  return comRespostaDe(data);
+}
+
+export const chamadosComRespostaProvider = useChamadosComResposta;
+
+// ---------------------------------------------------------------------------------------------
+// NovoChamado
+
+export const FaseChamado = {
+  repouso: 'repouso',
+  enviando: 'enviando',
+  sucesso: 'sucesso',
+  erro: 'erro',
+} as const;
+export type FaseChamado = (typeof FaseChamado)[keyof typeof FaseChamado];
+
+export interface EstadoNovoChamado {
+  readonly fase: FaseChamado;
+  /** The back end's answer to the last attempt. */
+  readonly abertura: AberturaChamado | null;
+  /** What went wrong: a `Falha` for a refusal, the raised error otherwise. */
+  readonly falha: unknown;
+}
+
+export const ESTADO_INICIAL_NOVO_CHAMADO: EstadoNovoChamado = Object.freeze({
+  fase: FaseChamado.repouso,
+  abertura: null,
+  falha: null,
+});
+
+export interface DependenciasNovoChamado {
+  repositorio: RepositorioSuporte;
+  /** The selected contract at the moment of the send. */
+  contrato(): number | null;
+  /** A ticket was opened: the lists that show tickets must fetch again. */
+  aoAbrir(): void;
+}
+
+/** Opens one ticket from the new-ticket sheet; one send at a time. */
+export class NovoChamado {
+  readonly estado: StoreApi<EstadoNovoChamado> = createStore<EstadoNovoChamado>(
+    () => ESTADO_INICIAL_NOVO_CHAMADO,
+  );
+  private _liberado = false;
+
+  constructor(private readonly deps: DependenciasNovoChamado) {}
+
+  /** True when the ticket was opened. A call while one is being sent sends nothing. */
+  async abrir(texto: string, codigo: number): Promise<boolean> {
+    if (this.estado.getState().fase === FaseChamado.enviando) return false;
+    this.estado.setState({ fase: FaseChamado.enviando, abertura: null, falha: null });
+    let abertura: AberturaChamado;
+    try {
+      abertura = await this.deps.repositorio.abrir(texto, this.deps.contrato(), codigo);
+    } catch (erro) {
+      if (!this._liberado) this.estado.setState({ fase: FaseChamado.erro, falha: erro });
+      return false;
+    }
+    if (this._liberado) return abertura.aberto;
+    if (abertura.aberto) {
+      this.estado.setState({ fase: FaseChamado.sucesso, abertura, falha: null });
+      this.deps.aoAbrir();
+      return true;
+    }
+    const falha = new Falha(
+      CategoriaFalha.pedidoInvalido,
+      'o servidor recusou a abertura (HTTP 200, aberto=false)',
+      { mensagemDoServidor: abertura.confirmacao },
+    );
+    this.estado.setState({ fase: FaseChamado.erro, abertura, falha });
+    return false;
+  }
+
+  liberar(): void {
+    this._liberado = true;
+  }
+
+  /** Mounted again (a development double mount): answers count once more. */
+  retomar(): void {
+    this._liberado = false;
+  }
+}
+
+/** A controller wired to the graph: the contract of the session, the ticket lists refreshed. */
+export function criarNovoChamado(grafo: Grafo): NovoChamado {
+  return new NovoChamado({
+    repositorio: grafo.repositorioSuporte,
+    contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
+    aoAbrir: () => void grafo.queryClient.invalidateQueries({ queryKey: chavesSuporte.listas() }),
+  });
+}
+
+/** The sheet's controller: made when the sheet opens, released when it closes. */
+export function useNovoChamado(): { controle: NovoChamado; estado: EstadoNovoChamado } {
+  const grafo = useGrafo();
+  const [controle] = useState(() => criarNovoChamado(grafo));
+  useEffect(() => {
+    controle.retomar();
+    return () => controle.liberar();
+  }, [controle]);
+  const estado = useSyncExternalStore(controle.estado.subscribe, controle.estado.getState);
+  return { controle, estado };
+}
+
+export const novoChamadoProvider = useNovoChamado;
