@@ -34,6 +34,29 @@ function caminhoDaApi(req: FastifyRequest): string {
   return semQuery.replace(/^\/api(?=\/|$)/, '') || '/';
 }
 
+const SEGREDOS = new Set(['senha']);
+
+/**
+ * The body as the request log keeps it: a secret's value is masked (a test that reads the log
+ * must not find a password in it), the keys and their order as they were sent.
+ */
+export function corpoParaORegistro(bruto: string | null): string | null {
+  if (bruto === null) return null;
+  let corpo: unknown;
+  try {
+    corpo = JSON.parse(bruto);
+  } catch {
+    return bruto;
+  }
+  if (!corpo || typeof corpo !== 'object' || Array.isArray(corpo)) return bruto;
+  const chaves = Object.keys(corpo);
+  if (!chaves.some((k) => SEGREDOS.has(k))) return bruto;
+  const mascarado = Object.fromEntries(
+    chaves.map((k) => [k, SEGREDOS.has(k) ? '***' : (corpo as Record<string, unknown>)[k]]),
+  );
+  return JSON.stringify(mascarado);
+}
+
 /** The API under "/api": every area of `rotas/`, with the request log and scripted answers. */
 async function api(app: FastifyInstance): Promise<void> {
   const demo = app.demo;
@@ -63,7 +86,7 @@ async function api(app: FastifyInstance): Promise<void> {
       url: req.raw.url ?? req.url,
       caminho,
       query: { ...((req.query ?? {}) as Record<string, unknown>) },
-      corpoBruto: req.corpoBruto,
+      corpoBruto: corpoParaORegistro(req.corpoBruto),
       autorizacao: req.headers.authorization ?? null,
       em: Date.now(),
     });

@@ -8,6 +8,7 @@ import { rotasDocumentos } from './documentos';
 import { rotasFaturas } from './faturas';
 import { rotasHome } from './home';
 import { rotasSuporte } from './suporte';
+import { rotasWifi } from './wifi';
 
 export const AREAS = [
   rotasAuth,
@@ -17,4 +18,5 @@ export const AREAS = [
   rotasDocumentos,
   rotasConexao,
   rotasSuporte,
+  rotasWifi,
 ];

@@ -102,15 +102,16 @@ describe('one shared refresh', () => {
 
   it('sends the same request once more: method, path, query and body unchanged', async () => {
     await m.repo.entrar(CPF_MARIA);
+    // Not "senha": the request log masks that key, and this test reads the body as it was sent.
     demo().programar({ caminho: '/wifi/senha', status: 401, corpo: {} });
     await m.dio
-      .post('/wifi/senha', { senha: ' a b ', banda: 'BOTH' }, { params: { contrato: 5 } })
+      .post('/wifi/senha', { nome: ' a b ', banda: 'BOTH' }, { params: { contrato: 5 } })
       .catch(() => undefined);
 
     const [primeira, repetida] = demo().requisicoesPara('POST', '/wifi/senha');
     expect(repetida).toMatchObject({
       url: primeira.url,
-      corpoBruto: '{"senha":" a b ","banda":"BOTH"}',
+      corpoBruto: '{"nome":" a b ","banda":"BOTH"}',
       autorizacao: `Bearer ${m.store.sessao!.accessToken}`,
     });
     expect(primeira.corpoBruto).toBe(repetida.corpoBruto);

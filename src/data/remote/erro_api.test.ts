@@ -67,14 +67,12 @@ it('reads only the first element of a list message', () => {
   ]);
 });
 
-it('has a text form with status and code, and knows a blocked device', () => {
+it('has a text form with kind, status and code but never the message, and knows a blocked device', () => {
   const e = ErroApi.deDio(
     falha(undefined, { status: 403, data: { code: 'DEVICE_BLOCKED', message: 'Bloqueado.' } }),
   );
-  expect(String(e)).toBe('ErroApi(403, DEVICE_BLOCKED): Bloqueado.');
+  expect(String(e)).toBe('ErroApi(servidor, 403, DEVICE_BLOCKED)');
   expect(e.aparelhoBloqueado).toBe(true);
-  expect(String(ErroApi.generico('ErroLeitura'))).toBe(
-    'ErroApi(null, ErroLeitura): Não foi possível concluir. Tente novamente.',
-  );
+  expect(String(ErroApi.generico('ErroLeitura'))).toBe('ErroApi(desconhecido, null, ErroLeitura)');
   expect(statusDaFalha(e)).toBe(403);
 });

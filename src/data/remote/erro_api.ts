@@ -69,8 +69,12 @@ export class ErroApi extends Error {
     return this.code === 'DEVICE_BLOCKED';
   }
 
+  /**
+   * Kind, status and code only: the message may be the server's, which can repeat what the
+   * request carried (a password the router refused), and this text ends up in debug lines.
+   */
   toString(): string {
-    return `ErroApi(${this.statusCode}, ${this.code}): ${this.mensagem}`;
+    return `ErroApi(${this.tipo}, ${this.statusCode}, ${this.code})`;
   }
 
   /**

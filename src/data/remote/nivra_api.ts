@@ -26,6 +26,7 @@ import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
 import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
 import { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
+import { DispositivosWifi, TrocaSenhaWifi, WifiEstado } from '@/data/models/wifi';
 
 import { ErroApi } from './erro_api';
 
@@ -122,6 +123,12 @@ export interface NivraApi {
   tiposDeOcorrencia(): Promise<TiposOcorrencia>;
   /** POST "/suporte/chamados" with the body as given. */
   abrirChamado(corpo: Corpo): Promise<AberturaChamado>;
+  /** GET "/wifi" with "contrato". */
+  wifi(contrato: number | null): Promise<WifiEstado>;
+  /** GET "/wifi/dispositivos" with "contrato". */
+  dispositivosWifi(contrato: number | null): Promise<DispositivosWifi>;
+  /** POST "/wifi/senha", no query; the body holds the new password. */
+  trocarSenhaWifi(corpo: Corpo): Promise<TrocaSenhaWifi>;
 }
 
 /** The implementation over the authenticated HTTP client, its only state. */
@@ -266,6 +273,27 @@ export class _NivraApi implements NivraApi {
     return this._ler(
       { metodo: 'POST', caminho: '/suporte/chamados', corpo: { ...corpo } },
       AberturaChamado.fromJson,
+    );
+  }
+
+  wifi(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/wifi', consulta: consulta({ contrato }) },
+      WifiEstado.fromJson,
+    );
+  }
+
+  dispositivosWifi(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/wifi/dispositivos', consulta: consulta({ contrato }) },
+      DispositivosWifi.fromJson,
+    );
+  }
+
+  trocarSenhaWifi(corpo: Corpo) {
+    return this._ler(
+      { metodo: 'POST', caminho: '/wifi/senha', corpo: { ...corpo } },
+      TrocaSenhaWifi.fromJson,
     );
   }
 

@@ -1,5 +1,16 @@
 import { descreverFalha, logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
-import { ehFalhaDoCliente, ErroApi } from '@/data/remote/erro_api';
+import { ErroLeitura } from '@/data/models/conversores';
+import { ehFalhaDoCliente, ErroApi, statusDaFalha } from '@/data/remote/erro_api';
+
+/**
+ * What the debug line says of an unforeseen failure. A reader's message names the key it
+ * refused, never a value; any other failure may carry the request it came from (with a token
+ * or a password in its body), so only its kind and status are printed.
+ */
+function _resumoDaFalha(e: unknown): string {
+  if (e instanceof ErroLeitura) return descreverFalha(e);
+  return `${tipoDaFalha(e)} (status ${statusDaFalha(e) ?? 'nenhum'})`;
+}
 
 /**
  * The wrapper every repository operation runs its request in: the operation's result passes
@@ -13,7 +24,7 @@ export async function chamar<T>(operacao: () => Promise<T>): Promise<T> {
   } catch (e) {
     if (e instanceof ErroApi) throw e;
     if (ehFalhaDoCliente(e)) throw ErroApi.deDio(e);
-    logDiagnostico(`Falha não prevista em chamar(): ${tipoDaFalha(e)}: ${descreverFalha(e)}`);
+    logDiagnostico(`Falha não prevista em chamar(): ${tipoDaFalha(e)}: ${_resumoDaFalha(e)}`);
     throw ErroApi.generico(tipoDaFalha(e));
   }
 }

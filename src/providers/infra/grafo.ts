@@ -18,6 +18,7 @@ import {
 } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
+import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
 import { Saida } from '@/providers/saida';
@@ -46,6 +47,7 @@ export interface Grafo {
   repositorioFinanceiro: RepositorioFinanceiro;
   repositorioDocumentos: RepositorioDocumentos;
   repositorioSuporte: RepositorioSuporte;
+  repositorioWifi: RepositorioWifi;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   portaoStories: PortaoStories;
@@ -109,6 +111,7 @@ export const repositorioAssinanteProvider = (g: Grafo) => g.repositorioAssinante
 export const repositorioFinanceiroProvider = (g: Grafo) => g.repositorioFinanceiro;
 export const repositorioDocumentosProvider = (g: Grafo) => g.repositorioDocumentos;
 export const repositorioSuporteProvider = (g: Grafo) => g.repositorioSuporte;
+export const repositorioWifiProvider = (g: Grafo) => g.repositorioWifi;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 export const saidaProvider = (g: Grafo) => g.saida;
 
@@ -145,6 +148,7 @@ export function criarGrafo(
   const repositorioFinanceiro = s.repositorioFinanceiro ?? new RepositorioFinanceiro(nivraApi);
   const repositorioDocumentos = s.repositorioDocumentos ?? new RepositorioDocumentos(nivraApi);
   const repositorioSuporte = s.repositorioSuporte ?? new RepositorioSuporte(nivraApi);
+  const repositorioWifi = s.repositorioWifi ?? new RepositorioWifi(nivraApi);
   const memoriaDeTrocaDeContrato =
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
@@ -176,6 +180,7 @@ export function criarGrafo(
     repositorioFinanceiro,
     repositorioDocumentos,
     repositorioSuporte,
+    repositorioWifi,
     memoriaDeTrocaDeContrato,
     portaoStories,
     saida,
