@@ -155,8 +155,8 @@ import { useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { camada, CamadaSobreposta } from '@/core/erros/camada';
-import { mostrarFalhaEmDialogo } from '@/core/erros/dialogo_falha';
+import { camada, CamadaSobreposta } from '@/ui/comum/camada';
+import { mostrarFalhaEmDialogo } from '@/ui/comum/dialogo_falha';
 import { Falha } from '@/core/erros/falha';
 import { carregarFontes } from '@/core/theme/fontes';
 import { NivraTemaProvider } from '@/core/theme/nivra_tema';

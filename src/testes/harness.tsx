@@ -3,7 +3,6 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { _limparCamada, CamadaSobreposta } from '@/core/erros/camada';
 import { NivraTemaProvider } from '@/core/theme/nivra_tema';
 import { ArmazenamentoEmMemoria } from '@/data/local/armazenamento';
 import { Cofre } from '@/data/local/cofre';
@@ -14,6 +13,7 @@ import {
   type Grafo,
   type Substituicoes,
 } from '@/providers/infra/grafo';
+import { _limparCamada, CamadaSobreposta } from '@/ui/comum/camada';
 
 // The shared harness of the component tests: a fresh graph over in-memory storage, a
 // QueryClient without retries, and the screen inside the app's providers and overlay host.

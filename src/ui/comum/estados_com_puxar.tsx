@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { EstadoErro } from '@/core/erros/estado_erro';
+import { EstadoErro } from '@/ui/comum/estado_erro';
 
 import { EstadoVazio, type EstadoVazioProps } from './estado_vazio';
 import type { ControleDePuxar } from './use_puxar_para_atualizar';

@@ -3,8 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMontado } from '@/core/erros/camada';
-import { EstadoErro } from '@/core/erros/estado_erro';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { ContratosResposta } from '@/data/models/contrato';
@@ -14,7 +12,9 @@ import {
   escolhaAutomatica,
 } from '@/providers/contratos';
 import { useGrafo } from '@/providers/infra/contexto';
+import { useMontado } from '@/ui/comum/camada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoErro } from '@/ui/comum/estado_erro';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 

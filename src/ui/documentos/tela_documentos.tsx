@@ -12,10 +12,10 @@ import type { Documento } from '@/data/models/documento';
 import { chavesDocumentos, useDocumentos } from '@/providers/documentos';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
-import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
 
 import { ItemDocumento } from './widgets/item_documento';
 

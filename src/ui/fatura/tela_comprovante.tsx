@@ -5,9 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Configuracao } from '@/app/configuracao';
-import { BotaoContornado, BotaoDeTexto } from '@/core/erros/botoes';
-import { useMontado } from '@/core/erros/camada';
-import { EstadoErro } from '@/core/erros/estado_erro';
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -17,7 +14,11 @@ import { Suporte } from '@/core/util/suporte';
 import type { Comprovante } from '@/data/models/fatura';
 import { chavesFaturas, useComprovante } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
+import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
+import { useMontado } from '@/ui/comum/camada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoErro } from '@/ui/comum/estado_erro';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
 import { Compartilhar } from './compartilhar_arquivo';
@@ -27,7 +28,6 @@ import {
   linhasDoComprovante,
   textoParaCompartilhar,
 } from './texto_comprovante';
-import { BarraSuperior } from './widgets/barra_superior';
 import { AvisoComAcao } from './widgets/comprovante_aviso';
 import {
   BotaoPdf,

@@ -11,12 +11,12 @@ import { Fmt, lerData } from '@/core/util/fmt';
 import type { Fatura, FaturasResposta } from '@/data/models/fatura';
 import { chavesFaturas, useFaturas } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { carteiraDe, type Expansao, type Linha, linhasDe } from './carteira_faturas';
-import { BarraSuperior } from './widgets/barra_superior';
 import {
   BotaoVerMais,
   CartaoProximaFatura,

@@ -6,8 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCamada, useMontado } from '@/core/erros/camada';
-import { EstadoErro } from '@/core/erros/estado_erro';
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
@@ -20,11 +18,13 @@ import { Suporte } from '@/core/util/suporte';
 import type { PixGerado } from '@/data/models/fatura';
 import { chavesFaturas, useAcompanhamentoPagamento, usePixDaFatura } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoErro } from '@/ui/comum/estado_erro';
 
-import { BarraSuperior } from './widgets/barra_superior';
 import { QrPix } from './widgets/qr_pix';
 import { StatusConfirmacao } from './widgets/status_confirmacao';
 

@@ -3,7 +3,6 @@ import { type ReactNode, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { EstadoErro } from '@/core/erros/estado_erro';
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
@@ -21,6 +20,7 @@ import { ArteFibra } from '@/ui/comum/arte_fibra';
 import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoErro } from '@/ui/comum/estado_erro';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';

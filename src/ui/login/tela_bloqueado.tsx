@@ -3,8 +3,6 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { Configuracao } from '@/app/configuracao';
-import { BotaoContornado, BotaoDeTexto } from '@/core/erros/botoes';
-import { CodigoDiagnostico } from '@/core/erros/codigo_diagnostico';
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
@@ -14,6 +12,8 @@ import { Suporte } from '@/core/util/suporte';
 import { useGrafo } from '@/providers/infra/contexto';
 import { identificadorAparelhoProvider } from '@/providers/login_controller';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
+import { CodigoDiagnostico } from '@/ui/comum/codigo_diagnostico';
 import { Esqueleto } from '@/ui/comum/esqueleto';
 
 import { CodigoDoAparelho } from './widgets/codigo_do_aparelho';

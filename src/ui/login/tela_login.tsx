@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
-import { BotaoPreenchido } from '@/core/erros/botoes';
-import { FalhaInline } from '@/core/erros/falha_inline';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { CpfCnpj } from '@/core/util/cpf_cnpj';
 import { useEstadoLogin, useLoginController } from '@/providers/login_controller';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { BotaoPreenchido } from '@/ui/comum/botoes';
+import { FalhaInline } from '@/ui/comum/falha_inline';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
 import { talvezBarraTentativas } from './widgets/barra_tentativas';

@@ -1,10 +1,9 @@
-import { type Camada, useCamada, useMontado } from '@/core/erros/camada';
-import { mostrarFalhaEmDialogo } from '@/core/erros/dialogo_falha';
 import { Falha } from '@/core/erros/falha';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Saida } from '@/providers/saida';
-
-import { type Confirmacao, confirmar } from './widgets/dialogo_confirmacao';
+import { type Camada, useCamada, useMontado } from '@/ui/comum/camada';
+import { type Confirmacao, confirmar } from '@/ui/comum/dialogo_confirmacao';
+import { mostrarFalhaEmDialogo } from '@/ui/comum/dialogo_falha';
 
 export const ETAPA_SAIDA = 'sair do aplicativo';
 

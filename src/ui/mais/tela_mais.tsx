@@ -2,15 +2,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Configuracao } from '@/app/configuracao';
-import { BotaoContornado } from '@/core/erros/botoes';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Suporte } from '@/core/util/suporte';
 import { useGrafo } from '@/providers/infra/contexto';
 import { contratoAtual } from '@/providers/sessao';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { MENSAGEM_PADRAO_WHATSAPP } from '@/ui/comum/botao_whatsapp';
+import { BotaoContornado } from '@/ui/comum/botoes';
 import { Creditos } from '@/ui/comum/creditos';
-import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
 
 import { useConfirmarSaida } from './confirmar_saida';
 import {

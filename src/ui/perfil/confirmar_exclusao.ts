@@ -1,9 +1,9 @@
-import type { Camada } from '@/core/erros/camada';
-import { mostrarFalhaEmDialogo } from '@/core/erros/dialogo_falha';
 import { Falha } from '@/core/erros/falha';
 import type { SessaoStore } from '@/data/remote/sessao_store';
 import type { Saida } from '@/providers/saida';
-import { type Confirmacao, confirmar } from '@/ui/mais/widgets/dialogo_confirmacao';
+import type { Camada } from '@/ui/comum/camada';
+import { type Confirmacao, confirmar } from '@/ui/comum/dialogo_confirmacao';
+import { mostrarFalhaEmDialogo } from '@/ui/comum/dialogo_falha';
 
 export const ETAPA_EXCLUSAO = 'excluir a minha conta do aplicativo';
 

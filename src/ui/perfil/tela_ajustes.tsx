@@ -1,17 +1,17 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BotaoContornado } from '@/core/erros/botoes';
-import { useCamada, useMontado } from '@/core/erros/camada';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import { useGrafo } from '@/providers/infra/contexto';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { BotaoContornado } from '@/ui/comum/botoes';
+import { useCamada, useMontado } from '@/ui/comum/camada';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
-import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
 import { useConfirmarSaida } from '@/ui/mais/confirmar_saida';
 import { rotuloDaTroca, useContratosDaConta, usePrimeiroNome } from '@/ui/mais/dados_da_conta';
 import { CartaoDeOpcoes, Opcao } from '@/ui/mais/widgets/opcoes';

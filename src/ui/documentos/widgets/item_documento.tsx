@@ -2,9 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { BotaoContornado } from '@/core/erros/botoes';
-import { useCamada, useMontado } from '@/core/erros/camada';
-import { mostrarFalhaEmDialogo } from '@/core/erros/dialogo_falha';
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { comOpacidade } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
@@ -18,7 +15,10 @@ import { type Documento, StatusDocumento } from '@/data/models/documento';
 import { invalidarDocumentos, urlParaAssinar } from '@/providers/documentos';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
+import { BotaoContornado } from '@/ui/comum/botoes';
+import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
+import { mostrarFalhaEmDialogo } from '@/ui/comum/dialogo_falha';
 import { Etiqueta } from '@/ui/comum/etiqueta';
 
 interface Apresentacao {

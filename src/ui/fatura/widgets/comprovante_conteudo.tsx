@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BotaoContornado, BotaoPreenchido } from '@/core/erros/botoes';
 import { corSobre } from '@/core/theme/cor';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
 import type { Comprovante } from '@/data/models/fatura';
+import { BotaoContornado, BotaoPreenchido } from '@/ui/comum/botoes';
 import { Cartao } from '@/ui/comum/cartao';
 import type { LinhaComprovante } from '@/ui/fatura/texto_comprovante';
 

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { BotaoContornado } from '@/core/erros/botoes';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
+import { BotaoContornado } from '@/ui/comum/botoes';
 
 const TROCA_MS = 260;
 

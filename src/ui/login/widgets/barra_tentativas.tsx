@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CategoriaFalha, type Falha } from '@/core/erros/falha';
-import { corDaFalha } from '@/core/erros/icone_da_falha';
 import type { Cor } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
+import { corDaFalha } from '@/ui/comum/icone_da_falha';
 
 const SEGMENTOS_MINIMOS = 5;
 

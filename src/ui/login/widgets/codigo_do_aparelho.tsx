@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { camada, useMontado } from '@/core/erros/camada';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+import { camada, useMontado } from '@/ui/comum/camada';
 
 /** The device's installation id, which support needs to release the device; a tap copies it. */
 export function CodigoDoAparelho({ codigo }: { codigo: string }) {

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { Falha } from '@/core/erros/falha';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
-import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 
+import { BotaoWhatsapp } from './botao_whatsapp';
 import { BotaoPreenchido } from './botoes';
 import { type Camada, camada as camadaPadrao, useMontado } from './camada';
-import type { Falha } from './falha';
 
 /** The code read character by character, a comma for each hyphen: "E , R E D E , 0 1". */
 export function _soletrar(codigo: string): string {

@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
+import { CategoriaFalha, type Falha } from '@/core/erros/falha';
+import { SondaDeRede } from '@/core/erros/sonda_de_rede';
 import { NivraMotion } from '@/core/theme/nivra_motion';
-
-import { CategoriaFalha, type Falha } from './falha';
-import { SondaDeRede } from './sonda_de_rede';
 
 export interface ObservadorDeFalhaProps {
   falha: Falha;

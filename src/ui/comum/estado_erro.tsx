@@ -1,16 +1,16 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { useGrafo } from '@/providers/infra/contexto';
-import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
-import { MedalhaoFibra } from '@/ui/comum/medalhao_fibra';
 
+import { BotaoWhatsapp } from './botao_whatsapp';
 import { BotaoPreenchido } from './botoes';
 import { CodigoDiagnostico } from './codigo_diagnostico';
-import { CategoriaFalha, Falha } from './falha';
 import { corDaFalha, iconeDaFalha } from './icone_da_falha';
+import { MedalhaoFibra } from './medalhao_fibra';
 import { ObservadorDeFalha } from './observador_de_falha';
 
 export interface EstadoErroProps {

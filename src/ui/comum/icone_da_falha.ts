@@ -1,8 +1,8 @@
+import type { CategoriaFalha, Falha } from '@/core/erros/falha';
 import type { Cor } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
-import type { NomeIcone } from '@/ui/comum/icone';
 
-import type { CategoriaFalha, Falha } from './falha';
+import type { NomeIcone } from './icone';
 
 const ICONES: Readonly<Record<CategoriaFalha, NomeIcone>> = {
   semInternet: 'wifi-off',

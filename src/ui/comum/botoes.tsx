@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from '
 import { comOpacidade } from '@/core/theme/cor';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import type { NomeIcone } from '@/ui/comum/icone';
+
+import type { NomeIcone } from './icone';
 
 // The three button looks of the theme (filled, outlined, text), with the Material icon before
 // the label. Each is one accessible button node of at least 48 points.

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
+import { CategoriaFalha, Falha } from '@/core/erros/falha';
+import { SondaDeRede } from '@/core/erros/sonda_de_rede';
 import { roteadorProvider } from '@/core/router/roteador';
 import { type ErroApi, TipoErroApi } from '@/data/remote/erro_api';
 import { entrarComSessao, erroApi, SEM_REDE, sessaoDeTeste } from '@/testes/fixtures';
@@ -10,9 +12,7 @@ import { camada } from './camada';
 import { CodigoDiagnostico, rotuloDoCodigo } from './codigo_diagnostico';
 import { mostrarFalhaEmDialogo } from './dialogo_falha';
 import { EstadoErro } from './estado_erro';
-import { CategoriaFalha, Falha } from './falha';
 import { FalhaInline } from './falha_inline';
-import { SondaDeRede } from './sonda_de_rede';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Falha } from '@/core/erros/falha';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 
+import { BotaoWhatsapp } from './botao_whatsapp';
 import { BotaoDeTexto } from './botoes';
 import { CodigoDiagnostico } from './codigo_diagnostico';
-import { Falha } from './falha';
 import { corDaFalha, iconeDaFalha } from './icone_da_falha';
 import { ObservadorDeFalha } from './observador_de_falha';
 

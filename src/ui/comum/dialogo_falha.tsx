@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
+import type { Falha } from '@/core/erros/falha';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
 import { BotaoDeTexto, BotaoPreenchido } from './botoes';
 import type { Camada } from './camada';
 import { CodigoDiagnostico, mostrarDiagnostico } from './codigo_diagnostico';
-import type { Falha } from './falha';
 import { corDaFalha, iconeDaFalha } from './icone_da_falha';
 
 function ConteudoDoDialogo({

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BotaoDeTexto, BotaoPreenchido } from '@/core/erros/botoes';
-import type { Camada } from '@/core/erros/camada';
 import { comOpacidade } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
+
+import { BotaoDeTexto, BotaoPreenchido } from './botoes';
+import type { Camada } from './camada';
 
 export interface Confirmacao {
   titulo: string;
