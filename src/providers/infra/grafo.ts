@@ -1,7 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
+import { AppState } from 'react-native';
 
 import { Cofre } from '@/data/local/cofre';
 import { Dispositivo } from '@/data/local/dispositivo';
+import { FilaEventosAnuncio } from '@/data/local/fila_eventos';
+import { MemoriaStories } from '@/data/local/memoria_stories';
 import { AuthInterceptor } from '@/data/remote/auth_interceptor';
 import {
   type ClienteHttp,
@@ -11,6 +14,7 @@ import {
 } from '@/data/remote/cliente_http';
 import { _NivraApi, type NivraApi } from '@/data/remote/nivra_api';
 import { SessaoStore } from '@/data/remote/sessao_store';
+import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import {
   RepositorioAssinante,
   RepositorioDocumentos,
@@ -19,10 +23,15 @@ import {
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
+import {
+  type OuvirCicloDeVida,
+  SomDosStories,
+  TelemetriaAnuncios,
+} from '@/providers/anuncios_provider';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
 import { Saida } from '@/providers/saida';
-import { Autenticacao } from '@/providers/sessao';
+import { Autenticacao, contratoAtual } from '@/providers/sessao';
 
 /**
  * The object graph: every shared object of the run, built once. Tests build their own graph
@@ -51,6 +60,12 @@ export interface Grafo {
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   portaoStories: PortaoStories;
+  filaEventosAnuncio: FilaEventosAnuncio;
+  memoriaStories: MemoriaStories;
+  repositorioAnuncios: RepositorioAnuncios;
+  /** Built on first use: its 20 s timer starts when a surface or the sign-out first reads it. */
+  telemetriaAnuncios: TelemetriaAnuncios;
+  somDosStories: SomDosStories;
   /** Sign-out and account deletion, with the device clean-up before either. */
   saida: Saida;
   queryClient: QueryClient;
@@ -114,6 +129,21 @@ export const repositorioSuporteProvider = (g: Grafo) => g.repositorioSuporte;
 export const repositorioWifiProvider = (g: Grafo) => g.repositorioWifi;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 export const saidaProvider = (g: Grafo) => g.saida;
+export const filaEventosAnuncioProvider = (g: Grafo) => g.filaEventosAnuncio;
+export const memoriaStoriesProvider = (g: Grafo) => g.memoriaStories;
+export const repositorioAnunciosProvider = (g: Grafo) => g.repositorioAnuncios;
+export const telemetriaAnunciosProvider = (g: Grafo) => g.telemetriaAnuncios;
+export const somDosStoriesProvider = (g: Grafo) => g.somDosStories;
+
+/** The app's lifecycle as the advertising send hears it; on the phone "background" is a pause. */
+const ouvirAppState: OuvirCicloDeVida = (ouvinte) => {
+  const assinatura = AppState.addEventListener('change', (s) => {
+    if (s === 'background') ouvinte('paused');
+    else if (s === 'active') ouvinte('resumed');
+    else ouvinte('inactive');
+  });
+  return () => assinatura.remove();
+};
 
 /**
  * Builds the graph. `configuracaoHttp` replaces settings of both HTTP clients (tests point them
@@ -153,9 +183,23 @@ export function criarGrafo(
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
   const portaoStories = s.portaoStories ?? new PortaoStories();
-  // The push registration and the advertising queue join the device clean-up here, as
-  // `encerrarPush` and `descartarAnuncios`.
-  const saida = s.saida ?? new Saida(autenticacao, repositorioAuth, {});
+  const filaEventosAnuncio = s.filaEventosAnuncio ?? new FilaEventosAnuncio();
+  const memoriaStories = s.memoriaStories ?? new MemoriaStories();
+  const repositorioAnuncios =
+    s.repositorioAnuncios ?? new RepositorioAnuncios(nivraApi, filaEventosAnuncio);
+  let telemetriaAnuncios = s.telemetriaAnuncios ?? null;
+  const telemetria = (): TelemetriaAnuncios =>
+    (telemetriaAnuncios ??= new TelemetriaAnuncios(repositorioAnuncios, {
+      contratoAtual: () => contratoAtual(autenticacao.estado.getState()),
+      ouvirCiclo: ouvirAppState,
+    }));
+  const somDosStories = s.somDosStories ?? new SomDosStories();
+  // The push registration joins the device clean-up here, as `encerrarPush`, before the ads.
+  const saida =
+    s.saida ??
+    new Saida(autenticacao, repositorioAuth, {
+      descartarAnuncios: () => telemetria().descartar(),
+    });
   const queryClient = s.queryClient ?? criarQueryClient();
 
   // At every end of a session the cached data goes, so nothing of one subscriber shows to the next.
@@ -183,6 +227,13 @@ export function criarGrafo(
     repositorioWifi,
     memoriaDeTrocaDeContrato,
     portaoStories,
+    filaEventosAnuncio,
+    memoriaStories,
+    repositorioAnuncios,
+    get telemetriaAnuncios() {
+      return telemetria();
+    },
+    somDosStories,
     saida,
     queryClient,
     descartar() {
@@ -190,6 +241,7 @@ export function criarGrafo(
       autenticacao.dispose();
       memoriaDeTrocaDeContrato.dispose();
       portaoStories.dispose();
+      telemetriaAnuncios?.dispose();
       sessaoStore.dispose();
       queryClient.clear();
       // axios keeps no connections of its own to close; requests in flight simply finish.

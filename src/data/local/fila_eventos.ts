@@ -1,0 +1,145 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
+import { EventoAnuncio } from '@/data/models/anuncio';
+import { ehObjeto } from '@/data/models/conversores';
+
+import type { Preferencias } from './armazenamento';
+
+export const CHAVE_FILA = 'nivra.anuncios.fila';
+export const LIMITE_FILA = 500;
+export const TAMANHO_LOTE = 50;
+
+const ULID = /^[0-9A-HJKMNP-TV-Z]{26}$/;
+
+export type FontePreferencias = () => Preferencias | Promise<Preferencias>;
+
+/** The stored events that still read; anything else in the text is dropped without a word. */
+function _decodificar(texto: string | null): EventoAnuncio[] {
+  if (!texto) return [];
+  const valor: unknown = JSON.parse(texto);
+  if (!Array.isArray(valor)) return [];
+  const eventos: EventoAnuncio[] = [];
+  for (const item of valor) {
+    if (!ehObjeto(item)) continue;
+    try {
+      const e = EventoAnuncio.fromJson(item);
+      if (ULID.test(e.eventId)) eventos.push(e);
+    } catch {
+      // One malformed event costs only itself.
+    }
+  }
+  return eventos;
+}
+
+/**
+ * The advertising events recorded and not yet taken by the back end, kept as one JSON array
+ * in the preferences so they survive a restart. Every operation runs after the previous one
+ * has finished, so a recording and a confirmation never overwrite each other's writes.
+ *
+ * The stored array is only ever written after it has been read once. A read that fails because
+ * the storage itself raised leaves the queue unloaded (not "loaded and empty"): writing then
+ * would replace events stored by an earlier run. Events recorded meanwhile wait in memory and
+ * join the stored ones, after them, once a later read succeeds.
+ */
+export class FilaEventosAnuncio {
+  /** The queue, oldest first; until `carregada`, only what was recorded since the failed read. */
+  private fila: EventoAnuncio[] = [];
+  private carregada = false;
+  private cauda: Promise<void> = Promise.resolve();
+
+  constructor(private readonly preferencias: FontePreferencias = () => AsyncStorage) {}
+
+  enfileirar(evento: EventoAnuncio): Promise<void> {
+    return this._emOrdem(async () => {
+      await this._carregar();
+      if (this.fila.some((e) => e.eventId === evento.eventId)) return;
+      const nova = [...this.fila, evento];
+      if (nova.length > LIMITE_FILA) nova.splice(0, nova.length - LIMITE_FILA);
+      await this._persistir(nova);
+    });
+  }
+
+  /** The 50 oldest events, the queue unchanged. */
+  espiar(): Promise<EventoAnuncio[]> {
+    return this._emOrdem(async () => {
+      await this._carregar();
+      return this.fila.slice(0, TAMANHO_LOTE);
+    });
+  }
+
+  confirmar(ids: readonly string[]): Promise<void> {
+    const remover = new Set(ids);
+    if (remover.size === 0) return Promise.resolve();
+    return this._emOrdem(async () => {
+      await this._carregar();
+      const mantidos = this.fila.filter((e) => !remover.has(e.eventId));
+      if (mantidos.length !== this.fila.length) await this._persistir(mantidos);
+    });
+  }
+
+  tamanho(): Promise<number> {
+    return this._emOrdem(async () => {
+      await this._carregar();
+      return this.fila.length;
+    });
+  }
+
+  /** Empties the queue and removes the stored key, loaded or not (sign-out relies on it). */
+  limpar(): Promise<void> {
+    return this._emOrdem(async () => {
+      this.carregada = true;
+      await this._persistir([]);
+    });
+  }
+
+  private _emOrdem<T>(operacao: () => Promise<T>): Promise<T> {
+    const resultado = this.cauda.then(operacao);
+    this.cauda = resultado.then(
+      () => undefined,
+      () => undefined,
+    );
+    return resultado;
+  }
+
+  private async _carregar(): Promise<void> {
+    if (this.carregada) return;
+    let texto: string | null;
+    try {
+      texto = await (await this.preferencias()).getItem(CHAVE_FILA);
+    } catch (e) {
+      logDiagnostico(`Fila de eventos ilegível (${descreverFalha(e)}). Tentando de novo depois.`);
+      return;
+    }
+    let guardados: EventoAnuncio[];
+    try {
+      guardados = _decodificar(texto);
+    } catch (e) {
+      logDiagnostico(`Fila de eventos ilegível (${descreverFalha(e)}). Começando vazia.`);
+      guardados = [];
+    }
+    this.carregada = true;
+    const recentes = this.fila;
+    if (recentes.length === 0) {
+      this.fila = guardados;
+      return;
+    }
+    const vistos = new Set(guardados.map((e) => e.eventId));
+    const juntos = [...guardados, ...recentes.filter((e) => !vistos.has(e.eventId))];
+    if (juntos.length > LIMITE_FILA) juntos.splice(0, juntos.length - LIMITE_FILA);
+    await this._persistir(juntos);
+  }
+
+  private async _persistir(nova: EventoAnuncio[]): Promise<void> {
+    this.fila = nova;
+    if (!this.carregada) return;
+    try {
+      const p = await this.preferencias();
+      // The events' own fields are their stored form, in order, so they serialise as they are.
+      if (nova.length === 0) await p.removeItem(CHAVE_FILA);
+      else await p.setItem(CHAVE_FILA, JSON.stringify(nova));
+    } catch (e) {
+      logDiagnostico(`Fila de eventos não persistida (${descreverFalha(e)}).`);
+    }
+  }
+}
