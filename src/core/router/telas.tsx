@@ -1,5 +1,7 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
 import { TelaDocumentos } from '@/ui/documentos/tela_documentos';
 import { TelaComprovante } from '@/ui/fatura/tela_comprovante';
@@ -11,6 +13,32 @@ import { TelaLogin } from '@/ui/login/tela_login';
 import { TelaMais } from '@/ui/mais/tela_mais';
 import { TelaAjustes } from '@/ui/perfil/tela_ajustes';
 import { TelaSplash } from '@/ui/splash/tela_splash';
+
+/** A screen off the start path: its code loads when it is first shown, a skeleton meanwhile. */
+function sobDemanda(carregar: () => Promise<ComponentType>): ComponentType {
+  const Tela = lazy(async () => ({ default: await carregar() }));
+  return function TelaSobDemanda() {
+    return (
+      <Suspense fallback={<EsqueletoDaTela />}>
+        <Tela />
+      </Suspense>
+    );
+  };
+}
+
+function EsqueletoDaTela() {
+  return (
+    <View style={estilos.esqueleto} testID="tela-carregando">
+      {[130, 150, 240].map((altura) => (
+        <EsqueletoCartao key={altura} altura={altura} />
+      ))}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({ esqueleto: { flex: 1, padding: 20, gap: 12 } });
+
+const TelaConexao = sobDemanda(async () => (await import('@/ui/conexao/tela_conexao')).TelaConexao);
 
 /**
  * The screens that exist, by route name. A route whose screen is not here is left out of the
@@ -31,6 +59,7 @@ export const TELAS: {
     bloqueado: TelaBloqueado,
     contratos: TelaSelecaoContrato,
     home: TelaHome,
+    conexao: TelaConexao,
     faturas: TelaFaturas,
     mais: TelaMais,
     documentos: TelaDocumentos,
