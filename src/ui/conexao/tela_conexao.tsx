@@ -4,8 +4,6 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCamada, useMontado } from '@/core/erros/camada';
-import { FalhaInline } from '@/core/erros/falha_inline';
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
@@ -23,13 +21,15 @@ import type {
 import { chavesConexao, useConexaoEstado, useHistoricoConsumo } from '@/providers/conexao';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
+import { FalhaInline } from '@/ui/comum/falha_inline';
 import type { NomeIcone } from '@/ui/comum/icone';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
-import { BarraSuperior } from '@/ui/fatura/widgets/barra_superior';
 
 import { GraficoConsumo } from './widgets/grafico_consumo';
 
