@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { CPF_MARIA } from '../servidor-demo/dados';
 import { faturasDe } from '../servidor-demo/faturas';
+import { lerPdf, palavrasSemTinta } from '../src/testes/pdf_lido';
 import { type Ambiente, iniciarAmbiente, PASTA_SAIDA } from './apoio';
 
 let amb: Ambiente;
@@ -142,17 +142,17 @@ describe('receipt', () => {
     const bytes = readFileSync(arquivo);
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     await download.saveAs(path.join(PASTA_SAIDA, nome));
-    // The web build's assets reached the PDF: its three fonts embedded, and the logo image.
-    const fontes = execFileSync('pdffonts', [arquivo], { encoding: 'utf8' });
+    // The web build's assets reached the PDF: its three fonts embedded, the logo image, and
+    // every word drawn.
+    const pdf = lerPdf(bytes);
     for (const f of ['PlusJakartaSans', 'Inter', 'JetBrainsMono']) {
-      expect(fontes).toMatch(new RegExp(`${f}\\S*\\s.*\\byes\\b`));
+      expect(pdf.fontes).toContainEqual({ nome: expect.stringContaining(f), embutida: true });
     }
-    const imagens = execFileSync('pdfimages', ['-list', arquivo], { encoding: 'utf8' });
-    expect(imagens.trim().split('\n').length).toBeGreaterThan(2);
-    const texto = execFileSync('pdftotext', ['-layout', arquivo, '-'], { encoding: 'utf8' });
+    expect(pdf.imagens.length).toBeGreaterThan(0);
     for (const valor of [c.pagador.nome, moeda(c.valor), String(c.numeroDocumento), c.endToEndId]) {
-      expect(texto.replace(/\u00a0/g, ' ')).toContain(valor.replace(/\u00a0/g, ' '));
+      expect(pdf.texto).toContain(valor.replace(/\u00a0/g, ' '));
     }
+    expect(palavrasSemTinta(pdf)).toEqual([]);
     await pagina.getByText('Compartilhar em PDF').waitFor();
     await pagina.getByTestId('comprovante-pdf').scrollIntoViewIfNeeded();
     await pagina.waitForTimeout(300);

@@ -15,7 +15,7 @@ import { AVISO_PDF_FALHOU, TelaComprovante } from './tela_comprovante';
 jest.mock('./compartilhar_arquivo', () => ({
   Compartilhar: { texto: jest.fn(async () => true), arquivo: jest.fn(async () => true) },
 }));
-// The builder is tested on its own (rendered with poppler); here it is the screen's boundary.
+// The builder is tested on its own (rendered and read back in Node); here it is the screen's boundary.
 jest.mock('./pdf', () => ({
   ComprovantePdf: {
     gerar: jest.fn(),

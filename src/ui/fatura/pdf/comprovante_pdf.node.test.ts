@@ -1,16 +1,10 @@
-// The receipt PDF, built in Node and checked the way a person would: rendered with poppler
-// (pdftoppm), read back with pdftotext, and looked at pixel by pixel where the text is, so a
-// font that embeds but draws nothing fails here.
-
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { PNG } from 'pngjs';
+// The receipt PDF, built in Node and checked the way a person would: rendered, read back as
+// text, and looked at pixel by pixel where the text is, so a font that embeds but draws
+// nothing fails here.
 
 import { Comprovante } from '@/data/models/fatura';
 import { COMPROVANTE_COMPLETO } from '@/testes/comprovantes';
+import { lerPdf, palavrasSemTinta, type PdfLido, pixel } from '@/testes/pdf_lido';
 import { linhasDoComprovante } from '@/ui/fatura/texto_comprovante';
 
 import { gerarComprovantePdf } from './comprovante_pdf';
@@ -19,8 +13,6 @@ import { FONTES_COMPROVANTE, type LeitorDeRecursos, RecursosComprovante } from '
 
 const ALTURA_A4 = 841.89;
 const MARGEM = 44;
-const DPI = 144;
-const ESCALA = DPI / 72;
 
 const completo = COMPROVANTE_COMPLETO;
 
@@ -33,99 +25,28 @@ const minimo = Comprovante.fromJson({
   emitidoEm: '2024-06-11T08:05:00',
 });
 
-let pasta: string;
-beforeAll(() => {
-  pasta = mkdtempSync(join(tmpdir(), 'comprovante-pdf-'));
-});
-afterAll(() => rmSync(pasta, { recursive: true, force: true }));
-
 const disco = leitorDoDisco();
 const semLog = () => undefined;
 
-// ---------------------------------------------------------------------------------------------
-// What poppler sees
-
-interface Pdf {
-  arquivo: string;
-  bytes: Uint8Array;
-}
-
-let contador = 0;
-async function gerar(c: Comprovante, recursos: RecursosComprovante): Promise<Pdf> {
+async function gerar(c: Comprovante, recursos: RecursosComprovante): Promise<PdfLido> {
   const bytes = await gerarComprovantePdf(c, recursos, { agora: new Date(2024, 4, 9, 18, 31) });
-  const arquivo = join(pasta, `c${++contador}.pdf`);
-  writeFileSync(arquivo, bytes);
-  return { arquivo, bytes };
+  return lerPdf(bytes);
 }
 
-const poppler = (programa: string, ...args: string[]) =>
-  execFileSync(programa, args, { encoding: 'utf8' });
-
-/** The page's text, with the currency's non-breaking space read as a blank. */
-const texto = (pdf: Pdf) =>
-  poppler('pdftotext', '-layout', pdf.arquivo, '-').replace(/\u00a0/g, ' ');
-
-const linhasDeTexto = (pdf: Pdf) =>
-  texto(pdf)
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l !== '');
-
-interface Palavra {
-  palavra: string;
-  xMin: number;
-  yMin: number;
-  xMax: number;
-  yMax: number;
-}
-
-function palavras(pdf: Pdf): Palavra[] {
-  const html = poppler('pdftotext', '-bbox', pdf.arquivo, '-');
-  const re =
-    /<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g;
-  return [...html.matchAll(re)].map((m) => ({
-    xMin: Number(m[1]),
-    yMin: Number(m[2]),
-    xMax: Number(m[3]),
-    yMax: Number(m[4]),
-    palavra: m[5].replace(/&amp;/g, '&'),
-  }));
-}
-
-function renderizar(pdf: Pdf): PNG {
-  const base = pdf.arquivo.replace(/\.pdf$/, '');
-  poppler('pdftoppm', '-r', String(DPI), '-png', '-singlefile', pdf.arquivo, base);
-  return PNG.sync.read(readFileSync(`${base}.png`));
-}
-
-function pixel(png: PNG, x: number, y: number): [number, number, number] {
-  const i = (png.width * y + x) * 4;
-  return [png.data[i], png.data[i + 1], png.data[i + 2]];
-}
-
-/** Share of the pixels inside a box (in points) that carry ink rather than paper. */
-function tinta(png: PNG, p: Pick<Palavra, 'xMin' | 'yMin' | 'xMax' | 'yMax'>): number {
-  const x0 = Math.floor(p.xMin * ESCALA);
-  const x1 = Math.ceil(p.xMax * ESCALA);
-  const y0 = Math.floor(p.yMin * ESCALA);
-  const y1 = Math.ceil(p.yMax * ESCALA);
-  let escuros = 0;
-  for (let y = y0; y < y1; y++) {
-    for (let x = x0; x < x1; x++) if (Math.min(...pixel(png, x, y)) < 170) escuros++;
-  }
-  return escuros / Math.max(1, (x1 - x0) * (y1 - y0));
-}
+/** The top of the disclaimer, the lowest block of text on the page. */
+const topoDoAviso = (pdf: PdfLido) =>
+  Math.min(...pdf.palavras.filter((p) => p.yMin > 700).map((p) => p.yMin));
 
 /**
  * Horizontal lines crossed by a vertical scan near the card's right edge, where no row text
  * reaches: the card's top and bottom borders, the rules between rows and the footer rule.
  */
-function linhasHorizontais(png: PNG, ateY: number): number {
-  const x = Math.round((595.28 - MARGEM - 18 - 4) * ESCALA);
+function linhasHorizontais(pdf: PdfLido, ateY: number): number {
+  const x = Math.round((595.28 - MARGEM - 18 - 4) * pdf.escala);
   let corridas = 0;
   let dentro = false;
-  for (let y = 0; y < ateY * ESCALA; y++) {
-    const marcado = Math.min(...pixel(png, x, y)) < 245;
+  for (let y = 0; y < ateY * pdf.escala; y++) {
+    const marcado = Math.min(...pixel(pdf.png, x, y)) < 245;
     if (marcado && !dentro) corridas++;
     dentro = marcado;
   }
@@ -136,13 +57,7 @@ const disclaimer = (contrato: number) =>
   'Documento gerado pelo aplicativo do assinante. Os dados são os registrados no sistema da ' +
   `Nivra Internet para o contrato ${contrato}.`;
 
-function fontesDoPdf(pdf: Pdf): string[] {
-  return poppler('pdffonts', pdf.arquivo)
-    .split('\n')
-    .slice(2)
-    .filter((l) => l.trim() !== '')
-    .map((l) => l.split(/\s+/)[0]);
-}
+const fontesDoPdf = (pdf: PdfLido) => pdf.fontes.map((f) => f.nome);
 
 /** A reader that counts what it is asked for and fails for the paths it is told to. */
 function leitorContado(falhar: (caminho: string) => boolean = () => false) {
@@ -158,26 +73,24 @@ function leitorContado(falhar: (caminho: string) => boolean = () => false) {
 // ---------------------------------------------------------------------------------------------
 
 describe('receipt PDF with every field', () => {
-  let pdf: Pdf;
-  let png: PNG;
+  let pdf: PdfLido;
   beforeAll(async () => {
     pdf = await gerar(completo, new RecursosComprovante(disco, semLog));
-    png = renderizar(pdf);
   });
 
   it('is one A4 page with the document information entries', () => {
-    const info = poppler('pdfinfo', pdf.arquivo);
-    expect(info).toMatch(/^Pages:\s+1$/m);
-    expect(info).toMatch(/^Page size:\s+595\.28 x 841\.89 pts \(A4\)$/m);
-    expect(info).toMatch(/^Title:\s+Comprovante de pagamento — Nivra Internet$/m);
-    expect(info).toMatch(/^Author:\s+Nivra Internet$/m);
-    expect(info).toMatch(/^Creator:\s+Aplicativo Nivra Internet$/m);
-    expect(info).toMatch(/^Subject:\s+Contrato 1234$/m);
-    expect(info).not.toMatch(/^Keywords:/m);
+    expect(pdf.paginas).toBe(1);
+    expect(pdf.tamanho).toEqual([595.28, 841.89]);
+    expect(pdf.info).toMatchObject({
+      Title: 'Comprovante de pagamento — Nivra Internet',
+      Author: 'Nivra Internet',
+      Creator: 'Aplicativo Nivra Internet',
+      Subject: 'Contrato 1234',
+    });
+    expect(pdf.info).not.toHaveProperty('Keywords');
   });
 
   it('prints the header, every row in order and the disclaimer', () => {
-    const linhas = linhasDeTexto(pdf);
     const esperadas = [
       'Pagamento confirmado',
       'R$ 1.234,50',
@@ -186,51 +99,43 @@ describe('receipt PDF with every field', () => {
     ];
     expect(esperadas).toContain('529.982.247-25');
     expect(esperadas).toContain('09/05/2024 às 18:31');
-    expect(linhas).toEqual(esperadas);
+    expect(pdf.linhas).toEqual(esperadas);
   });
 
   it('draws ink under every word the text layer reports (no blank glyphs)', () => {
-    const ditas = palavras(pdf);
-    expect(ditas.length).toBeGreaterThan(40);
-    const vazias = ditas.filter((p) => tinta(png, p) < 0.03).map((p) => p.palavra);
-    expect(vazias).toEqual([]);
+    expect(pdf.palavras.length).toBeGreaterThan(40);
+    expect(palavrasSemTinta(pdf)).toEqual([]);
   });
 
   it('embeds its three fonts and no standard font', () => {
     const nomes = fontesDoPdf(pdf);
     expect(nomes).toHaveLength(3);
+    expect(pdf.fontes.every((f) => f.embutida)).toBe(true);
     expect(nomes.some((n) => n.includes('PlusJakartaSans-Bold'))).toBe(true);
     expect(nomes.some((n) => n.includes('Inter-Regular'))).toBe(true);
     expect(nomes.some((n) => n.includes('JetBrainsMono-Medium'))).toBe(true);
   });
 
   it('puts nine rules between the ten rows, inside the card, and the footer rule below', () => {
-    const topoDoAviso = Math.min(
-      ...palavras(pdf)
-        .filter((p) => p.yMin > 700)
-        .map((p) => p.yMin),
-    );
     // card top and bottom borders + 9 rules + the footer rule
-    expect(linhasHorizontais(png, topoDoAviso - 1)).toBe(12);
+    expect(linhasHorizontais(pdf, topoDoAviso(pdf) - 1)).toBe(12);
   });
 
   it('keeps the footer at the bottom margin, with the logo printed in the brand colour', () => {
-    const ultima = palavras(pdf).at(-1)!;
+    const ultima = pdf.palavras.at(-1)!;
     expect(ultima.palavra).toBe('1234.');
     expect(ultima.yMax).toBeGreaterThan(ALTURA_A4 - MARGEM - 3);
     expect(ultima.yMax).toBeLessThanOrEqual(ALTURA_A4 - MARGEM + 0.5);
-    expect(texto(pdf)).not.toContain('NIVRA INTERNET');
+    expect(pdf.texto).not.toContain('NIVRA INTERNET');
+    expect(pdf.imagens).toHaveLength(1);
 
     // The 34-point logo band above the disclaimer, centred.
-    const topoDoAviso = Math.min(
-      ...palavras(pdf)
-        .filter((p) => p.yMin > 700)
-        .map((p) => p.yMin),
-    );
+    const e = pdf.escala;
+    const aviso = topoDoAviso(pdf);
     let azuis = 0;
-    for (let y = Math.round((topoDoAviso - 8 - 34) * ESCALA); y < (topoDoAviso - 8) * ESCALA; y++) {
-      for (let x = Math.round(250 * ESCALA); x < 345 * ESCALA; x++) {
-        const [r, g, b] = pixel(png, x, y);
+    for (let y = Math.round((aviso - 8 - 34) * e); y < (aviso - 8) * e; y++) {
+      for (let x = Math.round(250 * e); x < 345 * e; x++) {
+        const [r, g, b] = pixel(pdf.png, x, y);
         if (b > 180 && r < 80 && g < 60) azuis++;
       }
     }
@@ -238,12 +143,13 @@ describe('receipt PDF with every field', () => {
   });
 
   it('fills the check mark circle and strokes the check in green', () => {
-    const [r, g, b] = pixel(png, Math.round((595.28 / 2 - 25) * ESCALA), Math.round(76 * ESCALA));
+    const e = pdf.escala;
+    const [r, g, b] = pixel(pdf.png, Math.round((595.28 / 2 - 25) * e), Math.round(76 * e));
     expect([r, g, b]).toEqual([0xe4, 0xf6, 0xea]);
     let verdes = 0;
-    for (let y = 44 * ESCALA; y < 108 * ESCALA; y++) {
-      for (let x = Math.round(265 * ESCALA); x < 330 * ESCALA; x++) {
-        const [pr, pg, pb] = pixel(png, x, y);
+    for (let y = 44 * e; y < 108 * e; y++) {
+      for (let x = Math.round(265 * e); x < 330 * e; x++) {
+        const [pr, pg, pb] = pixel(pdf.png, x, y);
         if (pg > pr + 40 && pg > pb + 40 && pr < 60) verdes++;
       }
     }
@@ -254,7 +160,7 @@ describe('receipt PDF with every field', () => {
 describe('receipt PDF without optional fields', () => {
   it('has the six fixed rows and five rules, with "--" for no payment date', async () => {
     const pdf = await gerar(minimo, new RecursosComprovante(disco, semLog));
-    expect(linhasDeTexto(pdf)).toEqual([
+    expect(pdf.linhas).toEqual([
       'Pagamento confirmado',
       'R$ 89,90',
       'Pagador',
@@ -271,13 +177,7 @@ describe('receipt PDF without optional fields', () => {
       '11/06/2024 às 08:05',
       disclaimer(4321),
     ]);
-    const png = renderizar(pdf);
-    const topoDoAviso = Math.min(
-      ...palavras(pdf)
-        .filter((p) => p.yMin > 700)
-        .map((p) => p.yMin),
-    );
-    expect(linhasHorizontais(png, topoDoAviso - 1)).toBe(8);
+    expect(linhasHorizontais(pdf, topoDoAviso(pdf) - 1)).toBe(8);
     // No transaction id: the code font is not even embedded.
     expect(fontesDoPdf(pdf).some((n) => n.includes('JetBrainsMono'))).toBe(false);
   });
@@ -286,7 +186,7 @@ describe('receipt PDF without optional fields', () => {
     const descricao = Array.from({ length: 30 }, (_, i) => `item${i}`).join(' ');
     const c = Comprovante.fromJson({ ...completo.toJson(), descricao });
     const pdf = await gerar(c, new RecursosComprovante(disco, semLog));
-    const itens = palavras(pdf).filter((p) => p.palavra.startsWith('item'));
+    const itens = pdf.palavras.filter((p) => p.palavra.startsWith('item'));
     expect(itens).toHaveLength(30);
     expect(new Set(itens.map((p) => p.yMin)).size).toBeGreaterThan(1);
     expect(Math.max(...itens.map((p) => p.xMax))).toBeLessThanOrEqual(595.28 - MARGEM - 18);
@@ -319,15 +219,14 @@ describe('missing fonts and logo', () => {
         ),
       ),
     );
-    expect(fontesDoPdf(pdf)).toEqual(['Helvetica']);
-    const t = texto(pdf);
+    expect(pdf.fontes).toEqual([{ nome: 'Helvetica', embutida: false }]);
+    expect(pdf.imagens).toEqual([]);
+    const t = pdf.texto;
     // Helvetica knows "ë" but neither "Ł" nor "李": those become "?" instead of failing.
     expect(t).toContain('Zoë ?ukasz ?');
     expect(t).toContain('NIVRA INTERNET');
     expect(t).toContain('E18236120202405091234s0000000001');
-    const png = renderizar(pdf);
-    const vazias = palavras(pdf).filter((p) => tinta(png, p) < 0.03);
-    expect(vazias).toEqual([]);
+    expect(palavrasSemTinta(pdf)).toEqual([]);
   });
 
   it('prints the transaction id in the body font when only the code font is missing', async () => {
@@ -337,7 +236,7 @@ describe('missing fonts and logo', () => {
     expect(nomes.some((n) => n.includes('JetBrainsMono'))).toBe(false);
     expect(nomes.some((n) => n.includes('Inter-Regular'))).toBe(true);
     const altura = (palavra: string | null) => {
-      const p = palavras(pdf).find((q) => q.palavra === palavra)!;
+      const p = pdf.palavras.find((q) => q.palavra === palavra)!;
       return p.yMax - p.yMin;
     };
     // The code row keeps its 10.5 points against the 12 of the other values, both in Inter.
@@ -360,7 +259,8 @@ describe('missing fonts and logo', () => {
       'assets/marca/nivra-logo@3x.png',
       'assets/marca/nivra-logo@2x.png',
     ]);
-    expect(texto(pdf)).not.toContain('NIVRA INTERNET');
+    expect(pdf.texto).not.toContain('NIVRA INTERNET');
+    expect(pdf.imagens).toHaveLength(1);
   });
 });
 
