@@ -88,3 +88,33 @@ export async function iniciarAmbiente(opcoes: OpcoesServidorDemo = {}): Promise<
     },
   };
 }
+
+/**
+ * Moves inside the page, as a link would (a reload would start again at "/" and restore the
+ * session first).
+ */
+export async function irPara(pagina: Page, local: string): Promise<void> {
+  await pagina.evaluate((l) => {
+    window.history.pushState(null, '', l);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, local);
+}
+
+const FORA_DA_AREA = ['/', '/login', '/bloqueado', '/contratos'];
+
+/**
+ * Signs in on the page's sign-in screen with a CPF or CNPJ, choosing `contrato` when the
+ * holder has more than one; ends in the subscriber's area.
+ */
+export async function entrarCom(pagina: Page, documento: string, contrato?: number): Promise<void> {
+  await pagina.waitForURL((u) => u.pathname === '/login', { timeout: 15_000 });
+  const campo = pagina.getByTestId('campo-documento');
+  await campo.click();
+  await campo.pressSequentially(documento);
+  await pagina.getByTestId('botao-entrar').click();
+  if (contrato !== undefined) {
+    await pagina.waitForURL((u) => u.pathname === '/contratos', { timeout: 15_000 });
+    await pagina.getByTestId(`contrato-${contrato}`).click();
+  }
+  await pagina.waitForURL((u) => !FORA_DA_AREA.includes(u.pathname), { timeout: 15_000 });
+}

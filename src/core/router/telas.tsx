@@ -39,6 +39,9 @@ function EsqueletoDaTela() {
 const estilos = StyleSheet.create({ esqueleto: { flex: 1, padding: 20, gap: 12 } });
 
 const TelaConexao = sobDemanda(async () => (await import('@/ui/conexao/tela_conexao')).TelaConexao);
+const TelaDispositivos = sobDemanda(
+  async () => (await import('@/ui/wifi/tela_dispositivos')).TelaDispositivos,
+);
 
 /**
  * The screens that exist, by route name. A route whose screen is not here is left out of the
@@ -64,6 +67,7 @@ export const TELAS: {
     mais: TelaMais,
     documentos: TelaDocumentos,
     ajustes: TelaAjustes,
+    dispositivos: TelaDispositivos,
   },
   comId: {
     pix: TelaPix,

@@ -1,0 +1,248 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
+import { useNavegacao } from '@/core/router/navegacao';
+import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { Fmt, lerData } from '@/core/util/fmt';
+import {
+  algumEscondeMarca,
+  type DispositivosWifi,
+  type DispositivoWifi,
+  emOrdemDeBusca,
+} from '@/data/models/wifi';
+import { useGrafo } from '@/providers/infra/contexto';
+import { useContratoAtual } from '@/providers/sessao';
+import { chavesWifi, useDispositivosWifi } from '@/providers/wifi';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
+import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoErro } from '@/ui/comum/estado_erro';
+import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
+
+import { CartaoAparelhos, ItemAparelho } from './widgets/lista_dispositivos';
+
+const ETAPA = 'ver os aparelhos conectados na minha rede';
+
+/** "Aparelhos conectados": the devices of the home network, in the order the list sorts them. */
+export function TelaDispositivos() {
+  const grafo = useGrafo();
+  const cores = useCores();
+  const navegacao = useNavegacao();
+  const contrato = useContratoAtual();
+  const consulta = useDispositivosWifi();
+  const recarregar = useCallback(
+    () => grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.dispositivos(contrato) }),
+    [grafo, contrato],
+  );
+  const { puxar } = usePuxarParaAtualizar(recarregar);
+  const falha = useFalhaMantida(consulta, contrato);
+
+  let corpo;
+  if (falha) {
+    corpo = (
+      <ScrollView testID="dispositivos-falha" refreshControl={puxar} alwaysBounceVertical>
+        <View style={estilos.espaco32} />
+        <EstadoErro erro={falha} etapa={ETAPA} aoTentarNovamente={() => void recarregar()} />
+      </ScrollView>
+    );
+  } else if (!consulta.isSuccess) {
+    corpo = (
+      <ScrollView
+        testID="dispositivos-carregando"
+        refreshControl={puxar}
+        contentContainerStyle={estilos.esqueleto}
+      >
+        <EsqueletoCartao altura={96} />
+        <EsqueletoCartao altura={220} />
+      </ScrollView>
+    );
+  } else {
+    corpo = <Conteudo lista={consulta.data} puxar={puxar} />;
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-dispositivos">
+      <View style={estilos.barra}>
+        <View style={estilos.titulo}>
+          <BarraSuperior titulo="Aparelhos conectados" aoVoltar={navegacao.voltar} />
+        </View>
+        <Pressable
+          testID="atualizar-dispositivos"
+          onPress={() => void recarregar()}
+          accessibilityRole="button"
+          accessibilityLabel="Atualizar"
+          aria-label="Atualizar"
+          android_ripple={{ color: comOpacidade(cores.texto, 0.12), borderless: true }}
+          style={estilos.acao}
+        >
+          <MaterialIcons name="refresh" size={24} color={cores.texto} />
+        </Pressable>
+      </View>
+      {corpo}
+    </SafeAreaView>
+  );
+}
+
+const chaveDoAparelho = (d: DispositivoWifi, i: number) => `${i}:${d.nome}:${d.ip ?? ''}`;
+
+function Conteudo({ lista, puxar }: { lista: DispositivosWifi; puxar: ControleDePuxar }) {
+  const cores = useCores();
+  const ordem = useMemo(() => emOrdemDeBusca(lista.dispositivos), [lista]);
+  if (lista.naoInformado) return <NaoInformado lista={lista} puxar={puxar} />;
+
+  const atualizado = lista.atualizadoEm ? Fmt.desdeAtualizacao(lerData(lista.atualizadoEm)) : null;
+  return (
+    <FlatList
+      testID="dispositivos-lista"
+      data={ordem}
+      keyExtractor={chaveDoAparelho}
+      refreshControl={puxar}
+      alwaysBounceVertical
+      contentContainerStyle={estilos.lista}
+      ListHeaderComponent={
+        <View style={ordem.length > 0 ? estilos.antesDoCartao : null}>
+          <Texto papel="headlineSmall" accessibilityRole="header" testID="resumo">
+            {lista.resumo}
+          </Texto>
+          <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.espaco4}>
+            {lista.explicacao}
+          </Texto>
+        </View>
+      }
+      renderItem={({ item, index }) => (
+        <CartaoAparelhos.Linha primeira={index === 0}>
+          <ItemAparelho dispositivo={item} />
+        </CartaoAparelhos.Linha>
+      )}
+      ListFooterComponent={
+        <>
+          {ordem.length > 0 ? (
+            <CartaoAparelhos.Fim avisoDePrivacidade={algumEscondeMarca(ordem)} />
+          ) : null}
+          <Texto
+            papel="bodySmall"
+            cor={cores.textoTerciario}
+            style={estilos.espaco20}
+            testID="nota-nomes"
+          >
+            Os nomes e as marcas vêm dos próprios aparelhos conectados. Quem não informa nem uma
+            coisa nem outra aparece como &quot;Aparelho conectado&quot; — isso é do aparelho, não da
+            sua rede.
+          </Texto>
+          {atualizado ? (
+            <Texto
+              papel="bodySmall"
+              cor={cores.textoTerciario}
+              style={estilos.espaco12}
+              testID="frescor"
+            >
+              {atualizado}
+            </Texto>
+          ) : null}
+        </>
+      }
+    />
+  );
+}
+
+function NaoInformado({ lista, puxar }: { lista: DispositivosWifi; puxar: ControleDePuxar }) {
+  const cores = useCores();
+  const respondeu = lista.respondeu;
+  return (
+    <ScrollView
+      testID="dispositivos-nao-informado"
+      refreshControl={puxar}
+      alwaysBounceVertical
+      contentContainerStyle={estilos.naoInformado}
+    >
+      <View
+        style={[
+          estilos.circulo,
+          { backgroundColor: cores.superficieElevada, borderColor: cores.borda },
+        ]}
+      >
+        <MaterialIcons name="devices-other" size={44} color={cores.textoTerciario} />
+      </View>
+      <Texto
+        papel="titleLarge"
+        accessibilityRole="header"
+        style={[estilos.centro, estilos.espaco20]}
+      >
+        {respondeu
+          ? 'Seu roteador não informa esta lista'
+          : 'Ainda não conseguimos consultar esta lista'}
+      </Texto>
+      <Texto
+        papel="bodyMedium"
+        cor={cores.textoSecundario}
+        style={[estilos.centro, estilos.espaco8]}
+      >
+        {respondeu
+          ? lista.explicacao
+          : 'A consulta dos aparelhos conectados ainda não está disponível no aplicativo. Nosso atendimento consegue ver isso para você.'}
+      </Texto>
+      <View
+        style={[
+          estilos.caixa,
+          {
+            backgroundColor: corSobre(cores.marca, 0.1, cores.superficie),
+            borderColor: cores.borda,
+          },
+        ]}
+      >
+        <MaterialIcons name="info-outline" size={20} color={cores.acento} />
+        <Texto papel="bodyMedium" cor={cores.texto} style={estilos.textoDaCaixa}>
+          Não ver a lista aqui não quer dizer que ninguém está conectado à sua rede.
+        </Texto>
+      </View>
+      <View style={estilos.espaco24}>
+        <BotaoWhatsapp
+          rotulo="Falar no WhatsApp"
+          mensagem="Olá! Quero saber quais aparelhos estão conectados na minha rede."
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  titulo: { flex: 1 },
+  acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  esqueleto: { padding: 20, gap: 12 },
+  lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  antesDoCartao: { marginBottom: 20 },
+  naoInformado: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
+  circulo: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+  caixa: {
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  textoDaCaixa: { flex: 1 },
+  centro: { textAlign: 'center' },
+  espaco4: { marginTop: 4 },
+  espaco8: { marginTop: 8 },
+  espaco12: { marginTop: 12 },
+  espaco20: { marginTop: 20 },
+  espaco24: { marginTop: 24 },
+  espaco32: { height: 32 },
+});
