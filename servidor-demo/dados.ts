@@ -42,6 +42,9 @@ export interface DadosDemo {
 export const CPF_MARIA = '52998224725';
 export const CNPJ_EMPRESA = '11222333000181';
 export const CPF_BLOQUEADO = '11144477735';
+/** A subscriber with nothing to worry about: one contract, every invoice paid or not yet due. */
+export const CPF_JOANA = '12345678909';
+export const CONTRATO_JOANA = 73105;
 
 function sementes(): DadosDemo {
   return {
@@ -101,6 +104,30 @@ function sementes(): DadosDemo {
             diaVencimento: 5,
             endereco: 'Rua 44, 310 — Setor Central, Goiânia/GO',
             valorMensalidade: 349.9,
+            conexao: {
+              online: true,
+              mensagem: 'Sua conexão está funcionando normalmente.',
+              disponivel: true,
+            },
+          },
+        ],
+      },
+      {
+        documento: CPF_JOANA,
+        id: '30518',
+        nome: 'Joana Ribeiro Lima',
+        primeiroNome: 'Joana',
+        autoSelecionado: CONTRATO_JOANA,
+        contratos: [
+          {
+            id: CONTRATO_JOANA,
+            situacao: 'NORMAL',
+            statusOriginal: 'Ativo',
+            motivo: null,
+            plano: 'Nivra Fibra 700 Mega',
+            diaVencimento: 15,
+            endereco: 'Rua C-139, 88 — Jardim América, Goiânia/GO',
+            valorMensalidade: 129.9,
             conexao: {
               online: true,
               mensagem: 'Sua conexão está funcionando normalmente.',

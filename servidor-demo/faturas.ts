@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 
-import type { AssinanteDemo, ContratoDemo } from './dados';
+import { type AssinanteDemo, CONTRATO_JOANA, type ContratoDemo } from './dados';
 import type { EstadoDemo } from './estado';
 
 export interface FaturaDemo {
@@ -83,6 +83,16 @@ function sementes(contrato: ContratoDemo): FaturaDemo[] {
       endToEndId: `E1811044${String(contrato.id * 100 + n).padStart(24, '0')}`,
     });
 
+  // Joana's home is the calm one: nothing overdue, the next invoice a few days ahead.
+  if (contrato.id === CONTRATO_JOANA) {
+    return [
+      f(1, 6, { proximaAVencer: true }),
+      f(2, 36),
+      paga(3, -24, -26),
+      paga(4, -55, -55),
+      paga(5, -85, -88),
+    ];
+  }
   switch (contrato.situacao) {
     case 'SUSPENSO':
       return [f(1, -47), f(2, -17), paga(3, -78, -70), paga(4, -108, -108)];

@@ -132,6 +132,14 @@ export async function criarServidorDemo(opcoes: OpcoesServidorDemo = {}): Promis
 
   await app.register(api, { prefix: '/api' });
 
+  // The stories' and banner's media: files of the repository, never written at run time.
+  await app.register(fastifyStatic, {
+    root: path.join(__dirname, 'midia'),
+    prefix: '/midia/',
+    decorateReply: false,
+    index: false,
+  });
+
   const dist = opcoes.distDir;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
     await app.register(fastifyStatic, { root: path.resolve(dist), prefix: '/', wildcard: false });

@@ -1,6 +1,7 @@
 // Every area of the API, registered under "/api". A new area is a file of its own in this
 // folder, exporting a Fastify plugin, and one line in this list.
 
+import { rotasAnuncios } from './anuncios';
 import { rotasAuth } from './auth';
 import { rotasConexao } from './conexao';
 import { rotasContratos } from './contratos';
@@ -19,4 +20,5 @@ export const AREAS = [
   rotasConexao,
   rotasSuporte,
   rotasWifi,
+  rotasAnuncios,
 ];

@@ -19,7 +19,10 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 // babel-preset-expo reads EXPO_PUBLIC_ settings through this module.
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => require('node:crypto').randomUUID(),
+  getRandomValues: <T extends ArrayBufferView>(a: T) => require('node:crypto').getRandomValues(a),
+}));
 jest.mock('expo-secure-store', () => ({}));
 jest.mock('expo-application', () => ({}));
 jest.mock('expo-device', () => ({}));
