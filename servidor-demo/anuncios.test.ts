@@ -111,8 +111,8 @@ describe('GET /anuncios/banner, read by the app', () => {
 });
 
 describe('POST /anuncios/eventos', () => {
-  const fio = (n: number, mudancas = {}) => ({
-    ...eventoDeTeste(n).paraApi().toJson(),
+  const fio = (n: number, mudancas: Record<string, unknown> = {}) => ({
+    ...(eventoDeTeste(n).paraApi().toJson() as { eventId: string }),
     ...mudancas,
   });
 
