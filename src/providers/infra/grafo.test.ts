@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { ArmazenamentoEmMemoria } from '@/data/local/armazenamento';
 import { Cofre } from '@/data/local/cofre';
@@ -113,6 +114,81 @@ describe('the retry rule', () => {
     expect(instantes).toEqual([0, 200, 600, 1400, 3000, 6200, 12600, 19000, 25400, 31800, 38200]);
     expect(((await observacao) as Error).message).toBe('falha 11');
     expect(cliente.getQueryState(['x'])!.error).toEqual(new Error('falha 11'));
+    cliente.clear();
+  });
+
+  /** Watches a query as a screen does, against a back end that fails while `falhar()` says so. */
+  function observar(cliente: QueryClient, chave: readonly unknown[], falhar: () => boolean) {
+    const chamadas: string[] = [];
+    const opcoes = (k: readonly unknown[]) => ({
+      queryKey: k,
+      queryFn: async () => {
+        chamadas.push(JSON.stringify(k));
+        if (falhar()) throw new Error(`falha ${chamadas.length}`);
+        return 'ok';
+      },
+    });
+    const observador = new QueryObserver(cliente, opcoes(chave));
+    const parar = observador.subscribe(() => undefined);
+    return {
+      chamadas,
+      observador,
+      trocarChave: (k: readonly unknown[]) => observador.setOptions(opcoes(k)),
+      parar,
+    };
+  }
+  // Longer than the ten waits of one exhausted count (38.2 s).
+  const TUDO = 60_000;
+
+  it('counts repetitions per query, so a retry after ten makes one request and fails again', async () => {
+    const cliente = criarQueryClient();
+    const q = observar(cliente, ['x'], () => true);
+    await jest.advanceTimersByTimeAsync(TUDO);
+    expect(q.chamadas).toHaveLength(11);
+    expect(q.observador.getCurrentResult().error?.message).toBe('falha 11');
+
+    // "Tentar de novo" invalidates the query.
+    void cliente.invalidateQueries({ queryKey: ['x'] });
+    await jest.advanceTimersByTimeAsync(TUDO);
+    expect(q.chamadas).toHaveLength(12);
+    const r = q.observador.getCurrentResult();
+    expect([r.status, r.fetchStatus, r.error?.message]).toEqual(['error', 'idle', 'falha 12']);
+    q.parar();
+    cliente.clear();
+  });
+
+  it('keeps the count through a success', async () => {
+    const cliente = criarQueryClient();
+    let falhasAteOk = 3;
+    let sempre = false;
+    const q = observar(cliente, ['x'], () => sempre || falhasAteOk-- > 0);
+    await jest.advanceTimersByTimeAsync(TUDO);
+    expect([q.chamadas.length, q.observador.getCurrentResult().data]).toEqual([4, 'ok']);
+
+    sempre = true;
+    void cliente.invalidateQueries({ queryKey: ['x'] });
+    await jest.advanceTimersByTimeAsync(TUDO);
+    // Three repetitions were used on the way to the success: seven are left.
+    expect(q.chamadas).toHaveLength(4 + 1 + 7);
+    q.parar();
+    cliente.clear();
+  });
+
+  it('starts a fresh count for a new key, and for a released query watched again', async () => {
+    const cliente = criarQueryClient();
+    const q = observar(cliente, ['faturas', 1], () => true);
+    await jest.advanceTimersByTimeAsync(TUDO);
+
+    // A change of contract: the screen now watches another key.
+    q.trocarChave(['faturas', 2]);
+    await jest.advanceTimersByTimeAsync(TUDO);
+    expect(q.chamadas.filter((c) => c === '["faturas",2]')).toHaveLength(11);
+
+    // The first contract's query was released meanwhile; watched again it is a new query.
+    q.trocarChave(['faturas', 1]);
+    await jest.advanceTimersByTimeAsync(TUDO);
+    expect(q.chamadas.filter((c) => c === '["faturas",1]')).toHaveLength(22);
+    q.parar();
     cliente.clear();
   });
 

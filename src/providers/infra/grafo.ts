@@ -1,4 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
+import {
+  type DefaultedQueryObserverOptions,
+  type DefaultError,
+  QueryClient,
+  type QueryClientConfig,
+  type QueryKey,
+  type QueryObserverOptions,
+} from '@tanstack/react-query';
 import { AppState } from 'react-native';
 
 import { Cofre } from '@/data/local/cofre';
@@ -93,12 +100,62 @@ function ehErroDeProgramacao(erro: unknown): boolean {
   );
 }
 
-export function deveRepetir(falhas: number, erro: unknown): boolean {
-  return falhas < REPETICOES && !ehErroDeProgramacao(erro);
+export function deveRepetir(repeticoes: number, erro: unknown): boolean {
+  return repeticoes < REPETICOES && !ehErroDeProgramacao(erro);
+}
+
+/**
+ * The repetition count belongs to the query (one key), not to one fetch: TanStack starts its
+ * own count again at every fetch, so with the back end still down one "Tentar de novo" would
+ * run eleven requests while the old failure stays on screen, and a retry of the PIX screen
+ * could create eleven charges. Here the count starts at zero when the query is created (a
+ * new key, or a released query watched again) and neither a success nor an invalidation
+ * resets it, so a retry after ten repetitions makes one request.
+ */
+class QueryClientNivra extends QueryClient {
+  private readonly repeticoes = new Map<string, number>();
+
+  constructor(config: QueryClientConfig) {
+    super(config);
+    this.getQueryCache().subscribe((evento) => {
+      if (evento.type === 'added' || evento.type === 'removed') {
+        this.repeticoes.delete(evento.query.queryHash);
+      }
+    });
+  }
+
+  override defaultQueryOptions<
+    TQueryFnData = unknown,
+    TError = DefaultError,
+    TData = TQueryFnData,
+    TQueryData = TQueryFnData,
+    TQueryKey extends QueryKey = QueryKey,
+    TPageParam = never,
+  >(
+    options:
+      | QueryObserverOptions<TQueryFnData, TError, TData, TQueryData, TQueryKey, TPageParam>
+      | DefaultedQueryObserverOptions<TQueryFnData, TError, TData, TQueryData, TQueryKey>,
+  ): DefaultedQueryObserverOptions<TQueryFnData, TError, TData, TQueryData, TQueryKey> {
+    const opcoes = super.defaultQueryOptions(options);
+    // A query with a rule of its own (or the client's "no retries" for tests) keeps it.
+    if (opcoes.retry !== deveRepetir) return opcoes;
+    const chave = opcoes.queryHash!;
+    const feitas = () => this.repeticoes.get(chave) ?? 0;
+    return {
+      ...opcoes,
+      retry: (_falhasDestaBusca, erro) => {
+        if (!deveRepetir(feitas(), erro)) return false;
+        this.repeticoes.set(chave, feitas() + 1);
+        return true;
+      },
+      // Asked just before the retry rule, so it sees the repetitions done so far.
+      retryDelay: () => esperaDaRepeticao(feitas()),
+    };
+  }
 }
 
 export function criarQueryClient(opcoes: { repetir?: boolean } = {}): QueryClient {
-  return new QueryClient({
+  return new QueryClientNivra({
     defaultOptions: {
       queries: {
         retry: opcoes.repetir === false ? false : deveRepetir,
