@@ -16,10 +16,12 @@ describe('escolhaAutomatica', () => {
     ['one contract, no pick: that contract', resposta([7]), false, 7],
     ['two contracts, no pick: the subscriber chooses', resposta([7, 8]), false, null],
     ['the back end picks a listed contract', resposta([7, 8], 8), false, 8],
-    ['a pick outside the list is not honoured', resposta([7, 8], 99), false, null],
-    ['a pick with an empty list is not honoured', resposta([], 99), false, null],
-    ['a pick outside a one-contract list gives that contract', resposta([7], 99), false, 7],
+    ['a pick outside the list is chosen all the same', resposta([7, 8], 99), false, 99],
+    ['a pick with an empty list is chosen', resposta([], 99), false, 99],
+    ['a pick outside a one-contract list wins over that contract', resposta([7], 99), false, 99],
+    ['no contracts and no pick: nothing', resposta([]), false, null],
     ['after asking to change, the pick is not honoured', resposta([7, 8], 8), true, null],
+    ['after asking to change, a pick outside the list neither', resposta([7, 8], 99), true, null],
     ['after asking to change, a lone contract is still taken', resposta([7], 7), true, 7],
   ])('%s', (_, r, trocaPedida, esperado) => {
     expect(escolhaAutomatica(r, trocaPedida)).toBe(esperado);

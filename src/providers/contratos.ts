@@ -56,15 +56,17 @@ export class MemoriaDeTrocaDeContrato {
 }
 
 /**
- * The contract to choose without asking: the back end's pick when it names a listed contract
- * (and the subscriber did not just ask to change), else the only contract; otherwise none.
+ * The contract to choose without asking: the back end's pick, taken as it stands even when
+ * the list does not name it or is empty (the back end knows contracts the list may leave
+ * out), unless the subscriber has just asked to change; else the only contract; otherwise
+ * none.
  */
 export function escolhaAutomatica(
   resposta: ContratosResposta,
   trocaPedida: boolean,
 ): number | null {
   const auto = resposta.autoSelecionado;
-  if (auto !== null && !trocaPedida && resposta.contratos.some((c) => c.id === auto)) return auto;
+  if (auto !== null && !trocaPedida) return auto;
   if (resposta.contratos.length === 1) return resposta.contratos[0].id;
   return null;
 }

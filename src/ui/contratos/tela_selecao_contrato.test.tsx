@@ -81,7 +81,9 @@ describe('TelaSelecaoContrato', () => {
   it.each<[string, ContratosResposta, number | null]>([
     ['one contract is chosen by itself', resposta([MARIA]), 101],
     ['the back end names a listed contract', resposta([MARIA, LOJA], 102), 102],
-    ['a pick that is not in the list is not honoured', resposta([MARIA, LOJA], 999), null],
+    ['a pick that is not in the list is chosen all the same', resposta([MARIA, LOJA], 999), 999],
+    ['an empty list with a pick chooses that id', resposta([], 55), 55],
+    ['two contracts and no pick wait for the subscriber', resposta([MARIA, LOJA]), null],
   ])('%s', async (_, r, esperado) => {
     const { selecionar } = await montar([r]);
     await assentar();
@@ -89,17 +91,20 @@ describe('TelaSelecaoContrato', () => {
     else expect(selecionar.mock.calls).toEqual([[esperado]]);
   });
 
-  it('after "Trocar de contrato" the back end pick is not taken again', async () => {
-    const { selecionar } = await montar([resposta([MARIA, LOJA], 101)], { trocou: true });
+  it('after "Trocar de contrato" the back end pick is not taken again, and a tap changes', async () => {
+    const { grafo, selecionar } = await montar([resposta([MARIA, LOJA], 101)], { trocou: true });
     await assentar();
     expect(screen.getByText('Qual contrato?')).toBeTruthy();
     expect(selecionar).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('contrato-102')));
+    expect(grafo.sessaoStore.sessao?.contratoSelecionado).toBe(102);
   });
 
-  it('an empty list shows the empty state', async () => {
-    await montar([resposta([], 55)]);
+  it('an empty list without a pick shows the empty state and chooses nothing', async () => {
+    const { selecionar } = await montar([resposta([])]);
     await assentar();
     expect(screen.getByText('Nenhum contrato encontrado')).toBeTruthy();
+    expect(selecionar).not.toHaveBeenCalled();
   });
 
   it('a failure shows the error state, whose retry fetches again; the automatic choice stays one', async () => {
