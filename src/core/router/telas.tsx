@@ -42,6 +42,7 @@ const TelaConexao = sobDemanda(async () => (await import('@/ui/conexao/tela_cone
 const TelaDispositivos = sobDemanda(
   async () => (await import('@/ui/wifi/tela_dispositivos')).TelaDispositivos,
 );
+const TelaSuporte = sobDemanda(async () => (await import('@/ui/suporte/tela_suporte')).TelaSuporte);
 
 /**
  * The screens that exist, by route name. A route whose screen is not here is left out of the
@@ -68,6 +69,7 @@ export const TELAS: {
     documentos: TelaDocumentos,
     ajustes: TelaAjustes,
     dispositivos: TelaDispositivos,
+    suporte: TelaSuporte,
   },
   comId: {
     pix: TelaPix,
