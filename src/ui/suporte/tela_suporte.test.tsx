@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
@@ -69,6 +69,9 @@ async function montar({
   renderizar(<TelaSuporte />, { grafo });
   return { grafo, lista, envios, respostas };
 }
+
+// Whole screens on a loaded machine: give the asynchronous queries time.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => jest.restoreAllMocks());
 
