@@ -84,6 +84,72 @@ describe('sign-in', () => {
   });
 });
 
+/** A CPF with valid check digits that no subscriber has, from nine digits. */
+function cpfDesconhecido(n: number): string {
+  const d = String(100_000_000 + n)
+    .split('')
+    .map(Number);
+  for (const tamanho of [9, 10]) {
+    const soma = d.slice(0, tamanho).reduce((t, x, i) => t + x * (tamanho + 1 - i), 0);
+    d.push(((soma * 10) % 11) % 10);
+  }
+  return d.join('');
+}
+
+describe('sign-in limits beyond the installation', () => {
+  it('refuses an address that tried too many unknown numbers, each with a fresh installation id', async () => {
+    const status: number[] = [];
+    for (let i = 0; i < 30; i++) {
+      // A forwarded address means nothing without a trusted proxy in front.
+      const r = await s.pedir('POST', '/api/auth/login', {
+        corpo: { cpfcnpj: cpfDesconhecido(i), installationId: `nova-${i}`, platform: 'ANDROID' },
+        cabecalhos: { 'x-forwarded-for': `198.51.100.${i + 1}` },
+      });
+      status.push(r.status);
+    }
+    expect(status.slice(0, 20)).toEqual(Array(20).fill(401));
+    expect(status.slice(20)).toEqual(Array(10).fill(429));
+
+    // Even a right number from that address waits for the window to pass.
+    const r = await fetch(`${s.baseUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ cpfcnpj: CPF_MARIA, installationId: 'outra', platform: 'ANDROID' }),
+    });
+    expect(r.status).toBe(429);
+    expect(Number(r.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await r.json()).toMatchObject({
+      code: 'TOO_MANY_ATTEMPTS',
+      message: expect.stringMatching(/tente de novo/),
+    });
+  });
+
+  it('counts failures only: successful sign-ins never reach the limit', async () => {
+    await s.fechar();
+    s = await iniciarServidorDeTeste({ limiteLoginPorEndereco: 3 });
+    for (let i = 0; i < 10; i++) expect((await entrar(CPF_MARIA, `i-${i}`)).status).toBe(200);
+    for (let i = 0; i < 3; i++)
+      expect((await entrar(cpfDesconhecido(i), `j-${i}`)).status).toBe(401);
+    expect((await entrar(CPF_MARIA, 'k')).status).toBe(429);
+  });
+
+  it('limits one number tried from many addresses', async () => {
+    await s.fechar();
+    // Behind a trusted proxy the client address is the forwarded one.
+    s = await iniciarServidorDeTeste({ confiarNoProxy: true, limiteLoginPorNumero: 4 });
+    const alvo = cpfDesconhecido(7);
+    const status: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const r = await s.pedir('POST', '/api/auth/login', {
+        corpo: { cpfcnpj: alvo, installationId: `p-${i}`, platform: 'ANDROID' },
+        cabecalhos: { 'x-forwarded-for': `203.0.113.${i + 1}` },
+      });
+      status.push(r.status);
+    }
+    expect(status).toEqual([401, 401, 401, 401, 429, 429]);
+  });
+});
+
 describe('tokens', () => {
   it('rotates refresh tokens and refuses a spent one, revoking that session', async () => {
     const primeiro = (await entrar(CPF_MARIA)).json();

@@ -84,15 +84,21 @@ function sementes(contrato: ContratoDemo): DocumentoDemo[] {
   }
 }
 
-/** Where a signing page was issued for, until it is used. */
+/** How long a signing page stays valid after it was issued. */
+export const VIDA_DA_PAGINA_MS = 10 * 60 * 1000;
+
+/** A signing page: for one document, on behalf of the session that opened it. */
 interface PaginaDeAssinatura {
   documento: DocumentoDemo;
-  usada: boolean;
+  sessaoId: string;
+  expiraEm: number;
 }
 
 export class DocumentosDemo {
   private readonly porContrato = new Map<number, DocumentoDemo[]>();
   private readonly paginas = new Map<string, PaginaDeAssinatura>();
+
+  constructor(private readonly demo: EstadoDemo) {}
 
   doContrato(contrato: ContratoDemo): DocumentoDemo[] {
     let lista = this.porContrato.get(contrato.id);
@@ -124,22 +130,32 @@ export class DocumentosDemo {
     return null;
   }
 
-  /** A new one-use signing page for the document. */
-  emitirPagina(documento: DocumentoDemo): string {
+  /** A new signing page for the document, on behalf of the session. */
+  emitirPagina(documento: DocumentoDemo, sessaoId: string): string {
+    for (const t of [...this.paginas.keys()]) this.pagina(t); // forgets the dead ones
     const t = token();
-    this.paginas.set(t, { documento, usada: false });
+    this.paginas.set(t, { documento, sessaoId, expiraEm: Date.now() + VIDA_DA_PAGINA_MS });
     return t;
   }
 
+  /**
+   * The live page of a token: not expired, its document still waiting for the signature and
+   * the session that opened it not ended. A dead page is forgotten.
+   */
   pagina(t: string): PaginaDeAssinatura | null {
-    return this.paginas.get(t) ?? null;
+    const p = this.paginas.get(t);
+    if (!p) return null;
+    const viva =
+      p.expiraEm > Date.now() && p.documento.aguardaAssinatura && this.demo.sessaoAtiva(p.sessaoId);
+    if (!viva) this.paginas.delete(t);
+    return viva ? p : null;
   }
 
   /** The subscriber signed on the page: the provider now checks the signature. */
   assinar(t: string): DocumentoDemo | null {
-    const p = this.paginas.get(t);
-    if (!p || p.usada) return null;
-    p.usada = true;
+    const p = this.pagina(t);
+    if (!p) return null;
+    this.paginas.delete(t);
     p.documento.aguardaAssinatura = false;
     p.documento.status = 'Aguardando aprovação';
     p.documento.atualizadoEmDias = 0;
@@ -162,7 +178,7 @@ const porEstado = new WeakMap<EstadoDemo, DocumentosDemo>();
 export function documentosDe(demo: EstadoDemo): DocumentosDemo {
   let d = porEstado.get(demo);
   if (!d) {
-    d = new DocumentosDemo();
+    d = new DocumentosDemo(demo);
     porEstado.set(demo, d);
   }
   return d;

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { type AssinanteDemo, criarDados, type DadosDemo } from './dados';
 
@@ -9,7 +9,27 @@ export interface OpcoesEstadoDemo {
   vidaRefreshS?: number;
   /** Wrong numbers one installation may try before it is blocked. */
   tentativasLogin?: number;
+  /** Failed sign-ins one client address may make within `janelaLoginMs` before a 429. */
+  limiteLoginPorEndereco?: number;
+  /** Failed sign-ins with one CPF/CNPJ within `janelaLoginMs`, from any address. */
+  limiteLoginPorNumero?: number;
+  janelaLoginMs?: number;
+  /**
+   * "scheme://host[:port]" of the links the demo hands out (signing pages, copies, media).
+   * Without it, the address the server listens on; request headers never choose it.
+   */
+  origemPublica?: string;
+  /**
+   * The demo runs behind a proxy of our own: then, without `origemPublica`, links follow its
+   * "X-Forwarded-Proto" and "X-Forwarded-Host" (and the client address its "X-Forwarded-For").
+   */
+  confiarNoProxy?: boolean;
 }
+
+/** Entries the request log keeps: the latest ones, so a flood cannot exhaust the memory. */
+export const LIMITE_DO_REGISTRO = 500;
+/** Bytes of a body the log keeps. */
+export const LIMITE_DO_CORPO_REGISTRADO = 64 * 1024;
 
 /** What the server received: tests look here (a DELETE "/auth/account" arrived, no bearer on login…). */
 export interface RequisicaoRegistrada {
@@ -19,11 +39,69 @@ export interface RequisicaoRegistrada {
   /** The path under "/api", without the query. */
   caminho: string;
   query: Record<string, unknown>;
-  /** The body text exactly as sent (null without a body). */
+  /**
+   * The body text as sent (null without a body), cut after 64 kB and with the value of every
+   * password key replaced by "***".
+   */
   corpoBruto: string | null;
-  /** The "Authorization" header, or null when the request carried none. */
+  /**
+   * Whether an "Authorization" header came, as its fingerprint (`impressaoDe`), or null when the
+   * request carried none: tests can tell tokens apart without the log holding one.
+   */
   autorizacao: string | null;
   em: number;
+}
+
+/** A short fingerprint of a header value: the same value always gives the same fingerprint. */
+export function impressaoDe(valor: string): string {
+  return `sha256:${createHash('sha256').update(valor).digest('hex').slice(0, 16)}`;
+}
+
+const CHAVE_DE_SENHA = /senha/i;
+
+function mascararSenhas(valor: unknown): { valor: unknown; mudou: boolean } {
+  if (valor === null || typeof valor !== 'object') return { valor, mudou: false };
+  let mudou = false;
+  if (Array.isArray(valor)) {
+    const lista = valor.map((v) => {
+      const m = mascararSenhas(v);
+      mudou ||= m.mudou;
+      return m.valor;
+    });
+    return { valor: lista, mudou };
+  }
+  // Rebuilt key by key, so the masked body keeps the order the client sent.
+  const copia: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(valor)) {
+    if (CHAVE_DE_SENHA.test(k) && v !== null && v !== undefined) {
+      copia[k] = '***';
+      mudou = true;
+    } else {
+      const m = mascararSenhas(v);
+      mudou ||= m.mudou;
+      copia[k] = m.valor;
+    }
+  }
+  return { valor: copia, mudou };
+}
+
+/** The form of a body the log keeps (see `RequisicaoRegistrada.corpoBruto`). */
+export function corpoParaRegistro(bruto: string | null): string | null {
+  if (bruto === null) return null;
+  const bytes = Buffer.from(bruto, 'utf8');
+  if (bytes.length > LIMITE_DO_CORPO_REGISTRADO) {
+    // Cut bodies are not JSON any more: no password key can be found in them, so none is kept
+    // beyond its first characters either.
+    const cortado = bytes.subarray(0, LIMITE_DO_CORPO_REGISTRADO).toString('utf8');
+    return CHAVE_DE_SENHA.test(cortado) ? '[corpo cortado com senha]' : cortado;
+  }
+  if (!CHAVE_DE_SENHA.test(bruto)) return bruto;
+  try {
+    const m = mascararSenhas(JSON.parse(bruto));
+    return m.mudou ? JSON.stringify(m.valor) : bruto;
+  } catch {
+    return '[corpo ilegível com senha]';
+  }
 }
 
 /** An answer the server gives instead of the real one, for the next `vezes` matching requests. */
@@ -80,6 +158,11 @@ export class EstadoDemo {
   readonly vidaAcessoS: number;
   readonly vidaRefreshS: number;
   readonly tentativasLogin: number;
+  readonly limiteLoginPorEndereco: number;
+  readonly limiteLoginPorNumero: number;
+  readonly janelaLoginMs: number;
+  readonly origemPublica: string | null;
+  readonly confiarNoProxy: boolean;
 
   private readonly acessos = new Map<string, Acesso>();
   private readonly refreshs = new Map<string, Refresh>();
@@ -92,6 +175,11 @@ export class EstadoDemo {
     this.vidaAcessoS = opcoes.vidaAcessoS ?? 300;
     this.vidaRefreshS = opcoes.vidaRefreshS ?? 30 * 24 * 3600;
     this.tentativasLogin = opcoes.tentativasLogin ?? 5;
+    this.limiteLoginPorEndereco = opcoes.limiteLoginPorEndereco ?? 20;
+    this.limiteLoginPorNumero = opcoes.limiteLoginPorNumero ?? 10;
+    this.janelaLoginMs = opcoes.janelaLoginMs ?? 15 * 60 * 1000;
+    this.origemPublica = opcoes.origemPublica ? opcoes.origemPublica.replace(/\/+$/, '') : null;
+    this.confiarNoProxy = opcoes.confiarNoProxy ?? false;
   }
 
   // --- subscribers and contracts -------------------------------------------------------------
@@ -134,6 +222,19 @@ export class EstadoDemo {
     const a = this.acessos.get(accessToken);
     if (!a || a.expiraEm <= Date.now()) return null;
     return this.assinantePorId(a.assinanteId);
+  }
+
+  /** The session of a valid, unexpired access token. */
+  sessaoDoAcesso(accessToken: string): string | null {
+    const a = this.acessos.get(accessToken);
+    return a && a.expiraEm > Date.now() ? a.sessaoId : null;
+  }
+
+  /** Whether the session still has a token (sign-out and account deletion remove them all). */
+  sessaoAtiva(sessaoId: string): boolean {
+    for (const r of this.refreshs.values()) if (r.sessaoId === sessaoId) return true;
+    for (const a of this.acessos.values()) if (a.sessaoId === sessaoId) return true;
+    return false;
   }
 
   /**
@@ -199,8 +300,16 @@ export class EstadoDemo {
 
   // --- request log and scripted answers ------------------------------------------------------
 
+  /** Logs a request as it arrived; the entry's body and header are reduced here. */
   registrar(r: RequisicaoRegistrada): void {
-    this.requisicoes.push(r);
+    this.requisicoes.push({
+      ...r,
+      corpoBruto: corpoParaRegistro(r.corpoBruto),
+      autorizacao: r.autorizacao === null ? null : impressaoDe(r.autorizacao),
+    });
+    if (this.requisicoes.length > LIMITE_DO_REGISTRO) {
+      this.requisicoes.splice(0, this.requisicoes.length - LIMITE_DO_REGISTRO);
+    }
   }
 
   requisicoesPara(metodo: string, caminho: string): RequisicaoRegistrada[] {

@@ -149,42 +149,58 @@ describe('documents', () => {
     expect((await pendentes(60420, token)).equals(DocumentosPendentes.nenhum)).toBe(true);
   });
 
-  it.each<[string, Record<string, string>, string]>([
-    ['over plain HTTP', {}, 'http:'],
-    ['behind a TLS front', { 'x-forwarded-proto': 'https' }, 'https:'],
-  ])('opening a document %s gives a signing page on the demo itself', async (_c, cab, esquema) => {
-    const token = await entrar();
-    const r = await pedir('POST', '/documentos/DOC-48213-01/abrir', { token, cabecalhos: cab });
-    expect(r.status).toBe(200);
-    const url = new URL(r.json().urlAssinatura);
-    expect(url.protocol).toBe(esquema);
-    expect(url.host).toBe(new URL(s.origem).host);
-    expect(url.pathname).toMatch(/^\/api\/assinatura\/[\w-]{20,}$/);
-  });
-
-  it('a Host header that is no host name is not echoed into the link', async () => {
-    // Through node:http: fetch would set the Host header itself.
-    const token = await entrar();
-    const corpo = await new Promise<string>((pronto, falhou) => {
+  /** POST …/abrir through node:http, which (unlike fetch) sends the Host header it is given. */
+  function abrirCom(cabecalhos: Record<string, string>, token: string): Promise<string> {
+    return new Promise<string>((pronto, falhou) => {
       const { hostname, port } = new URL(s.origem);
       const pedido = http.request(
         {
           hostname,
           port,
           method: 'POST',
-          path: '/api/documentos/4821302/abrir',
-          headers: { host: 'evil.example"><script>', authorization: `Bearer ${token}` },
+          path: '/api/documentos/DOC-48213-01/abrir',
+          headers: { ...cabecalhos, authorization: `Bearer ${token}` },
         },
         (r) => {
           let texto = '';
           r.on('data', (parte) => (texto += parte));
-          r.on('end', () => pronto(texto));
+          r.on('end', () => pronto(JSON.parse(texto).urlAssinatura));
         },
       );
       pedido.on('error', falhou);
       pedido.end();
     });
-    expect(new URL(JSON.parse(corpo).urlAssinatura).host).toBe(new URL(s.origem).host);
+  }
+
+  const FORJADOS = {
+    host: 'evil.example',
+    'x-forwarded-proto': 'https',
+    'x-forwarded-host': 'evil.example',
+  };
+
+  it.each<[string, Record<string, string>]>([
+    ['a plain request', {}],
+    ['a forged Host and forwarded headers', FORJADOS],
+    ['a Host that is no host name', { host: 'evil.example"><script>' }],
+  ])('links follow the listening address, whatever %s says', async (_caso, cabecalhos) => {
+    const url = new URL(await abrirCom(cabecalhos, await entrar()));
+    expect(url.origin).toBe(s.origem);
+    expect(url.pathname).toMatch(/^\/api\/assinatura\/[\w-]{20,}$/);
+  });
+
+  it('with a configured public origin, every link uses it', async () => {
+    await s.fechar();
+    s = await iniciarServidorDeTeste({ origemPublica: 'https://demo.nivra.test/' });
+    const token = await entrar();
+    expect(new URL(await abrirCom(FORJADOS, token)).origin).toBe('https://demo.nivra.test');
+    const copia = (await lista(PRIMEIRO, token)).documentos[0].enderecoDoOriginal!;
+    expect(new URL(copia).origin).toBe('https://demo.nivra.test');
+  });
+
+  it('behind a trusted proxy, links follow its forwarded scheme and host', async () => {
+    await s.fechar();
+    s = await iniciarServidorDeTeste({ confiarNoProxy: true });
+    expect(new URL(await abrirCom(FORJADOS, await entrar())).origin).toBe('https://evil.example');
   });
 
   it('signing on the page moves the document to approval, once', async () => {
@@ -208,6 +224,71 @@ describe('documents', () => {
     const doc = (await lista(PRIMEIRO, token)).documentos[0];
     expect(doc.situacao).toBe('emAprovacao');
     expect((await pendentes(PRIMEIRO, token)).total).toBe(1);
+  });
+
+  describe('a signing page dies', () => {
+    async function abrirPagina(token: string): Promise<string> {
+      const r = await pedir('POST', '/documentos/DOC-48213-01/abrir', { token });
+      return new URL(r.json().urlAssinatura).pathname;
+    }
+    const assinar = (caminho: string) =>
+      s.pedir('POST', caminho, {
+        corpoBruto: '',
+        cabecalhos: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+
+    it.each<
+      [
+        string,
+        (pagina: string, sessao: { accessToken: string; refreshToken: string }) => Promise<void>,
+      ]
+    >([
+      [
+        'when its document was signed on another page',
+        async (_pagina, { accessToken }) => {
+          const outra = await abrirPagina(accessToken);
+          expect((await assinar(outra)).status).toBe(200);
+        },
+      ],
+      [
+        'with the session that opened it',
+        async (_pagina, { refreshToken }) =>
+          void (await s.pedir('POST', '/api/auth/logout', { corpo: { refreshToken } })),
+      ],
+      [
+        'ten minutes after it was opened',
+        async () => {
+          const agora = Date.now();
+          jest.spyOn(Date, 'now').mockReturnValue(agora + 10 * 60 * 1000 + 1);
+        },
+      ],
+    ])('%s', async (_caso, antes) => {
+      const sessao = (
+        await s.pedir('POST', '/api/auth/login', {
+          corpo: { cpfcnpj: CPF_MARIA, installationId: 'i', platform: 'ANDROID' },
+        })
+      ).json();
+      const pagina = await abrirPagina(sessao.accessToken);
+      await antes(pagina, sessao);
+      try {
+        expect((await s.pedir('GET', pagina)).status).toBe(410);
+        expect((await assinar(pagina)).status).toBe(410);
+      } finally {
+        jest.restoreAllMocks();
+      }
+    });
+
+    it('but stays live for nine minutes', async () => {
+      const token = await entrar();
+      const pagina = await abrirPagina(token);
+      const agora = Date.now();
+      jest.spyOn(Date, 'now').mockReturnValue(agora + 9 * 60 * 1000);
+      try {
+        expect((await s.pedir('GET', pagina)).status).toBe(200);
+      } finally {
+        jest.restoreAllMocks();
+      }
+    });
   });
 
   it.each<[string, string, number]>([

@@ -13,6 +13,9 @@ async function principal() {
   const app = await criarServidorDemo({
     distDir,
     vidaAcessoS: numeroDoAmbiente('NIVRA_DEMO_VIDA_ACESSO_S'),
+    // The address people reach the demo at, when it is not this machine's loopback port.
+    origemPublica: process.env.NIVRA_DEMO_ORIGEM || undefined,
+    confiarNoProxy: process.env.NIVRA_DEMO_CONFIAR_NO_PROXY === '1',
   });
   await app.listen({ host: '127.0.0.1', port: porta });
   const endereco = `http://127.0.0.1:${porta}/`;

@@ -1,11 +1,13 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { EstadoDemo, type OpcoesEstadoDemo } from './estado';
-import { enviarErro, ErroDemo } from './http';
+import { enviarErro, ErroDemo, queryDe } from './http';
 import { AREAS } from './rotas';
 
 declare module 'fastify' {
@@ -34,29 +36,6 @@ function caminhoDaApi(req: FastifyRequest): string {
   return semQuery.replace(/^\/api(?=\/|$)/, '') || '/';
 }
 
-const SEGREDOS = new Set(['senha']);
-
-/**
- * The body as the request log keeps it: a secret's value is masked (a test that reads the log
- * must not find a password in it), the keys and their order as they were sent.
- */
-export function corpoParaORegistro(bruto: string | null): string | null {
-  if (bruto === null) return null;
-  let corpo: unknown;
-  try {
-    corpo = JSON.parse(bruto);
-  } catch {
-    return bruto;
-  }
-  if (!corpo || typeof corpo !== 'object' || Array.isArray(corpo)) return bruto;
-  const chaves = Object.keys(corpo);
-  if (!chaves.some((k) => SEGREDOS.has(k))) return bruto;
-  const mascarado = Object.fromEntries(
-    chaves.map((k) => [k, SEGREDOS.has(k) ? '***' : (corpo as Record<string, unknown>)[k]]),
-  );
-  return JSON.stringify(mascarado);
-}
-
 /** The API under "/api": every area of `rotas/`, with the request log and scripted answers. */
 async function api(app: FastifyInstance): Promise<void> {
   const demo = app.demo;
@@ -79,14 +58,19 @@ async function api(app: FastifyInstance): Promise<void> {
     req.corpoBruto = null;
   });
 
+  // Answers hold tokens, CPFs and receipts: no cache along the way may keep them.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+
   app.addHook('preHandler', async (req, reply) => {
     const caminho = caminhoDaApi(req);
     demo.registrar({
       metodo: req.method,
       url: req.raw.url ?? req.url,
       caminho,
-      query: { ...((req.query ?? {}) as Record<string, unknown>) },
-      corpoBruto: corpoParaORegistro(req.corpoBruto),
+      query: { ...queryDe(req) },
+      corpoBruto: req.corpoBruto,
       autorizacao: req.headers.authorization ?? null,
       em: Date.now(),
     });
@@ -112,11 +96,45 @@ async function api(app: FastifyInstance): Promise<void> {
   );
 }
 
+/**
+ * What the pages may load: the app's own chunks, fonts and media (and the blob: and data:
+ * addresses it makes of them), the API on the same origin and the network probe's two hosts;
+ * React Native Web writes its styles into the page at run time. No page may be framed.
+ */
+const POLITICA_DE_CONTEUDO = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:'],
+  fontSrc: ["'self'", 'data:'],
+  mediaSrc: ["'self'", 'data:', 'blob:'],
+  connectSrc: ["'self'", 'https://connectivitycheck.gstatic.com', 'https://one.one.one.one'],
+  workerSrc: ["'self'", 'blob:'],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  frameAncestors: ["'none'"],
+  // The preview runs over plain HTTP on the loopback address.
+  upgradeInsecureRequests: null,
+};
+
 /** The local demo back end: the API under "/api" and the web export of the app under "/". */
 export async function criarServidorDemo(opcoes: OpcoesServidorDemo = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opcoes.registrar ?? false });
+  const app = Fastify({
+    logger: opcoes.registrar ?? false,
+    bodyLimit: 1024 * 1024,
+    // The client address (for the sign-in limits) and the forwarded scheme and host come from
+    // a proxy's headers only when the demo is told it runs behind one.
+    trustProxy: opcoes.confiarNoProxy ?? false,
+  });
   app.decorate('demo', new EstadoDemo(opcoes));
   app.decorateRequest('corpoBruto', null);
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: POLITICA_DE_CONTEUDO },
+    frameguard: { action: 'deny' },
+  });
+  // Only the sign-in uses the limiter, through `createRateLimit`.
+  await app.register(fastifyRateLimit, { global: false });
   // Errors of every route become the back end's error body.
   app.setErrorHandler((erro, _req, reply) => {
     if (erro instanceof ErroDemo) return enviarErro(reply, erro);

@@ -3,11 +3,26 @@ import type { FastifyInstance } from 'fastify';
 import { documentoValido } from '../documento';
 import { corpoDe, ErroDemo, exigirAssinante } from '../http';
 
+const MUITAS_TENTATIVAS =
+  'Muitas tentativas de entrar em pouco tempo. Espere alguns minutos e tente de novo.';
+
 /** Sign-in without password, token refresh with rotation, sign-out and account deletion. */
 export async function rotasAuth(app: FastifyInstance): Promise<void> {
   const demo = app.demo;
 
-  app.post('/auth/login', async (req) => {
+  // Sign-in takes no password, so these limits are what stops guessing CPFs. The client picks
+  // its installation id, so the per-installation count (the app's DEVICE_BLOCKED) alone does
+  // not hold: failed sign-ins also count per client address and per tried number. Each attempt
+  // takes a slot and a success gives it back, so only failures add up.
+  const janela = { timeWindow: demo.janelaLoginMs };
+  const porEndereco = app.createRateLimit({ ...janela, max: demo.limiteLoginPorEndereco });
+  const porNumero = app.createRateLimit({
+    ...janela,
+    max: demo.limiteLoginPorNumero,
+    keyGenerator: (req) => `numero:${String(corpoDe(req).cpfcnpj).replace(/\D/g, '')}`,
+  });
+
+  app.post('/auth/login', async (req, reply) => {
     const corpo = corpoDe(req);
     const documento = corpo.cpfcnpj;
     const instalacao = corpo.installationId;
@@ -18,6 +33,19 @@ export async function rotasAuth(app: FastifyInstance): Promise<void> {
         'Informe o CPF/CNPJ e o identificador do aparelho.',
       );
     }
+    const limites = [await porEndereco(req), await porNumero(req)];
+    const excedido = limites.find((l) => !l.isAllowed && l.isExceeded);
+    if (excedido && !excedido.isAllowed) {
+      reply.header('retry-after', String(Math.max(excedido.ttlInSeconds, 1)));
+      throw new ErroDemo(429, 'TOO_MANY_ATTEMPTS', MUITAS_TENTATIVAS);
+    }
+    const resposta = entrar(documento, instalacao);
+    await porEndereco(req, { refund: true });
+    await porNumero(req, { refund: true });
+    return resposta;
+  });
+
+  function entrar(documento: string, instalacao: string) {
     if (demo.instalacaoBloqueada(instalacao) || demo.dados.documentosBloqueados.has(documento)) {
       throw new ErroDemo(
         403,
@@ -57,7 +85,7 @@ export async function rotasAuth(app: FastifyInstance): Promise<void> {
         ? { contratoSelecionado: assinante.autoSelecionado }
         : {}),
     };
-  });
+  }
 
   app.post('/auth/refresh', async (req) => {
     const refreshToken = corpoDe(req).refreshToken;

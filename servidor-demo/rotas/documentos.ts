@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   documentoNoFio,
@@ -8,27 +8,7 @@ import {
   paginaDeAssinatura,
   paginaEncerrada,
 } from '../documentos';
-import { ErroDemo, exigirAssinante, exigirContrato } from '../http';
-
-const HOST = /^[A-Za-z0-9.-]+(?::\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
-
-/**
- * The address the request reached the demo at, for the links the demo hands out: https when
- * the request came over TLS (or through a front that says so), the connection's own scheme
- * otherwise. A Host header that is not a plain host and port is not echoed into a link.
- */
-export function origemDe(req: FastifyRequest): string {
-  const encaminhado = String(req.headers['x-forwarded-proto'] ?? '')
-    .split(',')[0]
-    .trim()
-    .toLowerCase();
-  const esquema = encaminhado === 'https' || req.protocol === 'https' ? 'https' : 'http';
-  const host = req.headers.host ?? '';
-  if (HOST.test(host)) return `${esquema}://${host}`;
-  const endereco = req.server.server.address();
-  const porta = endereco && typeof endereco === 'object' ? endereco.port : 80;
-  return `${esquema}://127.0.0.1:${porta}`;
-}
+import { ErroDemo, exigirAssinante, exigirContrato, origemDe, tokenDoPedido } from '../http';
 
 interface ComId {
   Params: { id: string };
@@ -81,14 +61,15 @@ export async function rotasDocumentos(app: FastifyInstance): Promise<void> {
     if (!documento.aguardaAssinatura) {
       throw new ErroDemo(409, 'DOCUMENT_NOT_PENDING', 'Este documento não espera assinatura.');
     }
-    const token = documentos.emitirPagina(documento);
+    const sessao = app.demo.sessaoDoAcesso(tokenDoPedido(req) ?? '');
+    const token = documentos.emitirPagina(documento, sessao ?? '');
     return { urlAssinatura: `${origemDe(req)}/api/assinatura/${token}` };
   });
 
   // The pages open in a browser, without the app's token: the unguessable address is the key.
   app.get<ComToken>('/assinatura/:token', async (req, reply) => {
     const pagina = documentosDe(app.demo).pagina(req.params.token);
-    if (!pagina || pagina.usada) return html(reply, 410, paginaEncerrada());
+    if (!pagina) return html(reply, 410, paginaEncerrada());
     return html(reply, 200, paginaDeAssinatura(pagina.documento, req.params.token));
   });
 

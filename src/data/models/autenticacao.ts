@@ -25,7 +25,8 @@ function inteiroOpcional(o: Record<string, unknown>, chave: string, modelo: stri
   if (typeof v !== 'number' || !Number.isFinite(v)) {
     throw new ErroLeitura(`${modelo}.${chave}: esperado um número`);
   }
-  return Math.trunc(v);
+  // `|| 0`: a JSON -0 (or -0.5 truncated) is a plain 0, so a record equals itself read again.
+  return Math.trunc(v) || 0;
 }
 
 export interface SessaoCampos {

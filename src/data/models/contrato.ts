@@ -89,7 +89,7 @@ function lerSituacao(o: Json): SituacaoContrato {
 /** A whole number given as a number or as a text of digits; anything else is absent. */
 function lerDiaVencimento(o: Json): number | null {
   const v = o[primeiraPresente(o, ['diaVencimento', 'vencimento'])];
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
+  if (typeof v === 'number') return Number.isInteger(v) ? v || 0 : null;
   if (typeof v === 'string') {
     const t = v.trim();
     return /^[+-]?\d+$/.test(t) ? Number(t) || 0 : null;

@@ -39,14 +39,17 @@ export function textoObrigatorio(o: Json, chave: string, modelo: string): string
   return v;
 }
 
-/** Any JSON number as it came; a text of digits is refused. */
+/**
+ * Any JSON number as it came; a text of digits is refused. A JSON "-0" reads as 0: written
+ * back it is "0", and the record read again must equal the first.
+ */
 export function numeroOpcional(o: Json, chave: string, modelo: string): number | null {
   const v = o[chave];
   if (ausente(v)) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) {
     throw new ErroLeitura(`${modelo}.${chave}: esperado um número`);
   }
-  return v;
+  return v || 0;
 }
 
 /** Any JSON number, truncated towards zero. */
@@ -111,19 +114,35 @@ export function textoDepuracao(modelo: string, campos: readonly [string, unknown
 
 /**
  * Text fields that the back end sends as a number or a text depending on where the record
- * came from (document numbers, chat ids): any scalar becomes its text, trimmed, and an empty
- * text is absent.
+ * came from (document numbers, chat ids): a text, number or boolean becomes its text, trimmed,
+ * and an empty text is absent. An object or a list is absent too: its text form would be
+ * "[object Object]" or "1,2", which could end up as the boleto line the subscriber copies.
  *
  * JavaScript's JSON reader keeps no trace of how a number was written, so 12.0 arrives here as
  * the number 12 and reads as "12"; a number with a real fraction keeps it ("12.5").
  */
 export const TextoFlexivel = Object.freeze({
   fromJson(valor: unknown): string | null {
-    if (ausente(valor)) return null;
-    const texto = (typeof valor === 'string' ? valor : String(valor)).trim();
+    let texto: string;
+    if (typeof valor === 'string') texto = valor;
+    else if (typeof valor === 'number' || typeof valor === 'boolean') texto = String(valor);
+    else return null;
+    texto = texto.trim();
     return texto === '' ? null : texto;
   },
   toJson(valor: string | null | undefined): string | null | undefined {
     return valor;
   },
 });
+
+/** Ids that take any JSON value, as text: a scalar's text form, an object's or list's JSON text. */
+export function textoDeQualquerJson(valor: unknown, onde: string): string | null {
+  if (ausente(valor)) return null;
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number' || typeof valor === 'boolean') return String(valor);
+  try {
+    return JSON.stringify(valor);
+  } catch {
+    throw new ErroLeitura(`${onde}: valor ilegível`);
+  }
+}

@@ -12,6 +12,7 @@ import {
   numeroOpcional,
   objeto,
   textoDepuracao,
+  textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
 
@@ -101,10 +102,7 @@ export type DocumentoJson = DocumentoCampos;
 
 /** Any JSON value as the id's text: the number 42 gives "42"; absent gives "". */
 function lerId(v: unknown): string {
-  if (ausente(v)) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
+  return textoDeQualquerJson(v, 'Documento.id') ?? '';
 }
 
 /** One document to sign, or already sent. */

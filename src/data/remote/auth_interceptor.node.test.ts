@@ -1,6 +1,7 @@
 import './testes/ambiente_node';
 
 import { CNPJ_EMPRESA, CPF_MARIA } from '../../../servidor-demo/dados';
+import { impressaoDe } from '../../../servidor-demo/estado';
 import { chamar } from '../repositories/repositorio_base';
 import { AuthInterceptor } from './auth_interceptor';
 import { ErroApi, TipoErroApi } from './erro_api';
@@ -49,7 +50,7 @@ describe('the bearer header', () => {
     expect(porCaminho('/auth/login')).toEqual([null]);
     expect(porCaminho('/auth/refresh')).toEqual([null]);
     expect(porCaminho('/auth/logout')).toEqual([null]);
-    expect(porCaminho('/contratos')[0]).toBe(`Bearer ${token}`);
+    expect(porCaminho('/contratos')[0]).toBe(impressaoDe(`Bearer ${token}`));
   });
 
   it.each([
@@ -78,8 +79,12 @@ describe('one shared refresh', () => {
     const novo = m.store.sessao!.accessToken;
     expect(novo).not.toBe(antigo);
     const contratos = demo().requisicoesPara('GET', '/contratos');
-    expect(contratos.filter((r) => r.autorizacao === `Bearer ${antigo}`)).toHaveLength(20);
-    expect(contratos.filter((r) => r.autorizacao === `Bearer ${novo}`)).toHaveLength(20);
+    expect(contratos.filter((r) => r.autorizacao === impressaoDe(`Bearer ${antigo}`))).toHaveLength(
+      20,
+    );
+    expect(contratos.filter((r) => r.autorizacao === impressaoDe(`Bearer ${novo}`))).toHaveLength(
+      20,
+    );
     expect(m.encerramentos()).toBe(0);
   });
 
@@ -112,7 +117,7 @@ describe('one shared refresh', () => {
     expect(repetida).toMatchObject({
       url: primeira.url,
       corpoBruto: '{"nome":" a b ","banda":"BOTH"}',
-      autorizacao: `Bearer ${m.store.sessao!.accessToken}`,
+      autorizacao: impressaoDe(`Bearer ${m.store.sessao!.accessToken}`),
     });
     expect(primeira.corpoBruto).toBe(repetida.corpoBruto);
     expect(primeira.autorizacao).not.toBe(repetida.autorizacao);

@@ -121,17 +121,18 @@ export class ErroApi extends Error {
     });
   }
 
-  /** "message" is a text, or a list whose first element holds the message. */
+  /**
+   * "message" is a text, or a list whose first element is the message text. Anything else
+   * (an object, a number, a list of objects or of lists) is no message: turning it into text
+   * could throw (an object without a callable toString, a list nested thousands deep) or show
+   * the subscriber "[object Object]".
+   */
   private static _mensagemDoCorpo(corpo: Json): string | null {
     const m = corpo.message;
-    if (typeof m === 'string') {
-      const t = m.trim();
-      if (t) return t;
-    } else if (Array.isArray(m) && m.length > 0) {
-      const t = String(m[0] ?? '').trim();
-      if (t) return t;
-    }
-    return null;
+    const primeiro = Array.isArray(m) ? m[0] : m;
+    if (typeof primeiro !== 'string') return null;
+    const t = primeiro.trim();
+    return t || null;
   }
 }
 

@@ -1,6 +1,7 @@
 import '../remote/testes/ambiente_node';
 
 import { CNPJ_EMPRESA, CPF_BLOQUEADO, CPF_MARIA } from '../../../servidor-demo/dados';
+import { impressaoDe } from '../../../servidor-demo/estado';
 import { ErroApi, TipoErroApi } from '../remote/erro_api';
 import { INSTALACAO, type Montagem, montar } from '../remote/testes/montagem';
 import { chamar } from './repositorio_base';
@@ -151,7 +152,7 @@ describe('excluirConta', () => {
     const { accessToken } = m.store.sessao!;
     await m.repo.excluirConta();
     expect(demo().requisicoesPara('DELETE', '/auth/account')[0].autorizacao).toBe(
-      `Bearer ${accessToken}`,
+      impressaoDe(`Bearer ${accessToken}`),
     );
     expect(demo().contasExcluidas).toEqual(['10482']);
     expect(m.store.sessao).toBeNull();
