@@ -193,12 +193,16 @@ describe('GraficoConsumo', () => {
   it('a touch-down on the area or a press on a chip selects that month, also one without records', () => {
     renderizar(<GraficoConsumo historico={historico([10, 11])} altura={180} />);
     medir(300);
-    fireEvent(screen.getByTestId('grafico-area'), 'pressIn', { nativeEvent: { locationX: 0 } });
+    fireEvent(screen.getByTestId('grafico-area'), 'responderGrant', {
+      nativeEvent: { locationX: 0 },
+    });
     expect(textosDoCabecalho().slice(0, 2)).toEqual(['1,0 GB', 'jan/25']);
     expect(selecionados()).toEqual(['chip-0']);
     expect(preenchimentos()[0]).toMatch(/100\)$/);
 
-    fireEvent(screen.getByTestId('grafico-area'), 'pressIn', { nativeEvent: { locationX: 299 } });
+    fireEvent(screen.getByTestId('grafico-area'), 'responderGrant', {
+      nativeEvent: { locationX: 299 },
+    });
     expect(textosDoCabecalho()).toEqual(['Sem dados', 'dez/25']);
 
     fireEvent.press(screen.getByTestId('chip-4'));

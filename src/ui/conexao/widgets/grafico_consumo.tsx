@@ -224,10 +224,13 @@ const AreaDoGrafico = memo(function AreaDoGrafico({
     aoTocar(indiceDoToque(e.nativeEvent.locationX, largura, meses.length));
 
   return (
-    <Pressable
+    <View
       testID="grafico-area"
       onLayout={aoMedir}
-      onPressIn={aoPressionar}
+      // The responder's own touch-down: its position is measured from this view on every
+      // platform, where a press event on the web reports none.
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={aoPressionar}
       accessible
       accessibilityLabel={`Gráfico de consumo dos últimos ${meses.length} meses`}
       style={{ height: altura }}
@@ -311,7 +314,7 @@ const AreaDoGrafico = memo(function AreaDoGrafico({
           </Svg>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 });
 
