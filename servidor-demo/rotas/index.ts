@@ -8,6 +8,7 @@ import { rotasContratos } from './contratos';
 import { rotasDocumentos } from './documentos';
 import { rotasFaturas } from './faturas';
 import { rotasHome } from './home';
+import { rotasIndicacoes } from './indicacoes';
 import { rotasSuporte } from './suporte';
 import { rotasWifi } from './wifi';
 
@@ -21,4 +22,5 @@ export const AREAS = [
   rotasSuporte,
   rotasWifi,
   rotasAnuncios,
+  rotasIndicacoes,
 ];

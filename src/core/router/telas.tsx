@@ -70,6 +70,9 @@ export const TELAS: {
     ajustes: TelaAjustes,
     dispositivos: TelaDispositivos,
     suporte: TelaSuporte,
+    indicacao: sobDemanda(
+      async () => (await import('@/ui/indicacao/tela_indicacao')).TelaIndicacao,
+    ),
   },
   comId: {
     pix: TelaPix,

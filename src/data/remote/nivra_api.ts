@@ -25,6 +25,7 @@ import { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
 import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
+import { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
 import { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
 import { DispositivosWifi, TrocaSenhaWifi, WifiEstado } from '@/data/models/wifi';
 
@@ -129,6 +130,12 @@ export interface NivraApi {
   dispositivosWifi(contrato: number | null): Promise<DispositivosWifi>;
   /** POST "/wifi/senha", no query; the body holds the new password. */
   trocarSenhaWifi(corpo: Corpo): Promise<TrocaSenhaWifi>;
+  /** 31. GET "/indicacoes", no query. */
+  indicacoes(): Promise<ListaIndicacoes>;
+  /** 32. POST "/indicacoes". */
+  criarIndicacao(corpo: Corpo): Promise<IndicacaoCriada>;
+  /** 33. GET "/indicacoes/mensagem" with "codigo". */
+  conviteIndicacao(codigo: string | null): Promise<ConviteIndicacao>;
 }
 
 /** The implementation over the authenticated HTTP client, its only state. */
@@ -294,6 +301,24 @@ export class _NivraApi implements NivraApi {
     return this._ler(
       { metodo: 'POST', caminho: '/wifi/senha', corpo: { ...corpo } },
       TrocaSenhaWifi.fromJson,
+    );
+  }
+
+  indicacoes() {
+    return this._ler({ metodo: 'GET', caminho: '/indicacoes' }, ListaIndicacoes.fromJson);
+  }
+
+  criarIndicacao(corpo: Corpo) {
+    return this._ler(
+      { metodo: 'POST', caminho: '/indicacoes', corpo: { ...corpo } },
+      IndicacaoCriada.fromJson,
+    );
+  }
+
+  conviteIndicacao(codigo: string | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/indicacoes/mensagem', consulta: consulta({ codigo }) },
+      ConviteIndicacao.fromJson,
     );
   }
 

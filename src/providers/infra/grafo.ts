@@ -28,6 +28,7 @@ import {
   RepositorioFinanceiro,
 } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
+import { RepositorioIndicacao } from '@/data/repositories/repositorio_indicacao';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import {
@@ -64,6 +65,7 @@ export interface Grafo {
   repositorioDocumentos: RepositorioDocumentos;
   repositorioSuporte: RepositorioSuporte;
   repositorioWifi: RepositorioWifi;
+  repositorioIndicacao: RepositorioIndicacao;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   portaoStories: PortaoStories;
@@ -184,6 +186,7 @@ export const repositorioFinanceiroProvider = (g: Grafo) => g.repositorioFinancei
 export const repositorioDocumentosProvider = (g: Grafo) => g.repositorioDocumentos;
 export const repositorioSuporteProvider = (g: Grafo) => g.repositorioSuporte;
 export const repositorioWifiProvider = (g: Grafo) => g.repositorioWifi;
+export const repositorioIndicacaoProvider = (g: Grafo) => g.repositorioIndicacao;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 export const saidaProvider = (g: Grafo) => g.saida;
 export const filaEventosAnuncioProvider = (g: Grafo) => g.filaEventosAnuncio;
@@ -236,6 +239,7 @@ export function criarGrafo(
   const repositorioDocumentos = s.repositorioDocumentos ?? new RepositorioDocumentos(nivraApi);
   const repositorioSuporte = s.repositorioSuporte ?? new RepositorioSuporte(nivraApi);
   const repositorioWifi = s.repositorioWifi ?? new RepositorioWifi(nivraApi);
+  const repositorioIndicacao = s.repositorioIndicacao ?? new RepositorioIndicacao(nivraApi);
   const memoriaDeTrocaDeContrato =
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
@@ -282,6 +286,7 @@ export function criarGrafo(
     repositorioDocumentos,
     repositorioSuporte,
     repositorioWifi,
+    repositorioIndicacao,
     memoriaDeTrocaDeContrato,
     portaoStories,
     filaEventosAnuncio,

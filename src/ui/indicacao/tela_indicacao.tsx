@@ -1,0 +1,450 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
+import { useNavegacao } from '@/core/router/navegacao';
+import { comOpacidade } from '@/core/theme/cor';
+import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraMotion } from '@/core/theme/nivra_motion';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+import { Suporte } from '@/core/util/suporte';
+import {
+  type ConviteIndicacao,
+  type Indicacao,
+  type ListaIndicacoes,
+  StatusIndicacao,
+} from '@/data/models/indicacao';
+import { atualizarIndicacoes, useConvite, useIndicacoes } from '@/providers/indicacao_provider';
+import { useGrafo } from '@/providers/infra/contexto';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
+import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
+import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
+import { camada, useMontado } from '@/ui/comum/camada';
+import { Cartao } from '@/ui/comum/cartao';
+import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
+import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
+import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
+
+import { compartilharConvite } from './compartilhar_convite';
+import { abrirFolhaNovaIndicacao } from './widgets/folha_nova_indicacao';
+
+const ETAPA = 'ver o meu programa de indicação';
+const MARCA_COPIADO_MS = 2000;
+
+/** The text to share: the invitation's, else the prepared one for the code, else a plain line. */
+export function _mensagem(convite: ConviteIndicacao | null, codigo: string | null): string {
+  const propria = convite?.mensagem.trim();
+  if (propria) return propria;
+  if (codigo) return Suporte.mensagemIndicacao(codigo);
+  return 'Eu uso a internet da Nivra e recomendo!';
+}
+
+/** The code the screen puts forward: the invitation's, else the list's first usable one. */
+export function _codigoEmFoco(lista: ListaIndicacoes, convite: ConviteIndicacao | null) {
+  const doConvite = convite?.codigo.trim();
+  return doConvite ? doConvite : lista.codigoEmDestaque;
+}
+
+/** "Indique e ganhe": the promise, the code, the share, how it works and the referrals made. */
+export function TelaIndicacao() {
+  const grafo = useGrafo();
+  const navegacao = useNavegacao();
+  const consulta = useIndicacoes();
+  const recarregar = useCallback(() => atualizarIndicacoes(grafo), [grafo]);
+  const { puxar } = usePuxarParaAtualizar(recarregar);
+  const falha = useFalhaMantida(consulta, null);
+
+  let corpo;
+  if (falha) {
+    corpo = (
+      <FalhaComPuxar
+        testID="indicacao-falha"
+        puxar={puxar}
+        erro={falha}
+        etapa={ETAPA}
+        aoTentarNovamente={() => void recarregar()}
+      />
+    );
+  } else if (!consulta.isSuccess) {
+    corpo = (
+      <ScrollView
+        testID="indicacao-carregando"
+        refreshControl={puxar}
+        contentContainerStyle={estilos.esqueleto}
+      >
+        {[190, 90, 160].map((altura) => (
+          <EsqueletoCartao key={altura} altura={altura} />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    corpo = <Conteudo lista={consulta.data} buscaDaLista={consulta.dataUpdatedAt} puxar={puxar} />;
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-indicacao">
+      <BarraSuperior titulo="Indique e ganhe" aoVoltar={navegacao.voltar} />
+      {corpo}
+    </SafeAreaView>
+  );
+}
+
+function Conteudo({
+  lista,
+  buscaDaLista,
+  puxar,
+}: {
+  lista: ListaIndicacoes;
+  buscaDaLista: number;
+  puxar: ReturnType<typeof usePuxarParaAtualizar>['puxar'];
+}) {
+  const convite = useConvite(lista, buscaDaLista);
+  const codigo = _codigoEmFoco(lista, convite);
+  const blocos: { chave: string; elemento: React.ReactNode; depois: number }[] = [
+    { chave: 'promessa', elemento: <CartaoPromessa lista={lista} />, depois: 12 },
+  ];
+  if (codigo)
+    blocos.push({ chave: 'codigo', elemento: <CartaoCodigo codigo={codigo} />, depois: 12 });
+  blocos.push({
+    chave: 'acoes',
+    elemento: <Acoes lista={lista} convite={convite} codigo={codigo} />,
+    depois: 24,
+  });
+  blocos.push({ chave: 'como', elemento: <ComoFunciona />, depois: 24 });
+  if (lista.indicacoes.length > 0) {
+    blocos.push({ chave: 'minhas', elemento: <MinhasIndicacoes lista={lista} />, depois: 12 });
+  }
+  if (lista.indisponivel) {
+    blocos.push({ chave: 'indisponivel', elemento: <AindaNaoDisponivel />, depois: 0 });
+  } else if (lista.resumo.vagasRestantes < 1 && lista.resumo.total > 0) {
+    blocos.push({ chave: 'sem-vagas', elemento: <SemVagas />, depois: 0 });
+  }
+  return (
+    <ScrollView
+      testID="indicacao-conteudo"
+      refreshControl={puxar}
+      alwaysBounceVertical
+      contentContainerStyle={estilos.conteudo}
+    >
+      {blocos.map((b, i) => (
+        <EntradaEscalonada key={b.chave} indice={i}>
+          <View style={{ marginBottom: b.depois }}>{b.elemento}</View>
+        </EntradaEscalonada>
+      ))}
+    </ScrollView>
+  );
+}
+
+// The promise wears the brand's blues in both themes, like the home's referral card.
+const PROMESSA = {
+  inicio: CoresFixas.fibraClara,
+  fim: CoresFixas.containerPrimarioEscuro,
+  borda: CoresFixas.fibraEscura,
+  tinta: CoresFixas.branco,
+};
+
+function CartaoPromessa({ lista }: { lista: ListaIndicacoes }) {
+  const b = lista.beneficio;
+  return (
+    <Cartao
+      testID="cartao-promessa"
+      padding={20}
+      gradiente={{ cores: [PROMESSA.inicio, PROMESSA.fim] }}
+      corBorda={PROMESSA.borda}
+    >
+      <Texto papel="displaySmall" cor={PROMESSA.tinta}>
+        {b.titulo}
+      </Texto>
+      <Texto papel="titleMedium" cor={PROMESSA.tinta}>
+        na sua mensalidade
+      </Texto>
+      <Texto papel="bodyMedium" cor={comOpacidade(PROMESSA.tinta, 0.88)} style={estilos.m12}>
+        {b.explicacao}
+      </Texto>
+    </Cartao>
+  );
+}
+
+function CartaoCodigo({ codigo }: { codigo: string }) {
+  const cores = useCores();
+  const montado = useMontado();
+  const [copiado, setCopiado] = useState(false);
+  const relogio = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const troca = useRef(new Animated.Value(0)).current;
+  useEffect(() => () => void (relogio.current && clearTimeout(relogio.current)), []);
+  useEffect(() => {
+    Animated.timing(troca, {
+      toValue: copiado ? 1 : 0,
+      duration: NivraMotion.duracao(120),
+      useNativeDriver: true,
+    }).start();
+  }, [copiado, troca]);
+
+  const _copiar = async () => {
+    try {
+      await Clipboard.setStringAsync(codigo);
+    } catch (e) {
+      logDiagnostico(`Indicação: não foi possível copiar o código (${tipoDaFalha(e)}).`);
+      return;
+    }
+    await Promise.resolve(Haptics.selectionAsync()).catch(() => undefined);
+    if (!montado.current) return;
+    setCopiado(true);
+    if (relogio.current) clearTimeout(relogio.current);
+    relogio.current = setTimeout(() => {
+      relogio.current = null;
+      if (montado.current) setCopiado(false);
+    }, MARCA_COPIADO_MS);
+    camada.avisar('Código copiado.', 4000);
+  };
+
+  return (
+    <Cartao testID="cartao-codigo">
+      <View style={estilos.linha}>
+        <View style={estilos.expande}>
+          <Texto papel="bodyMedium" cor={cores.textoSecundario}>
+            Seu código
+          </Texto>
+          <Texto testID="codigo-indicacao" papel="mono" style={estilos.codigo} selectable>
+            {codigo}
+          </Texto>
+        </View>
+        <Pressable
+          testID="copiar-codigo"
+          accessibilityRole="button"
+          accessibilityLabel="Copiar código"
+          onPress={() => void _copiar()}
+          style={estilos.botaoIcone}
+          hitSlop={4}
+        >
+          <Animated.View
+            style={{ opacity: troca.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}
+          >
+            <MaterialIcons name="content-copy" size={22} color={cores.textoSecundario} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, estilos.centro, { opacity: troca }]}>
+            <MaterialIcons
+              testID={copiado ? 'codigo-copiado' : undefined}
+              name="check"
+              size={22}
+              color={cores.sucesso}
+            />
+          </Animated.View>
+        </Pressable>
+      </View>
+    </Cartao>
+  );
+}
+
+function Acoes({
+  lista,
+  convite,
+  codigo,
+}: {
+  lista: ListaIndicacoes;
+  convite: ConviteIndicacao | null;
+  codigo: string | null;
+}) {
+  const cores = useCores();
+  return (
+    <View>
+      <BotaoPreenchido
+        testID="compartilhar-convite"
+        rotulo="Indicar um amigo agora"
+        icone="share"
+        larguraTotal
+        style={estilos.alto60}
+        aoPressionar={() => void compartilharConvite(_mensagem(convite, codigo))}
+      />
+      <Texto papel="bodySmall" cor={cores.textoTerciario} style={[estilos.m8, estilos.textoCentro]}>
+        Vai o convite escrito com o seu código e um card da Nivra, pelo WhatsApp ou por onde você
+        preferir.
+      </Texto>
+      {lista.podeCadastrar ? (
+        <BotaoDeTexto
+          testID="cadastrar-amigo"
+          rotulo="Cadastrar um amigo agora"
+          icone="person-add-alt"
+          larguraTotal
+          style={estilos.m8}
+          aoPressionar={() => void abrirFolhaNovaIndicacao()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const PASSOS = [
+  'Você compartilha o seu código com um amigo.',
+  'Ele contrata a Nivra informando esse código.',
+  'Ele paga a primeira fatura.',
+  'O desconto entra na sua próxima mensalidade.',
+];
+
+function ComoFunciona() {
+  const cores = useCores();
+  return (
+    <View testID="como-funciona">
+      <Texto papel="titleMedium" accessibilityRole="header">
+        Como funciona
+      </Texto>
+      {PASSOS.map((passo, i) => (
+        <View key={passo} style={estilos.passo}>
+          <View
+            style={[
+              estilos.numero,
+              { backgroundColor: cores.superficieElevada, borderColor: cores.borda },
+            ]}
+          >
+            <Texto papel="labelLarge" cor={cores.acento}>
+              {String(i + 1)}
+            </Texto>
+          </View>
+          <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.expande}>
+            {passo}
+          </Texto>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function MinhasIndicacoes({ lista }: { lista: ListaIndicacoes }) {
+  const cores = useCores();
+  return (
+    <View testID="minhas-indicacoes">
+      <Texto papel="titleMedium" accessibilityRole="header">
+        Quem você já indicou
+      </Texto>
+      <Cartao padding={{ paddingVertical: 8 }} style={estilos.m12}>
+        {lista.indicacoes.map((indicacao, i) => (
+          <View key={`${i}:${indicacao.id}`}>
+            {i > 0 ? <View style={[estilos.divisor, { backgroundColor: cores.borda }]} /> : null}
+            <ItemIndicacao indicacao={indicacao} />
+          </View>
+        ))}
+      </Cartao>
+    </View>
+  );
+}
+
+export function corDoStatus(status: StatusIndicacao, cores: ReturnType<typeof useCores>): string {
+  switch (status) {
+    case StatusIndicacao.recompensada:
+      return cores.sucesso;
+    case StatusIndicacao.convertida:
+      return cores.ciano;
+    case StatusIndicacao.recusada:
+      return cores.textoTerciario;
+    default:
+      return cores.alerta;
+  }
+}
+
+function ItemIndicacao({ indicacao }: { indicacao: Indicacao }) {
+  const cores = useCores();
+  const nome = indicacao.amigo.nome || 'Amigo indicado';
+  const rotulo = indicacao.rotuloSituacao;
+  return (
+    <View
+      testID="item-indicacao"
+      accessible
+      accessibilityLabel={`${nome}. ${rotulo}.`}
+      style={estilos.item}
+    >
+      <View style={estilos.expande}>
+        <Texto papel="bodyLarge">{nome}</Texto>
+        {indicacao.amigo.telefone !== '' ? (
+          <Texto papel="bodySmall" cor={cores.textoTerciario}>
+            {indicacao.amigo.telefoneMascarado}
+          </Texto>
+        ) : null}
+      </View>
+      <Texto
+        papel="labelLarge"
+        cor={corDoStatus(indicacao.statusDobrado, cores)}
+        style={estilos.situacao}
+      >
+        {rotulo}
+      </Texto>
+    </View>
+  );
+}
+
+function AindaNaoDisponivel() {
+  const cores = useCores();
+  return (
+    <Cartao testID="indicacao-indisponivel">
+      <View style={estilos.linha}>
+        <MaterialIcons name="info-outline" size={22} color={cores.acento} />
+        <Texto papel="titleSmall" style={estilos.expande}>
+          Cadastro pelo aplicativo
+        </Texto>
+      </View>
+      <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.m8}>
+        Ainda não dá para cadastrar o seu amigo por aqui. Compartilhe o convite e, quando ele
+        decidir fechar, é só avisar a gente pelo WhatsApp que registramos a indicação.
+      </Texto>
+      <View style={estilos.m12}>
+        <BotaoWhatsapp
+          rotulo="Falar no WhatsApp"
+          mensagem="Olá! Indiquei um amigo para a Nivra e quero registrar a indicação."
+        />
+      </View>
+    </Cartao>
+  );
+}
+
+function SemVagas() {
+  const cores = useCores();
+  return (
+    <Cartao testID="indicacao-sem-vagas">
+      <Texto papel="titleSmall">Suas indicações estão em análise</Texto>
+      <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.m8}>
+        Você já tem o máximo de indicações em análise ao mesmo tempo. Assim que uma delas for
+        concluída, abre uma vaga nova.
+      </Texto>
+    </Cartao>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  esqueleto: { flexGrow: 1, padding: 20, gap: 12 },
+  conteudo: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 16, paddingBottom: 40 },
+  m8: { marginTop: 8 },
+  m12: { marginTop: 12 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  expande: { flex: 1 },
+  centro: { alignItems: 'center', justifyContent: 'center' },
+  textoCentro: { textAlign: 'center' },
+  codigo: { fontSize: 22, lineHeight: 30, letterSpacing: 1.5, marginTop: 2 },
+  botaoIcone: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  alto60: { minHeight: 60 },
+  passo: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, marginTop: 4 },
+  numero: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divisor: { height: 1, marginLeft: 16 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  situacao: { textAlign: 'right', flexShrink: 1 },
+});

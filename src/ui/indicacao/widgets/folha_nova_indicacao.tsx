@@ -1,0 +1,309 @@
+import * as Haptics from 'expo-haptics';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
+import { useNivraTema } from '@/core/theme/nivra_tema';
+import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
+import type { ValorEdicao } from '@/core/util/mascara_documento';
+import { Suporte } from '@/core/util/suporte';
+import { FaseIndicacao, useNovaIndicacao } from '@/providers/indicacao_provider';
+import { useGrafo } from '@/providers/infra/contexto';
+import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
+import { type Camada, camada as camadaPadrao, useMontado } from '@/ui/comum/camada';
+import { FalhaInline } from '@/ui/comum/falha_inline';
+
+import { _MascaraTelefone } from './mascara_telefone';
+
+export const ETAPA_NOVA_INDICACAO = 'cadastrar a indicação de um amigo';
+
+/** The name's message, or null when it is valid. */
+export function _validarNome(texto: string | null | undefined): string | null {
+  const nome = (texto ?? '').trim();
+  if (nome === '') return 'Informe o nome do seu amigo.';
+  if (!/\s\S/.test(nome)) return 'Informe o nome e o sobrenome do seu amigo.';
+  if (nome.length < 5) return 'Nome muito curto.';
+  return null;
+}
+
+/** The telephone's message, or null when it has 10 or 11 digits. */
+export function _validarTelefone(texto: string | null | undefined): string | null {
+  const digitos = (texto ?? '').replace(/\D/g, '').length;
+  if (digitos === 0) return 'Informe o telefone com DDD.';
+  if (digitos === 10 || digitos === 11) return null;
+  return 'O telefone precisa ter DDD e 8 ou 9 números.';
+}
+
+/** The WhatsApp text with what the form holds, completed with the subscriber's identification. */
+export function _mensagemParaOAtendimento(
+  campos: { nome: string; telefone: string; cidade: string },
+  contrato: number | null,
+  primeiroNome: string,
+): string {
+  const nome = campos.nome.trim();
+  const telefone = campos.telefone.trim();
+  const cidade = campos.cidade.trim();
+  const linhas = ['Olá! Quero indicar um amigo para a Nivra.'];
+  if (nome || telefone || cidade) linhas.push('');
+  if (nome) linhas.push(`Nome do meu amigo: ${nome}`);
+  if (telefone) linhas.push(`Telefone dele: ${telefone}`);
+  if (cidade) linhas.push(`Cidade: ${cidade}`);
+  return Suporte.comIdentificacao(linhas.join('\n'), contrato, primeiroNome);
+}
+
+/** Opens the sheet; true when a friend was registered, false when it was dismissed. */
+export async function abrirFolhaNovaIndicacao(camada: Camada = camadaPadrao): Promise<boolean> {
+  let registrado = false;
+  await camada.abrirFolha((fechar) => (
+    <FolhaNovaIndicacao
+      aoRegistrar={() => {
+        registrado = true;
+        fechar();
+      }}
+    />
+  ));
+  return registrado;
+}
+
+const VAZIO: ValorEdicao = { texto: '', selecao: { start: 0, end: 0 } };
+
+export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void }) {
+  const { cores } = useNivraTema();
+  const grafo = useGrafo();
+  const montado = useMontado();
+  const { controlador, estado } = useNovaIndicacao();
+  const [nome, setNome] = useState('');
+  const [telefone, setTelefone] = useState<ValorEdicao>(VAZIO);
+  const [cidade, setCidade] = useState('');
+  const [erros, setErros] = useState<{ nome: string | null; telefone: string | null }>({
+    nome: null,
+    telefone: null,
+  });
+  const refTelefone = useRef<TextInput>(null);
+  const refCidade = useRef<TextInput>(null);
+  const enviando = estado.fase === FaseIndicacao.enviando;
+
+  const enviar = async () => {
+    const novos = { nome: _validarNome(nome), telefone: _validarTelefone(telefone.texto) };
+    setErros(novos);
+    if (novos.nome || novos.telefone) return;
+    Keyboard.dismiss();
+    const ok = await controlador.enviar({ nome, telefone: telefone.texto, cidade });
+    if (!ok || !montado.current) return;
+    await Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)).catch(
+      () => undefined,
+    );
+    if (montado.current) aoRegistrar();
+  };
+
+  const whatsapp = () => {
+    const sessao = grafo.autenticacao.estado.getState().sessao;
+    void Suporte.whatsapp(
+      _mensagemParaOAtendimento(
+        { nome, telefone: telefone.texto, cidade },
+        grafo.sessaoStore.sessao?.contratoSelecionado ?? null,
+        sessao?.primeiroNome ?? '',
+      ),
+    );
+  };
+
+  return (
+    <View testID="folha-nova-indicacao">
+      <Texto papel="titleLarge" accessibilityRole="header">
+        Indicar um amigo
+      </Texto>
+      <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.m4}>
+        A gente entra em contato com ele. Você só precisa avisar que indicou.
+      </Texto>
+      <View style={estilos.m20}>
+        <Campo
+          testID="campo-nome-amigo"
+          rotulo="Nome e sobrenome"
+          dica="Ex.: Ana Souza"
+          valor={nome}
+          erro={erros.nome}
+          desabilitado={enviando}
+          aoMudar={setNome}
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refTelefone.current?.focus()}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+        />
+      </View>
+      <View style={estilos.m12}>
+        <Campo
+          testID="campo-telefone-amigo"
+          campoRef={refTelefone}
+          rotulo="Telefone com DDD"
+          dica="(11) 98765-4321"
+          valor={telefone.texto}
+          selecao={telefone.selecao}
+          erro={erros.telefone}
+          desabilitado={enviando}
+          aoMudar={(t) =>
+            setTelefone((antes) =>
+              _MascaraTelefone.formatEditUpdate(antes, {
+                texto: t,
+                selecao: { start: t.length, end: t.length },
+              }),
+            )
+          }
+          keyboardType="phone-pad"
+          inputMode="tel"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => refCidade.current?.focus()}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          importantForAutofill="no"
+        />
+      </View>
+      <View style={estilos.m12}>
+        <Campo
+          testID="campo-cidade-amigo"
+          campoRef={refCidade}
+          rotulo="Cidade (opcional)"
+          dica="Ex.: Campinas"
+          valor={cidade}
+          erro={null}
+          desabilitado={enviando}
+          aoMudar={setCidade}
+          returnKeyType="done"
+          onSubmitEditing={() => void enviar()}
+          autoCapitalize="words"
+        />
+      </View>
+      {estado.fase === FaseIndicacao.erro ? (
+        <View style={estilos.m12}>
+          <FalhaInline
+            erro={estado.erro}
+            etapa={ETAPA_NOVA_INDICACAO}
+            aoTentarNovamente={() => void enviar()}
+          />
+        </View>
+      ) : null}
+      <BotaoPreenchido
+        testID="enviar-indicacao"
+        rotulo={enviando ? 'Enviando…' : 'Enviar indicação'}
+        desabilitado={enviando}
+        larguraTotal
+        aoPressionar={() => void enviar()}
+        style={estilos.enviar}
+      />
+      <Texto papel="bodySmall" cor={cores.textoTerciario} style={[estilos.m8, estilos.centro]}>
+        Só envie o contato de quem já sabe que vai ser chamado. A gente liga uma vez e não insiste.
+      </Texto>
+      <BotaoDeTexto
+        testID="indicar-pelo-whatsapp"
+        rotulo="Prefiro indicar pelo WhatsApp"
+        larguraTotal
+        aoPressionar={whatsapp}
+        style={estilos.m12}
+      />
+    </View>
+  );
+}
+
+interface CampoProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'selection'> {
+  rotulo: string;
+  dica: string;
+  valor: string;
+  selecao?: ValorEdicao['selecao'];
+  erro: string | null;
+  desabilitado: boolean;
+  aoMudar: (texto: string) => void;
+  campoRef?: React.Ref<TextInput>;
+}
+
+/** A labelled field of the sheet, its message under it once the form was sent. */
+function Campo({
+  rotulo,
+  dica,
+  valor,
+  selecao,
+  erro,
+  desabilitado,
+  aoMudar,
+  campoRef,
+  testID,
+  ...resto
+}: CampoProps) {
+  const { tema, cores } = useNivraTema();
+  const [focado, setFocado] = useState(false);
+  const c = tema.campo;
+  const borda = erro
+    ? focado
+      ? c.bordaDeErroEmFoco
+      : c.bordaDeErro
+    : focado
+      ? c.bordaEmFoco
+      : c.borda;
+  const estiloTexto = useEstiloDeTexto('bodyLarge', {
+    color: desabilitado ? cores.textoDesabilitado : cores.texto,
+  });
+  return (
+    <View>
+      <View
+        style={[
+          estilos.caixa,
+          {
+            backgroundColor: c.fundo,
+            borderRadius: c.raio,
+            borderColor: borda.cor,
+            borderWidth: borda.largura,
+            paddingHorizontal: c.paddingHorizontal - (borda.largura - 1),
+          },
+        ]}
+      >
+        <Texto
+          style={focado ? c.rotuloFlutuante : erro ? { ...c.rotulo, color: cores.erro } : c.rotulo}
+          importantForAccessibility="no"
+        >
+          {rotulo}
+        </Texto>
+        <TextInput
+          ref={campoRef}
+          testID={testID}
+          accessibilityLabel={rotulo}
+          accessibilityHint={erro ?? undefined}
+          value={valor}
+          selection={selecao}
+          onChangeText={aoMudar}
+          onFocus={() => setFocado(true)}
+          onBlur={() => setFocado(false)}
+          editable={!desabilitado}
+          placeholder={dica}
+          placeholderTextColor={cores.textoDesabilitado}
+          maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE}
+          cursorColor={cores.acento}
+          selectionColor={cores.acento}
+          style={[estiloTexto, estilos.entrada]}
+          {...resto}
+        />
+      </View>
+      {erro ? (
+        <Texto
+          style={[c.textoDeErro, estilos.erro]}
+          accessibilityLiveRegion="polite"
+          testID={`${testID}-erro`}
+        >
+          {erro}
+        </Texto>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  m4: { marginTop: 4 },
+  m8: { marginTop: 8 },
+  m12: { marginTop: 12 },
+  m20: { marginTop: 20 },
+  centro: { textAlign: 'center' },
+  enviar: { marginTop: 20, minHeight: 60 },
+  caixa: { paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
+  entrada: { padding: 0, margin: 0, minHeight: 28 },
+  erro: { marginTop: 6, marginHorizontal: 16 },
+});
