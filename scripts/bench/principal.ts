@@ -29,6 +29,13 @@ const DO_JEST: Array<{ nome: string; linhas: Array<[number, string, Linha['unida
     ],
   },
   { nome: 'lista_faturas', linhas: [[7, 'render TelaFaturas, 500 invoices', 'ms']] },
+  {
+    nome: 'anuncios',
+    linhas: [
+      [16, 'ad queue: record 1 event with 499 queued', 'ms'],
+      [16, 'ad send: despachar 600 events', 'ms'],
+    ],
+  },
 ];
 
 function etapa(texto: string): void {

@@ -14,6 +14,25 @@ const ULID = /^[0-9A-HJKMNP-TV-Z]{26}$/;
 
 export type FontePreferencias = () => Preferencias | Promise<Preferencias>;
 
+// Each event's stored text, made once: the whole array is rewritten on every change, and
+// joining texts already made costs a fraction of serialising 500 events again.
+const textos = new WeakMap<EventoAnuncio, string>();
+
+function _textoDe(e: EventoAnuncio): string {
+  let t = textos.get(e);
+  if (t === undefined) {
+    // The event's own fields are its stored form, in order, so it serialises as it is.
+    t = JSON.stringify(e);
+    textos.set(e, t);
+  }
+  return t;
+}
+
+/** The stored text of a queue: the JSON array of the events' stored forms. */
+export function _codificar(fila: readonly EventoAnuncio[]): string {
+  return `[${fila.map(_textoDe).join(',')}]`;
+}
+
 /** The stored events that still read; anything else in the text is dropped without a word. */
 function _decodificar(texto: string | null): EventoAnuncio[] {
   if (!texto) return [];
@@ -24,7 +43,10 @@ function _decodificar(texto: string | null): EventoAnuncio[] {
     if (!ehObjeto(item)) continue;
     try {
       const e = EventoAnuncio.fromJson(item);
-      if (ULID.test(e.eventId)) eventos.push(e);
+      if (!ULID.test(e.eventId)) continue;
+      // Loading is once a run; every later write of the queue reuses these texts.
+      _textoDe(e);
+      eventos.push(e);
     } catch {
       // One malformed event costs only itself.
     }
@@ -135,9 +157,8 @@ export class FilaEventosAnuncio {
     if (!this.carregada) return;
     try {
       const p = await this.preferencias();
-      // The events' own fields are their stored form, in order, so they serialise as they are.
       if (nova.length === 0) await p.removeItem(CHAVE_FILA);
-      else await p.setItem(CHAVE_FILA, JSON.stringify(nova));
+      else await p.setItem(CHAVE_FILA, _codificar(nova));
     } catch (e) {
       logDiagnostico(`Fila de eventos não persistida (${descreverFalha(e)}).`);
     }
