@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bannerNoFio, eventosDe, problemaDoEvento, storiesNoFio } from '../anuncios';
-import { ErroDemo, exigirAssinante, exigirContrato } from '../http';
+import { ErroDemo, exigirAssinante, exigirContrato, origemDe } from '../http';
 
-/** The demo serves its own media under "/midia", on the origin the app called. */
+/** The demo serves its own media under "/midia", on its own origin. */
 function midiaDe(req: FastifyRequest) {
-  const origem = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+  const origem = origemDe(req);
   return (arquivo: string) => `${origem}/midia/${arquivo}`;
 }
 
