@@ -29,42 +29,35 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // axios stays behind the client; React Navigation behind the router wrapper.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/data/remote/**', 'src/core/router/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: 'axios', message: 'Only src/data/remote talks HTTP.' }],
-          patterns: [
-            { group: ['@react-navigation/*'], message: 'Navigate through src/core/router.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/data/remote/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@react-navigation/*'], message: 'Navigate through src/core/router.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/core/router/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'axios', message: 'Only src/data/remote talks HTTP.' }] },
-      ],
-    },
-  },
+  // Import fences. Flat config replaces a rule per file rather than merging it, so each folder
+  // below lists its whole set; the more specific folder comes later.
+  ...cercas(),
 );
+
+function cercas() {
+  const axios = { name: 'axios', message: 'Only src/data/remote talks HTTP.' };
+  const navegacao = {
+    group: ['@react-navigation/*'],
+    message: 'Navigate through src/core/router.',
+  };
+  // Lower layers never import upward: only src/app knows the screens and builds the router.
+  const semUi = {
+    group: ['@/ui', '@/ui/*', '@/app/*', '!@/app/configuracao'],
+    message: 'src/core, src/data and src/providers import nothing from src/ui or src/app.',
+  };
+  const semProviders = {
+    group: ['@/providers', '@/providers/*'],
+    message: 'src/core imports nothing from src/providers.',
+  };
+  const regra = (paths, patterns) => ({
+    'no-restricted-imports': ['error', { paths, patterns }],
+  });
+  return [
+    { files: ['src/**/*.{ts,tsx}'], rules: regra([axios], [navegacao]) },
+    { files: ['src/providers/**/*.{ts,tsx}'], rules: regra([axios], [navegacao, semUi]) },
+    { files: ['src/data/**/*.{ts,tsx}'], rules: regra([axios], [navegacao, semUi]) },
+    { files: ['src/data/remote/**/*.{ts,tsx}'], rules: regra([], [navegacao, semUi]) },
+    { files: ['src/core/**/*.{ts,tsx}'], rules: regra([axios], [navegacao, semUi, semProviders]) },
+    { files: ['src/core/router/**/*.{ts,tsx}'], rules: regra([axios], [semUi, semProviders]) },
+  ];
+}

@@ -7,3 +7,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The stack navigator draws inside the gesture handler's root view, whose native side Jest lacks.
+require('react-native-gesture-handler/jestSetup');

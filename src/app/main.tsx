@@ -2,20 +2,19 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { GrafoProvider } from '@/providers/infra/contexto';
-import { criarGrafo } from '@/providers/infra/grafo';
+import type { Roteador } from '@/core/router/roteador';
+import { criarGrafo, type Grafo } from '@/providers/infra/grafo';
 
 import { AppNivra } from './app_nivra';
+import { criarRoteador } from './roteador_do_app';
 
-let grafo: ReturnType<typeof criarGrafo> | null = null;
+let grafo: Grafo | null = null;
+let roteador: Roteador | null = null;
 
 function Raiz() {
   grafo ??= criarGrafo();
-  return (
-    <GrafoProvider grafo={grafo}>
-      <AppNivra />
-    </GrafoProvider>
-  );
+  roteador ??= criarRoteador(grafo);
+  return <AppNivra grafo={grafo} roteador={roteador} />;
 }
 
 /**

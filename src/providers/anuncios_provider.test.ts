@@ -1,5 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
+import type { EstadoCicloDeVida } from '@/core/util/ciclo_de_vida';
 import { FilaEventosAnuncio } from '@/data/local/fila_eventos';
 import { MemoriaStories } from '@/data/local/memoria_stories';
 import {
@@ -20,7 +21,6 @@ import {
   storiesProvider,
   TelemetriaAnuncios,
 } from './anuncios_provider';
-import type { EstadoCicloDeVida } from './portao_stories';
 
 const { trilho, visualizador, banner } = SuperficieAnuncio;
 const { served, viewable, clique } = TipoEventoAnuncio;

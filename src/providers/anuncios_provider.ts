@@ -2,6 +2,7 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 import { useCallback, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { EstadoCicloDeVida } from '@/core/util/ciclo_de_vida';
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
 import type { MemoriaStories } from '@/data/local/memoria_stories';
 import type { Story, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
@@ -9,8 +10,6 @@ import type { RepositorioAnuncios } from '@/data/repositories/repositorio_anunci
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
-
-import type { EstadoCicloDeVida } from './portao_stories';
 
 // ---------------------------------------------------------------------------------------------
 // Telemetry

@@ -1,14 +1,18 @@
+import { CicloDeVidaFalso } from '@/core/util/ciclo_de_vida';
+
 import { PortaoStories } from './portao_stories';
 
 const MIN = 60_000;
 
 function montar() {
   let agora = Date.parse('2026-12-21T10:00:00Z');
-  const portao = new PortaoStories(() => agora, false);
+  const ciclo = new CicloDeVidaFalso();
+  const portao = new PortaoStories(ciclo, () => agora);
   const avisos = jest.fn();
   portao.subscribe(avisos);
   return {
     portao,
+    ciclo,
     avisos,
     avancar(ms: number) {
       agora += ms;
@@ -66,26 +70,23 @@ describe('PortaoStories', () => {
   });
 
   it('reopens on a return from the background, not after the notification shade', () => {
-    const { portao, avisos } = montar();
+    const { portao, ciclo, avisos } = montar();
     portao.fechar('77');
-    portao.didChangeAppLifecycleState('inactive');
-    portao.didChangeAppLifecycleState('resumed');
+    ciclo.ir('inactive', 'resumed');
     expect(portao.pendente('77')).toBe(false);
-    portao.didChangeAppLifecycleState('paused');
-    portao.didChangeAppLifecycleState('resumed');
+    // Android's "background": hidden, then paused.
+    ciclo.ir('inactive', 'hidden', 'paused', 'resumed');
     expect(portao.pendente('77')).toBe(true);
     expect(avisos).toHaveBeenCalledTimes(2);
   });
 
   it('lets one return pass after a call to action left the app', () => {
-    const { portao } = montar();
+    const { portao, ciclo } = montar();
     portao.fechar('77');
     portao.ignorarProximoRetorno();
-    portao.didChangeAppLifecycleState('paused');
-    portao.didChangeAppLifecycleState('resumed');
+    ciclo.ir('paused', 'resumed');
     expect(portao.pendente('77')).toBe(false);
-    portao.didChangeAppLifecycleState('paused');
-    portao.didChangeAppLifecycleState('resumed');
+    ciclo.ir('paused', 'resumed');
     expect(portao.pendente('77')).toBe(true);
   });
 

@@ -1,16 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
-
+import type { CicloDeVida, EstadoCicloDeVida } from '@/core/util/ciclo_de_vida';
 import { Ouvintes } from '@/core/util/ouvintes';
 
-export type EstadoCicloDeVida = 'resumed' | 'paused' | 'inactive' | 'hidden' | 'detached';
+export type { EstadoCicloDeVida } from '@/core/util/ciclo_de_vida';
 
 const JANELA_MS = 1800 * 1000;
-
-function doAppState(s: AppStateStatus): EstadoCicloDeVida {
-  if (s === 'active') return 'resumed';
-  if (s === 'background') return 'paused';
-  return 'inactive';
-}
 
 /**
  * Decides when the stories opening is due for the signed-in subscriber: at every start, on
@@ -21,16 +14,14 @@ export class PortaoStories extends Ouvintes {
   private temporizador: ReturnType<typeof setTimeout> | null = null;
   private pausado = false;
   private ignorar = false;
-  private readonly assinaturaCiclo: { remove(): void } | null;
+  private readonly pararCiclo: () => void;
 
   constructor(
+    ciclo: CicloDeVida,
     private readonly agora: () => number = Date.now,
-    observarCiclo = true,
   ) {
     super();
-    this.assinaturaCiclo = observarCiclo
-      ? AppState.addEventListener('change', (s) => this.didChangeAppLifecycleState(doAppState(s)))
-      : null;
+    this.pararCiclo = ciclo.ouvir((e) => this.didChangeAppLifecycleState(e));
   }
 
   pendente = (chave: string | null | undefined): boolean => {
@@ -74,7 +65,7 @@ export class PortaoStories extends Ouvintes {
 
   dispose(): void {
     this._cancelar();
-    this.assinaturaCiclo?.remove();
+    this.pararCiclo();
     this.descartarOuvintes();
   }
 

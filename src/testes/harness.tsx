@@ -3,7 +3,11 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { criarRoteador } from '@/app/roteador_do_app';
+import { RoteadorProvider } from '@/core/router/navegacao';
+import type { Roteador } from '@/core/router/roteador';
 import { NivraTemaProvider } from '@/core/theme/nivra_tema';
+import { CicloDeVidaFalso } from '@/core/util/ciclo_de_vida';
 import { ArmazenamentoEmMemoria } from '@/data/local/armazenamento';
 import { Cofre } from '@/data/local/cofre';
 import { GrafoProvider } from '@/providers/infra/contexto';
@@ -23,8 +27,21 @@ export function criarGrafoDeTeste(substituicoes: Substituicoes = {}): Grafo {
   return criarGrafo({
     cofre: new Cofre(new ArmazenamentoEmMemoria(), AsyncStorage, () => 'instalacao-de-teste'),
     queryClient: criarQueryClient({ repetir: false }),
+    cicloDeVida: new CicloDeVidaFalso(),
     ...substituicoes,
   });
+}
+
+const roteadores = new WeakMap<Grafo, Roteador>();
+
+/** The router of a test's graph (one per graph, as the app has one per run). */
+export function roteadorDeTeste(grafo: Grafo): Roteador {
+  let r = roteadores.get(grafo);
+  if (!r) {
+    r = criarRoteador(grafo);
+    roteadores.set(grafo, r);
+  }
+  return r;
 }
 
 export interface OpcoesDeRender {
@@ -44,14 +61,17 @@ afterEach(() => _limparCamada());
 /** Renders a screen (or any element) as the app would show it. */
 export function renderizar(ui: ReactElement, opcoes: OpcoesDeRender = {}): TelaRenderizada {
   const grafo = opcoes.grafo ?? criarGrafoDeTeste();
+  const roteador = roteadorDeTeste(grafo);
   _limparCamada();
   const envolver = (conteudo: ReactElement) => (
     <SafeAreaProvider>
       <GrafoProvider grafo={grafo}>
-        <NivraTemaProvider esquema={opcoes.esquema ?? 'light'}>
-          {conteudo}
-          <CamadaSobreposta />
-        </NivraTemaProvider>
+        <RoteadorProvider roteador={roteador}>
+          <NivraTemaProvider esquema={opcoes.esquema ?? 'light'}>
+            {conteudo}
+            <CamadaSobreposta />
+          </NivraTemaProvider>
+        </RoteadorProvider>
       </GrafoProvider>
     </SafeAreaProvider>
   );

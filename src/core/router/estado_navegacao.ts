@@ -12,6 +12,9 @@ export const RAMOS = [
   'ramo-mais',
 ] as const;
 
+/** The tab labels, in branch order: the tab bar and the tab navigator both read them here. */
+export const ROTULOS_DAS_ABAS = ['Início', 'Faturas', 'Rede', 'Suporte', 'Mais'] as const;
+
 type Estado = NavigationState | PartialState<NavigationState>;
 
 /** The routes of one branch whose screens exist, in table order (the branch's root first). */

@@ -15,13 +15,19 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
-import { useGrafo } from '@/providers/infra/contexto';
-import { CascaNavegacao } from '@/ui/shell/casca_navegacao';
 
-import { NOME_ABAS, NOME_ERRO, RAMOS, ramosDisponiveis, rotasDoRamo } from './estado_navegacao';
-import { type Roteador, roteadorProvider } from './roteador';
+import {
+  NOME_ABAS,
+  NOME_ERRO,
+  RAMOS,
+  ramosDisponiveis,
+  rotasDoRamo,
+  ROTULOS_DAS_ABAS,
+} from './estado_navegacao';
+import { useRoteador } from './navegacao';
+import type { Roteador } from './roteador';
 import { _id, ROTA_POR_NOME } from './tabela';
-import { type TelaComId, TELAS } from './telas';
+import type { TabelaDeTelas, TelaComId } from './tabela_de_telas';
 import { opcoesDaPagina } from './transicoes';
 
 const Raiz = createStackNavigator();
@@ -29,7 +35,13 @@ const Abas = createBottomTabNavigator();
 // No stack here shows a header. "float" also keeps each screen scrolling inside itself on the
 // web, instead of handing the scroll to the page body (which the web export does not scroll).
 const OPCOES_DA_PILHA = { headerMode: 'float' as const, headerShown: false };
-const ROTULOS_DAS_ABAS = ['Início', 'Faturas', 'Rede', 'Suporte', 'Mais'];
+
+/** The tab bar the app draws itself: which branch shows, and the move to a branch. */
+export type CascaDasAbasProps = {
+  indice: number;
+  irPara: (indice: number, inicial: boolean) => void;
+  children: ReactNode;
+};
 
 function comId(Tela: ComponentType<TelaComId>) {
   function ComId({ route }: { route: { params?: Record<string, string> } }) {
@@ -39,17 +51,17 @@ function comId(Tela: ComponentType<TelaComId>) {
   return ComId;
 }
 
-function telaDe(nome: string): ComponentType {
-  const simples = TELAS.simples[nome];
+function telaDe(tabela: TabelaDeTelas, nome: string): ComponentType {
+  const simples = tabela.simples[nome];
   if (simples) return simples;
-  const ids = TELAS.comId[nome as 'pix' | 'comprovante'];
-  return ids ? (comId(ids) as ComponentType) : TELAS.erro;
+  const ids = tabela.comId[nome as 'pix' | 'comprovante'];
+  return ids ? (comId(ids) as ComponentType) : tabela.erro;
 }
 
-function criarRamo(indice: number, disponiveis: ReadonlySet<string>) {
+function criarRamo(indice: number, disponiveis: ReadonlySet<string>, tabela: TabelaDeTelas) {
   const Pilha = createStackNavigator();
   const nomes = rotasDoRamo(indice, disponiveis);
-  const telas = nomes.map((nome) => ({ nome, componente: telaDe(nome) }));
+  const telas = nomes.map((nome) => ({ nome, componente: telaDe(tabela, nome) }));
   function Ramo() {
     return (
       <Pilha.Navigator screenOptions={OPCOES_DA_PILHA}>
@@ -72,10 +84,12 @@ function CascaDasAbas({
   state,
   navigation,
   children,
+  Casca,
 }: {
   state: TabNavigationState<ParamListBase>;
   navigation: NavigationHelpers<ParamListBase>;
   children: ReactNode;
+  Casca: ComponentType<CascaDasAbasProps>;
 }) {
   const indice = RAMOS.indexOf(state.routes[state.index]?.name as (typeof RAMOS)[number]);
   const irPara = (i: number, inicial: boolean) => {
@@ -93,22 +107,32 @@ function CascaDasAbas({
     }
   };
   return (
-    <CascaNavegacao indice={indice} irPara={irPara}>
+    <Casca indice={indice} irPara={irPara}>
       {children}
-    </CascaNavegacao>
+    </Casca>
   );
 }
 
 const semBarraPropria = () => null;
 
-function criarNavegadores(disponiveis: ReadonlySet<string>) {
-  const ramos = ramosDisponiveis(disponiveis).map((i) => ({ i, Ramo: criarRamo(i, disponiveis) }));
+function criarNavegadores(
+  disponiveis: ReadonlySet<string>,
+  tabela: TabelaDeTelas,
+  Casca: ComponentType<CascaDasAbasProps>,
+) {
+  const ramos = ramosDisponiveis(disponiveis).map((i) => ({
+    i,
+    Ramo: criarRamo(i, disponiveis, tabela),
+  }));
+  const layout = (props: Omit<Parameters<typeof CascaDasAbas>[0], 'Casca'>) => (
+    <CascaDasAbas {...props} Casca={Casca} />
+  );
   function ContainerDeAbas() {
     return (
       <Abas.Navigator
         screenOptions={{ headerShown: false, lazy: true }}
         tabBar={semBarraPropria}
-        layout={CascaDasAbas}
+        layout={layout}
       >
         {ramos.map(({ i, Ramo }) => (
           <Abas.Screen
@@ -143,17 +167,25 @@ function linkingDe(roteador: Roteador): LinkingOptions<object> {
   };
 }
 
-/** The whole app's navigation: the root navigator, the tab container and its five branches. */
-export function NavegacaoNivra() {
-  const grafo = useGrafo();
-  const roteador = roteadorProvider(grafo);
+/**
+ * The whole app's navigation: the root navigator, the tab container and its five branches. The
+ * composition root hands in the screens and the tab bar; the router comes from its context.
+ */
+export function NavegacaoNivra({
+  telas,
+  Casca,
+}: {
+  telas: TabelaDeTelas;
+  Casca: ComponentType<CascaDasAbasProps>;
+}) {
+  const roteador = useRoteador();
   const { cores, escuro } = useNivraTema();
   const { temAbas, ContainerDeAbas, raiz } = useMemo(
-    () => criarNavegadores(roteador.disponiveis),
-    [roteador],
+    () => criarNavegadores(roteador.disponiveis, telas, Casca),
+    [roteador, telas, Casca],
   );
   const linking = useMemo(() => linkingDe(roteador), [roteador]);
-  const erro = TELAS.erro;
+  const erro = telas.erro;
   const tema = useMemo(() => {
     const base = escuro ? DarkTheme : DefaultTheme;
     return {
@@ -183,7 +215,7 @@ export function NavegacaoNivra() {
           <Raiz.Screen
             key={r.nome}
             name={r.nome}
-            component={telaDe(r.nome)}
+            component={telaDe(telas, r.nome)}
             options={() => opcoesDaPagina(r.pagina)}
           />
         ))}

@@ -6,12 +6,19 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { faseDe } from '@/data/remote/sessao_store';
-import type { Grafo } from '@/providers/infra/grafo';
+import { faseDe, type SessaoStore } from '@/data/remote/sessao_store';
 
 import { estadoDe, localDoEstado, NOME_ABAS, RAMOS } from './estado_navegacao';
 import { caminhoDe, type Resolucao, resolver } from './tabela';
-import { ROTAS_DISPONIVEIS } from './telas';
+
+/** What the router listens to: the session store, and the stories gate as its refresh signal. */
+export interface FontesDoRoteador {
+  sessaoStore: SessaoStore;
+  portaoStories: {
+    subscribe(ouvinte: () => void): () => void;
+    pendente(chave: string | null | undefined): boolean;
+  };
+}
 
 /**
  * The one router of the run. It listens to the session store and the stories gate (its refresh
@@ -22,20 +29,21 @@ export class Roteador {
   readonly ref = createNavigationContainerRef();
   private readonly pararDeOuvir: Array<() => void>;
 
+  /** `disponiveis`: the routes whose screens the app has (the composition root knows them). */
   constructor(
-    private readonly grafo: Grafo,
-    readonly disponiveis: ReadonlySet<string> = ROTAS_DISPONIVEIS,
+    private readonly fontes: FontesDoRoteador,
+    readonly disponiveis: ReadonlySet<string>,
   ) {
     const aoSinal = () => this.reaplicar();
     this.pararDeOuvir = [
-      grafo.sessaoStore.subscribe(aoSinal),
-      grafo.portaoStories.subscribe(aoSinal),
+      fontes.sessaoStore.subscribe(aoSinal),
+      fontes.portaoStories.subscribe(aoSinal),
     ];
   }
 
   resolver(local: string): Resolucao {
-    const store = this.grafo.sessaoStore;
-    const pendente = this.grafo.portaoStories.pendente(store.sessao?.assinanteId ?? null);
+    const store = this.fontes.sessaoStore;
+    const pendente = this.fontes.portaoStories.pendente(store.sessao?.assinanteId ?? null);
     return resolver(local, faseDe(store), pendente, this.disponiveis);
   }
 
@@ -129,16 +137,4 @@ export class Roteador {
   dispose(): void {
     for (const parar of this.pararDeOuvir) parar();
   }
-}
-
-const roteadores = new WeakMap<Grafo, Roteador>();
-
-/** The router of a graph, created on first use and kept for the graph's whole life. */
-export function roteadorProvider(grafo: Grafo): Roteador {
-  let r = roteadores.get(grafo);
-  if (!r) {
-    r = new Roteador(grafo);
-    roteadores.set(grafo, r);
-  }
-  return r;
 }

@@ -6,8 +6,8 @@ import {
   type QueryKey,
   type QueryObserverOptions,
 } from '@tanstack/react-query';
-import { AppState } from 'react-native';
 
+import { type CicloDeVida, CicloDeVidaDoApp } from '@/core/util/ciclo_de_vida';
 import { Cofre } from '@/data/local/cofre';
 import { Dispositivo } from '@/data/local/dispositivo';
 import { FilaEventosAnuncio } from '@/data/local/fila_eventos';
@@ -31,11 +31,7 @@ import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { RepositorioIndicacao } from '@/data/repositories/repositorio_indicacao';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
-import {
-  type OuvirCicloDeVida,
-  SomDosStories,
-  TelemetriaAnuncios,
-} from '@/providers/anuncios_provider';
+import { SomDosStories, TelemetriaAnuncios } from '@/providers/anuncios_provider';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
 import { Saida } from '@/providers/saida';
@@ -68,6 +64,8 @@ export interface Grafo {
   repositorioIndicacao: RepositorioIndicacao;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
+  /** The app's lifecycle (page visibility on the web): every feature that reacts to it takes this. */
+  cicloDeVida: CicloDeVida;
   portaoStories: PortaoStories;
   filaEventosAnuncio: FilaEventosAnuncio;
   memoriaStories: MemoriaStories;
@@ -187,6 +185,7 @@ export const repositorioDocumentosProvider = (g: Grafo) => g.repositorioDocument
 export const repositorioSuporteProvider = (g: Grafo) => g.repositorioSuporte;
 export const repositorioWifiProvider = (g: Grafo) => g.repositorioWifi;
 export const repositorioIndicacaoProvider = (g: Grafo) => g.repositorioIndicacao;
+export const cicloDeVidaProvider = (g: Grafo) => g.cicloDeVida;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 export const saidaProvider = (g: Grafo) => g.saida;
 export const filaEventosAnuncioProvider = (g: Grafo) => g.filaEventosAnuncio;
@@ -194,16 +193,6 @@ export const memoriaStoriesProvider = (g: Grafo) => g.memoriaStories;
 export const repositorioAnunciosProvider = (g: Grafo) => g.repositorioAnuncios;
 export const telemetriaAnunciosProvider = (g: Grafo) => g.telemetriaAnuncios;
 export const somDosStoriesProvider = (g: Grafo) => g.somDosStories;
-
-/** The app's lifecycle as the advertising send hears it; on the phone "background" is a pause. */
-const ouvirAppState: OuvirCicloDeVida = (ouvinte) => {
-  const assinatura = AppState.addEventListener('change', (s) => {
-    if (s === 'background') ouvinte('paused');
-    else if (s === 'active') ouvinte('resumed');
-    else ouvinte('inactive');
-  });
-  return () => assinatura.remove();
-};
 
 /**
  * Builds the graph. `configuracaoHttp` replaces settings of both HTTP clients (tests point them
@@ -243,7 +232,8 @@ export function criarGrafo(
   const memoriaDeTrocaDeContrato =
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
-  const portaoStories = s.portaoStories ?? new PortaoStories();
+  const cicloDeVida = s.cicloDeVida ?? new CicloDeVidaDoApp();
+  const portaoStories = s.portaoStories ?? new PortaoStories(cicloDeVida);
   const filaEventosAnuncio = s.filaEventosAnuncio ?? new FilaEventosAnuncio();
   const memoriaStories = s.memoriaStories ?? new MemoriaStories();
   const repositorioAnuncios =
@@ -252,7 +242,7 @@ export function criarGrafo(
   const telemetria = (): TelemetriaAnuncios =>
     (telemetriaAnuncios ??= new TelemetriaAnuncios(repositorioAnuncios, {
       contratoAtual: () => contratoAtual(autenticacao.estado.getState()),
-      ouvirCiclo: ouvirAppState,
+      ouvirCiclo: (ouvinte) => cicloDeVida.ouvir(ouvinte),
     }));
   const somDosStories = s.somDosStories ?? new SomDosStories();
   // The push registration joins the device clean-up here, as `encerrarPush`, before the ads.
@@ -288,6 +278,7 @@ export function criarGrafo(
     repositorioWifi,
     repositorioIndicacao,
     memoriaDeTrocaDeContrato,
+    cicloDeVida,
     portaoStories,
     filaEventosAnuncio,
     memoriaStories,
@@ -304,6 +295,7 @@ export function criarGrafo(
       memoriaDeTrocaDeContrato.dispose();
       portaoStories.dispose();
       telemetriaAnuncios?.dispose();
+      cicloDeVida.dispose();
       sessaoStore.dispose();
       queryClient.clear();
       // axios keeps no connections of its own to close; requests in flight simply finish.

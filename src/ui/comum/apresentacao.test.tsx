@@ -3,10 +3,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { SondaDeRede } from '@/core/erros/sonda_de_rede';
-import { roteadorProvider } from '@/core/router/roteador';
 import { type ErroApi, TipoErroApi } from '@/data/remote/erro_api';
 import { entrarComSessao, erroApi, SEM_REDE, sessaoDeTeste } from '@/testes/fixtures';
-import { renderizar } from '@/testes/harness';
+import { renderizar, roteadorDeTeste } from '@/testes/harness';
 
 import { camada } from './camada';
 import { CodigoDiagnostico, rotuloDoCodigo } from './codigo_diagnostico';
@@ -132,7 +131,7 @@ describe('EstadoErro', () => {
 
   it('"Entrar" without a session goes to the sign-in', () => {
     const { grafo } = renderizar(<EstadoErro erro={erroApi({ statusCode: 401 })} />);
-    const ir = jest.spyOn(roteadorProvider(grafo), 'ir').mockImplementation(() => undefined);
+    const ir = jest.spyOn(roteadorDeTeste(grafo), 'ir').mockImplementation(() => undefined);
     fireEvent.press(screen.getByLabelText('Entrar'));
     expect(ir).toHaveBeenCalledWith('/login');
   });

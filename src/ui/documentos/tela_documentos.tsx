@@ -13,10 +13,10 @@ import { chavesDocumentos, useDocumentos } from '@/providers/documentos';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { EsqueletoDocumentos } from './esqueleto_documentos';
 import { ItemDocumento } from './widgets/item_documento';
 
 const ETAPA = 'ver os meus documentos';
@@ -53,18 +53,7 @@ export function TelaDocumentos() {
       />
     );
   } else if (!consulta.isSuccess) {
-    corpo = (
-      <ScrollView
-        testID="documentos-carregando"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.esqueleto}
-      >
-        {[64, 140, 110].map((altura) => (
-          <EsqueletoCartao key={altura} altura={altura} />
-        ))}
-      </ScrollView>
-    );
+    corpo = <EsqueletoDocumentos puxar={puxar} />;
   } else if (consulta.data.documentos.length === 0) {
     corpo = (
       <VazioComPuxar
@@ -158,7 +147,6 @@ function AvisoNavegador() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  esqueleto: { flexGrow: 1, padding: 20, gap: 12 },
   lista: { flexGrow: 1, paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
   depoisDoCartao: { marginBottom: 12 },
   espaco8: { height: 8 },

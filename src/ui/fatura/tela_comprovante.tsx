@@ -17,11 +17,11 @@ import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
 import { useMontado } from '@/ui/comum/camada';
-import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
 import { Compartilhar } from './compartilhar_arquivo';
+import { EsqueletoComprovante } from './esqueletos';
 import { ComprovantePdf } from './pdf';
 import {
   ASSUNTO_COMPROVANTE,
@@ -81,22 +81,6 @@ export function TelaComprovante({ id: tituloId }: { id: number }) {
       <BarraSuperior titulo="Comprovante" aoVoltar={() => navegacao.voltar()} />
       {corpo}
     </SafeAreaView>
-  );
-}
-
-function EsqueletoComprovante() {
-  return (
-    <ScrollView testID="comprovante-carregando" contentContainerStyle={estilos.esqueleto}>
-      <View style={[estilos.centrado, { width: 64 }]}>
-        <Esqueleto altura={64} largura={64} raio={32} />
-      </View>
-      <View style={[estilos.centrado, estilos.acima16, { width: 180 }]}>
-        <Esqueleto altura={40} largura={180} raio={8} />
-      </View>
-      <View style={estilos.acima24}>
-        <EsqueletoCartao altura={320} />
-      </View>
-    </ScrollView>
   );
 }
 

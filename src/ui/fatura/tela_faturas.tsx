@@ -12,11 +12,11 @@ import type { Fatura, FaturasResposta } from '@/data/models/fatura';
 import { chavesFaturas, useFaturas } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { carteiraDe, type Expansao, type Linha, linhasDe } from './carteira_faturas';
+import { EsqueletoFaturas } from './esqueletos';
 import {
   BotaoVerMais,
   CartaoProximaFatura,
@@ -73,16 +73,6 @@ export function TelaFaturas() {
       <BarraSuperior titulo="Faturas" />
       {corpo}
     </SafeAreaView>
-  );
-}
-
-function EsqueletoFaturas() {
-  return (
-    <View testID="faturas-carregando" style={estilos.esqueleto}>
-      {[0, 1, 2].map((i) => (
-        <EsqueletoCartao key={i} altura={116} />
-      ))}
-    </View>
   );
 }
 

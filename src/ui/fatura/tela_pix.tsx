@@ -22,9 +22,9 @@ import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
-import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 
+import { EsqueletoPix } from './esqueletos';
 import { QrPix } from './widgets/qr_pix';
 import { StatusConfirmacao } from './widgets/status_confirmacao';
 
@@ -64,21 +64,6 @@ export function TelaPix({ id: tituloId }: { id: number }) {
       <BarraSuperior titulo="Pagar com PIX" aoVoltar={() => navegacao.voltar()} />
       {corpo}
     </SafeAreaView>
-  );
-}
-
-function EsqueletoPix() {
-  return (
-    <ScrollView testID="pix-carregando" contentContainerStyle={estilos.conteudo}>
-      <View style={estilos.centroDoEixo}>
-        <Esqueleto altura={44} largura={200} />
-      </View>
-      <EsqueletoCartao altura={92} />
-      <Esqueleto altura={60} raio={12} />
-      <View style={estilos.centroDoEixo}>
-        <Esqueleto altura={220} largura={220} raio={20} />
-      </View>
-    </ScrollView>
   );
 }
 

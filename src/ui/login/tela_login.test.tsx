@@ -3,13 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { SondaDeRede } from '@/core/erros/sonda_de_rede';
-import { roteadorProvider } from '@/core/router/roteador';
 import { NivraTema } from '@/core/theme/nivra_tema';
 import type { ErroApi } from '@/data/remote/erro_api';
 import { TipoErroApi } from '@/data/remote/erro_api';
 import { type Grafo } from '@/providers/infra/grafo';
 import { erroApi } from '@/testes/fixtures';
-import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
+import { criarGrafoDeTeste, renderizar, roteadorDeTeste } from '@/testes/harness';
 
 import { TelaBloqueado } from './tela_bloqueado';
 import { TelaLogin } from './tela_login';
@@ -30,7 +29,7 @@ afterEach(() => {
 function montar(entrar: (documento: string) => Promise<unknown>) {
   const grafo: Grafo = criarGrafoDeTeste();
   const pedido = jest.spyOn(grafo.repositorioAuth, 'entrar').mockImplementation(entrar as never);
-  const ir = jest.spyOn(roteadorProvider(grafo), 'ir').mockImplementation(() => undefined);
+  const ir = jest.spyOn(roteadorDeTeste(grafo), 'ir').mockImplementation(() => undefined);
   renderizar(<TelaLogin />, { grafo });
   return { grafo, pedido, ir };
 }
@@ -159,7 +158,7 @@ describe('TelaBloqueado', () => {
   function montarBloqueado(id: Promise<string>) {
     const grafo = criarGrafoDeTeste();
     jest.spyOn(grafo.repositorioAuth, 'identificadorDoAparelho').mockReturnValue(id);
-    const ir = jest.spyOn(roteadorProvider(grafo), 'ir').mockImplementation(() => undefined);
+    const ir = jest.spyOn(roteadorDeTeste(grafo), 'ir').mockImplementation(() => undefined);
     renderizar(<TelaBloqueado />, { grafo });
     return { ir };
   }

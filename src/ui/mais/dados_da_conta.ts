@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-import { roteadorProvider } from '@/core/router/roteador';
 import type { HomeResposta } from '@/data/models/home';
 import { useDocumentosPendentes } from '@/providers/documentos';
 import { useHome } from '@/providers/home';
@@ -43,12 +42,4 @@ export function usePrimeiroNome(): string {
     autenticacao.estado.subscribe,
     () => autenticacao.estado.getState().sessao?.primeiroNome ?? '',
   );
-}
-
-/**
- * Whether the app has the screen of a route. A row that leads to a screen the app does not
- * have yet stays out of the menu, and shows by itself once the screen joins the route table.
- */
-export function useTemTela(nomeDaRota: string): boolean {
-  return roteadorProvider(useGrafo()).disponiveis.has(nomeDaRota);
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { Roteador, roteadorProvider } from '@/core/router/roteador';
+import { Roteador } from '@/core/router/roteador';
 import { Suporte } from '@/core/util/suporte';
 import { FaseSessao } from '@/providers/sessao';
 import { SEM_REDE } from '@/testes/fixtures';
-import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
+import { criarGrafoDeTeste, renderizar, roteadorDeTeste } from '@/testes/harness';
 
 import { subtituloDosAvisos, TelaMais } from './tela_mais';
 import {
@@ -31,7 +31,7 @@ async function montar({ nome = 'Maria', telas, conta = {} }: Montagem = {}) {
   const grafo = criarGrafoDeTeste();
   await entrarComConta(grafo, conta, nome);
   jest
-    .spyOn(roteadorProvider(grafo).disponiveis, 'has')
+    .spyOn(roteadorDeTeste(grafo).disponiveis, 'has')
     .mockImplementation((rota) => telas === undefined || telas.includes(rota));
   const logout = jest.spyOn(grafo.nivraApi, 'logout').mockResolvedValue(undefined);
   renderizar(<ComoORedirecionamento tela={<TelaMais />} />, { grafo });

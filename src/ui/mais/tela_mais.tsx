@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Configuracao } from '@/app/configuracao';
-import { useNavegacao } from '@/core/router/navegacao';
+import { useNavegacao, useTemTela } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Suporte } from '@/core/util/suporte';
 import { useGrafo } from '@/providers/infra/contexto';
@@ -19,7 +19,6 @@ import {
   useNaoLidas,
   usePendentes,
   usePrimeiroNome,
-  useTemTela,
 } from './dados_da_conta';
 import { GrupoDeOpcoes, Opcao } from './widgets/opcoes';
 import { OpcaoTrocarContrato, SaudacaoDaConta } from './widgets/pecas_da_conta';

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ROTULOS_DAS_ABAS } from '@/core/router/estado_navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
 import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
@@ -29,12 +30,16 @@ export interface Destino {
 }
 
 export const DESTINOS: readonly Destino[] = [
-  { rotulo: 'Início', icone: 'home-outline', iconeSelecionado: 'home' },
-  { rotulo: 'Faturas', icone: 'receipt-text-outline', iconeSelecionado: 'receipt-text' },
+  { rotulo: ROTULOS_DAS_ABAS[0], icone: 'home-outline', iconeSelecionado: 'home' },
+  { rotulo: ROTULOS_DAS_ABAS[1], icone: 'receipt-text-outline', iconeSelecionado: 'receipt-text' },
   // Wi-Fi has one form only: the outlined and the filled symbol are the same fan.
-  { rotulo: 'Rede', icone: 'wifi', iconeSelecionado: 'wifi' },
-  { rotulo: 'Suporte', icone: 'account-tie-voice-outline', iconeSelecionado: 'account-tie-voice' },
-  { rotulo: 'Mais', icone: 'dots-horizontal', iconeSelecionado: 'dots-horizontal' },
+  { rotulo: ROTULOS_DAS_ABAS[2], icone: 'wifi', iconeSelecionado: 'wifi' },
+  {
+    rotulo: ROTULOS_DAS_ABAS[3],
+    icone: 'account-tie-voice-outline',
+    iconeSelecionado: 'account-tie-voice',
+  },
+  { rotulo: ROTULOS_DAS_ABAS[4], icone: 'dots-horizontal', iconeSelecionado: 'dots-horizontal' },
 ];
 
 const INDICE_SUPORTE = 3;

@@ -3,8 +3,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
-import { useNavegacao } from '@/core/router/navegacao';
-import { roteadorProvider } from '@/core/router/roteador';
+import { useNavegacao, useTemTela } from '@/core/router/navegacao';
 import { localDe } from '@/core/router/tabela';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -160,10 +159,9 @@ function Linha({ entrada, aoTentarNovamente }: { entrada: Entrada; aoTentarNovam
 
 function FalarComAGente() {
   const cores = useCores();
-  const grafo = useGrafo();
   const navegacao = useNavegacao();
   // The chat button shows once the app has the chat screen.
-  const temChat = roteadorProvider(grafo).disponiveis.has('chat');
+  const temChat = useTemTela('chat');
   return (
     <View testID="falar-com-a-gente">
       <Texto papel="headlineSmall" accessibilityRole="header">

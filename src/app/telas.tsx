@@ -1,0 +1,95 @@
+import type { TabelaDeTelas, TelaComId } from '@/core/router/tabela_de_telas';
+import { rotasDisponiveisDe } from '@/core/router/tabela_de_telas';
+import { telaSobDemanda } from '@/ui/comum/carga_sob_demanda';
+import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
+import { EsqueletoDocumentos } from '@/ui/documentos/esqueleto_documentos';
+import { EsqueletoComprovante, EsqueletoFaturas, EsqueletoPix } from '@/ui/fatura/esqueletos';
+import { TelaHome } from '@/ui/home/tela_home';
+import { TelaBloqueado } from '@/ui/login/tela_bloqueado';
+import { TelaLogin } from '@/ui/login/tela_login';
+import { TelaSplash } from '@/ui/splash/tela_splash';
+
+// Only the start path is imported here: splash, sign-in, blocked device, contract choice, home
+// (and the tab shell, in app_nivra). Every other screen is fetched the first time it opens, so
+// the web start bundle does not grow with every screen added. A new screen joins with one
+// `telaSobDemanda` line and its skeleton, which lives in a file of its own.
+
+const TelaFaturas = telaSobDemanda(
+  () => import('@/ui/fatura/tela_faturas').then((m) => m.TelaFaturas),
+  { titulo: 'Faturas', comVoltar: false, Esqueleto: EsqueletoFaturas, testID: 'espera-faturas' },
+);
+// The QR encoder comes with the PIX screen's chunk.
+const TelaPix = telaSobDemanda<TelaComId>(
+  () => import('@/ui/fatura/tela_pix').then((m) => m.TelaPix),
+  { titulo: 'Pagar com PIX', comVoltar: true, Esqueleto: EsqueletoPix, testID: 'espera-pix' },
+);
+const TelaComprovante = telaSobDemanda<TelaComId>(
+  () => import('@/ui/fatura/tela_comprovante').then((m) => m.TelaComprovante),
+  {
+    titulo: 'Comprovante',
+    comVoltar: true,
+    Esqueleto: EsqueletoComprovante,
+    testID: 'espera-comprovante',
+  },
+);
+const TelaMais = telaSobDemanda(() => import('@/ui/mais/tela_mais').then((m) => m.TelaMais), {
+  titulo: 'Mais',
+  comVoltar: false,
+  testID: 'espera-mais',
+});
+const TelaDocumentos = telaSobDemanda(
+  () => import('@/ui/documentos/tela_documentos').then((m) => m.TelaDocumentos),
+  {
+    titulo: 'Documentos',
+    comVoltar: true,
+    Esqueleto: EsqueletoDocumentos,
+    testID: 'espera-documentos',
+  },
+);
+const TelaAjustes = telaSobDemanda(
+  () => import('@/ui/perfil/tela_ajustes').then((m) => m.TelaAjustes),
+  { titulo: 'Conta e privacidade', comVoltar: true, testID: 'espera-ajustes' },
+);
+const TelaConexao = telaSobDemanda(
+  () => import('@/ui/conexao/tela_conexao').then((m) => m.TelaConexao),
+  { titulo: 'Minha conexão', comVoltar: true, testID: 'espera-conexao' },
+);
+const TelaDispositivos = telaSobDemanda(
+  () => import('@/ui/wifi/tela_dispositivos').then((m) => m.TelaDispositivos),
+  { titulo: 'Aparelhos conectados', comVoltar: true, testID: 'espera-dispositivos' },
+);
+const TelaSuporte = telaSobDemanda(
+  () => import('@/ui/suporte/tela_suporte').then((m) => m.TelaSuporte),
+  { titulo: 'Ajuda', comVoltar: false, testID: 'espera-suporte' },
+);
+const TelaIndicacao = telaSobDemanda(
+  () => import('@/ui/indicacao/tela_indicacao').then((m) => m.TelaIndicacao),
+  { titulo: 'Indique e ganhe', comVoltar: true, testID: 'espera-indicacao' },
+);
+
+/** The screens that exist, by route name. */
+export const TELAS: TabelaDeTelas = {
+  simples: {
+    splash: TelaSplash,
+    login: TelaLogin,
+    bloqueado: TelaBloqueado,
+    contratos: TelaSelecaoContrato,
+    home: TelaHome,
+    conexao: TelaConexao,
+    faturas: TelaFaturas,
+    mais: TelaMais,
+    documentos: TelaDocumentos,
+    ajustes: TelaAjustes,
+    dispositivos: TelaDispositivos,
+    suporte: TelaSuporte,
+    indicacao: TelaIndicacao,
+  },
+  comId: {
+    pix: TelaPix,
+    comprovante: TelaComprovante,
+  },
+  // The home without the tab bar, for any location that matches no route.
+  erro: TelaHome,
+};
+
+export const ROTAS_DISPONIVEIS: ReadonlySet<string> = rotasDisponiveisDe(TELAS);

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+export interface TelaComId {
+  id: number;
+}
+
+/**
+ * The screens the app has, by route name, as the composition root hands them to the navigation.
+ * A route whose screen is not here is left out of the table, so its location shows the error
+ * page. `erro` is the error page itself.
+ */
+export interface TabelaDeTelas {
+  simples: Partial<Record<string, ComponentType>>;
+  comId: Partial<Record<'pix' | 'comprovante', ComponentType<TelaComId>>>;
+  erro: ComponentType;
+}
+
+/** The route names a table of screens makes available (the router's required input). */
+export function rotasDisponiveisDe(telas: TabelaDeTelas): ReadonlySet<string> {
+  return new Set([...Object.keys(telas.simples), ...Object.keys(telas.comId)]);
+}

@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+
+// The billing screens' skeletons live apart from the screens: they also show while a screen's
+// own code is still arriving, so they must not pull that code in.
+
+/** The invoice list's three cards. */
+export function EsqueletoFaturas() {
+  return (
+    <View testID="faturas-carregando" style={estilos.faturas}>
+      {[0, 1, 2].map((i) => (
+        <EsqueletoCartao key={i} altura={116} />
+      ))}
+    </View>
+  );
+}
+
+/** The PIX screen: the amount, the invoice card, the code field and the QR square, centred. */
+export function EsqueletoPix() {
+  return (
+    <ScrollView testID="pix-carregando" contentContainerStyle={estilos.pix}>
+      <View style={estilos.centroDoEixo}>
+        <Esqueleto altura={44} largura={200} />
+      </View>
+      <EsqueletoCartao altura={92} />
+      <Esqueleto altura={60} raio={12} />
+      <View style={estilos.centroDoEixo}>
+        <Esqueleto altura={220} largura={220} raio={20} />
+      </View>
+    </ScrollView>
+  );
+}
+
+export function EsqueletoComprovante() {
+  return (
+    <ScrollView testID="comprovante-carregando" contentContainerStyle={estilos.comprovante}>
+      <View style={[estilos.centrado, { width: 64 }]}>
+        <Esqueleto altura={64} largura={64} raio={32} />
+      </View>
+      <View style={[estilos.centrado, estilos.acima16, { width: 180 }]}>
+        <Esqueleto altura={40} largura={180} raio={8} />
+      </View>
+      <View style={estilos.acima24}>
+        <EsqueletoCartao altura={320} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  faturas: { padding: 20, gap: 12 },
+  pix: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
+  centroDoEixo: { alignItems: 'center' },
+  comprovante: { padding: 20 },
+  centrado: { alignSelf: 'center' },
+  acima16: { marginTop: 16 },
+  acima24: { marginTop: 24 },
+});
