@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { historicoNoFio } from '../servidor-demo/conexao';
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { CPF_MARIA as MARIA } from '../servidor-demo/dados';
+import { type Ambiente, entrarCom, iniciarAmbiente } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -9,7 +10,6 @@ beforeAll(async () => {
 });
 afterAll(() => amb?.encerrar());
 
-const MARIA = '52998224725';
 const PRIMEIRO = 48213;
 const SUSPENSO = 51977;
 const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
@@ -28,12 +28,8 @@ async function entrarComoMaria(esquema: 'light' | 'dark'): Promise<Page> {
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.url });
   const pagina = await contexto.newPage();
   await pagina.goto(amb.url + '/');
-  await pagina.waitForURL(em('/login'), { timeout: 15_000 });
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially(MARIA);
-  await pagina.getByTestId('botao-entrar').click();
-  await escolherContrato(pagina, PRIMEIRO);
+  await entrarCom(pagina, MARIA, PRIMEIRO);
+  await pagina.getByTestId('home-conteudo').waitFor({ timeout: 15_000 });
   return pagina;
 }
 

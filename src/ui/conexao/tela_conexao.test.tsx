@@ -232,6 +232,19 @@ describe('TelaConexao: this month and the addresses', () => {
     expect(await screen.findByText('IPv4 copiado.')).toBeTruthy();
   });
 
+  it('a clipboard that refuses the write announces no copy and leaves the screen as it was', async () => {
+    await montar(estado({ rede: { ip: '177.54.201.18' } }));
+    await conteudo();
+    jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValue(new Error('sem permissão'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    fireEvent.press(screen.getByTestId('linha-ip-IPv4'));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Conexão: não foi possível copiar o IPv4 (Error).'),
+    );
+    expect(screen.queryByText('IPv4 copiado.')).toBeNull();
+    expect(screen.getByTestId('conexao-conteudo')).toBeTruthy();
+  });
+
   it('the Wi-Fi card opens the Wi-Fi screen above this one', async () => {
     const empilhar = jest.spyOn(Roteador.prototype, 'empilhar').mockImplementation(() => undefined);
     await montar(estado());

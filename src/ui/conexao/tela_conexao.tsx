@@ -10,6 +10,7 @@ import { comOpacidade, corSobre } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
+import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Fmt, lerData } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type {
@@ -394,7 +395,13 @@ function LinhaIp({ rotulo, endereco }: { rotulo: string; endereco: string }) {
   const camada = useCamada();
   const montado = useMontado();
   const copiar = async () => {
-    await Clipboard.setStringAsync(endereco);
+    try {
+      await Clipboard.setStringAsync(endereco);
+    } catch (e) {
+      // Nothing was copied, so nothing is announced; the address stays readable on screen.
+      logDiagnostico(`Conexão: não foi possível copiar o ${rotulo} (${tipoDaFalha(e)}).`);
+      return;
+    }
     if (montado.current) camada.avisar(`${rotulo} copiado.`);
   };
   return (
