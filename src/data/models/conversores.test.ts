@@ -1,4 +1,4 @@
-import { TextoFlexivel } from './conversores';
+import { ErroLeitura, TextoFlexivel, textoDeQualquerJson } from './conversores';
 
 describe('TextoFlexivel', () => {
   it.each<[string, unknown, string | null]>([
@@ -17,5 +17,35 @@ describe('TextoFlexivel', () => {
 
   it.each([' a ', null, undefined])('writes %p back unchanged', (valor) => {
     expect(TextoFlexivel.toJson(valor)).toBe(valor);
+  });
+});
+
+describe('TextoFlexivel with values that are no scalar', () => {
+  it.each<[string, unknown]>([
+    ['an object', { a: 1 }],
+    ['an object whose toString is no function', { toString: 1 }],
+    ['a list of numbers', [1, 2]],
+    ['an empty list', []],
+  ])('reads %s as absent', (_caso, valor) => {
+    expect(TextoFlexivel.fromJson(valor)).toBeNull();
+  });
+});
+
+describe('textoDeQualquerJson', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a text, untouched', ' 42 ', ' 42 '],
+    ['a number', 42, '42'],
+    ['a boolean', false, 'false'],
+    ['an object, as its JSON text', { a: 1 }, '{"a":1}'],
+    ['a list, as its JSON text', [1, 'b'], '[1,"b"]'],
+    ['null', null, null],
+  ])('writes %s', (_caso, valor, esperado) => {
+    expect(textoDeQualquerJson(valor, 'Aviso.id')).toBe(esperado);
+  });
+
+  it('refuses a list nested too deep to write with a reader error', () => {
+    let fundo: unknown = [];
+    for (let i = 0; i < 20_000; i++) fundo = [fundo];
+    expect(() => textoDeQualquerJson(fundo, 'Aviso.id')).toThrow(ErroLeitura);
   });
 });

@@ -444,3 +444,15 @@ describe('Comprovante', () => {
     expect(c.toJson().pagador.cpfcnpj).toBe('52998224725');
   });
 });
+
+describe('flexible text fields given an object or a list', () => {
+  it.each<[string, unknown]>([
+    ['an object', { linha: '34191' }],
+    ['a list of digit groups', ['34191', '79001']],
+  ])('read %s as absent, never as its text form', (_caso, valor) => {
+    const f = fatura({ numeroDocumento: valor, linhaDigitavel: valor });
+    expect([f.numeroDocumento, f.linhaDigitavel]).toEqual([null, null]);
+    const c = Comprovante.fromJson({ ...comprovanteJson, numeroDocumento: valor });
+    expect(c.numeroDocumento).toBeNull();
+  });
+});

@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponseHeaders } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { Configuracao } from '@/app/configuracao';
 
@@ -62,6 +67,44 @@ function decodificar(
   }
 }
 
+/** The clock of a request in flight, by the signal that ends it. */
+const relogios = new WeakMap<AbortSignal, { parar(): void; estourou: boolean }>();
+
+/**
+ * Gives each request a signal that aborts it when its time-out has passed. axios's own
+ * `timeout` is an idle limit under Node (a body trickling one byte at a time never ends), so
+ * this bounds the whole request in every runtime. A signal the caller set still cancels it.
+ */
+function limitarTempo(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const limite = config.timeout ?? 0;
+  if (!(limite > 0)) return config;
+  const controle = new AbortController();
+  const doChamador = config.signal as AbortSignal | undefined;
+  const seguir = () => controle.abort();
+  if (doChamador?.aborted) controle.abort();
+  else doChamador?.addEventListener?.('abort', seguir);
+  const relogio = {
+    estourou: false,
+    parar: () => {
+      clearTimeout(id);
+      doChamador?.removeEventListener?.('abort', seguir);
+    },
+  };
+  const id = setTimeout(() => {
+    relogio.estourou = true;
+    controle.abort();
+  }, limite);
+  relogios.set(controle.signal, relogio);
+  config.signal = controle.signal;
+  return config;
+}
+
+function pararRelogio(config: InternalAxiosRequestConfig | undefined): boolean {
+  const relogio = config?.signal ? relogios.get(config.signal as AbortSignal) : undefined;
+  relogio?.parar();
+  return relogio?.estourou ?? false;
+}
+
 /**
  * A new HTTP client with the app's settings. The object graph builds two: the authenticated
  * one (with `AuthInterceptor`) and the plain one for the token refresh and the retries.
@@ -69,7 +112,7 @@ function decodificar(
 export function criarClienteHttp(
   config: ConfiguracaoHttp = configuracaoHttpPadrao(),
 ): AxiosInstance {
-  return axios.create({
+  const cliente = axios.create({
     baseURL: config.baseUrl,
     timeout: config.timeoutMs,
     headers: { 'Content-Type': 'application/json' },
@@ -78,4 +121,26 @@ export function criarClienteHttp(
     validateStatus: (status) => status >= 200 && status <= 299,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
   });
+  // Installed first, so it runs last of the request interceptors, right before the request
+  // goes out, and first of the answer interceptors.
+  cliente.interceptors.request.use(limitarTempo);
+  cliente.interceptors.response.use(
+    (resposta) => {
+      pararRelogio(resposta.config);
+      return resposta;
+    },
+    (falha: unknown) => {
+      if (axios.isAxiosError(falha) && pararRelogio(falha.config) && !falha.response) {
+        // Our own clock aborted it: that is the time-out, not a cancellation.
+        throw new AxiosError(
+          `timeout of ${falha.config?.timeout}ms exceeded`,
+          AxiosError.ETIMEDOUT,
+          falha.config,
+          falha.request,
+        );
+      }
+      throw falha;
+    },
+  );
+  return cliente;
 }

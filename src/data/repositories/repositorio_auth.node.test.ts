@@ -2,6 +2,7 @@ import '../remote/testes/ambiente_node';
 
 import { CNPJ_EMPRESA, CPF_BLOQUEADO, CPF_MARIA } from '../../../servidor-demo/dados';
 import { impressaoDe } from '../../../servidor-demo/estado';
+import { CategoriaFalha, Falha } from '../../core/erros/falha';
 import { ErroApi, TipoErroApi } from '../remote/erro_api';
 import { INSTALACAO, type Montagem, montar } from '../remote/testes/montagem';
 import { chamar } from './repositorio_base';
@@ -98,6 +99,23 @@ describe('entrar', () => {
   it('reports a blocked device', async () => {
     const erro = await falhaDe(m.repo.entrar(CPF_BLOQUEADO));
     expect([erro.statusCode, erro.aparelhoBloqueado]).toEqual([403, true]);
+  });
+
+  it('reports the back end’s limit on failed sign-ins as the too-many-attempts failure', async () => {
+    await m.fechar();
+    m = await montar({ limiteLoginPorEndereco: 2 });
+    await falhaDe(m.repo.entrar('390.533.447-05'));
+    await falhaDe(m.repo.entrar('390.533.447-05'));
+    const erro = await falhaDe(m.repo.entrar(CPF_MARIA));
+    expect(erro).toMatchObject({ statusCode: 429, code: 'TOO_MANY_ATTEMPTS' });
+    // What the sign-in screen's failure box shows.
+    const falha = Falha.de(erro, 'entrar');
+    expect([falha.categoria, falha.codigo, falha.titulo]).toEqual([
+      CategoriaFalha.muitasTentativas,
+      'E-LIMI-01',
+      'Muitas tentativas seguidas.',
+    ]);
+    expect(m.store.sessao).toBeNull();
   });
 });
 

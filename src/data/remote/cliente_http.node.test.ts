@@ -1,0 +1,75 @@
+import './testes/ambiente_node';
+
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { chamar } from '../repositories/repositorio_base';
+import { criarClienteHttp } from './cliente_http';
+import { ErroApi, TipoErroApi } from './erro_api';
+
+// A back end that answers at once and then sends its body one byte every 300 ms, for ever:
+// each byte resets an idle time-out, so only a limit on the whole request ends it.
+let servidor: http.Server;
+let base: string;
+
+beforeAll(async () => {
+  servidor = http.createServer((req, res) => {
+    if (req.url === '/rapido') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"ok":true}');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{');
+    const pingo = setInterval(() => res.write(' '), 300);
+    res.on('close', () => clearInterval(pingo));
+  });
+  await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  servidor.closeAllConnections();
+  await new Promise((pronto) => servidor.close(pronto));
+});
+
+async function falhaDe(promessa: Promise<unknown>): Promise<ErroApi> {
+  try {
+    await promessa;
+  } catch (e) {
+    if (e instanceof ErroApi) return e;
+    throw e;
+  }
+  throw new Error('a operação não falhou');
+}
+
+describe('the time-out of the whole request', () => {
+  it('ends a trickling body at the limit, as kind timeout', async () => {
+    const cliente = criarClienteHttp({ baseUrl: base, timeoutMs: 1000 });
+    const inicio = Date.now();
+    const erro = await falhaDe(chamar(() => cliente.get('/gotejando')));
+    const passou = Date.now() - inicio;
+    expect(erro).toMatchObject({ tipo: TipoErroApi.timeout, statusCode: null });
+    expect(passou).toBeGreaterThanOrEqual(950);
+    expect(passou).toBeLessThan(2500);
+  });
+
+  it('leaves a cancellation by the caller a cancellation', async () => {
+    const cliente = criarClienteHttp({ baseUrl: base, timeoutMs: 5000 });
+    const controle = new AbortController();
+    setTimeout(() => controle.abort(), 200);
+    const erro = await falhaDe(
+      chamar(() => cliente.get('/gotejando', { signal: controle.signal })),
+    );
+    expect(erro.tipo).toBe(TipoErroApi.cancelado);
+  });
+
+  it('lets a quick answer through, and its clock never fires later', async () => {
+    const cliente = criarClienteHttp({ baseUrl: base, timeoutMs: 300 });
+    const r = await cliente.get('/rapido');
+    expect(r.data).toEqual({ ok: true });
+    // A clock left running would abort a settled request's signal.
+    await new Promise((pronto) => setTimeout(pronto, 400));
+    expect((r.config.signal as AbortSignal).aborted).toBe(false);
+  });
+});
