@@ -1,4 +1,4 @@
-import { ErroLeitura, TextoFlexivel, textoDeQualquerJson } from './conversores';
+import { ErroLeitura, textoDeQualquerJson,TextoFlexivel } from './conversores';
 
 describe('TextoFlexivel', () => {
   it.each<[string, unknown, string | null]>([

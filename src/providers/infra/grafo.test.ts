@@ -49,8 +49,8 @@ describe('the wiring', () => {
 
   it('puts the interceptor on the authenticated client only', () => {
     g = grafo();
-    expect(ganchos(g.dio)).toBe(2);
-    expect(ganchos(g.dioBase)).toBe(0);
+    // Both clients carry their own time limit; only the authenticated one the interceptor's two.
+    expect(ganchos(g.dio) - ganchos(g.dioBase)).toBe(2);
   });
 
   it('the interceptor’s session end ends the session of the store the app listens to', async () => {
