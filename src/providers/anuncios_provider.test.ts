@@ -1,6 +1,6 @@
 import { QueryObserver } from '@tanstack/react-query';
 
-import type { EstadoCicloDeVida } from '@/core/util/ciclo_de_vida';
+import { CicloDeVidaFalso, type EstadoCicloDeVida } from '@/core/util/ciclo_de_vida';
 import { FilaEventosAnuncio } from '@/data/local/fila_eventos';
 import { MemoriaStories } from '@/data/local/memoria_stories';
 import {
@@ -14,13 +14,7 @@ import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { criarGrafoDeTeste } from '@/testes/harness';
 import { PreferenciasDeTeste } from '@/testes/preferencias';
 
-import {
-  type OuvirCicloDeVida,
-  SomDosStories,
-  Stories,
-  storiesProvider,
-  TelemetriaAnuncios,
-} from './anuncios_provider';
+import { SomDosStories, Stories, storiesProvider, TelemetriaAnuncios } from './anuncios_provider';
 
 const { trilho, visualizador, banner } = SuperficieAnuncio;
 const { served, viewable, clique } = TipoEventoAnuncio;
@@ -51,22 +45,18 @@ function montar() {
   const servidor = backEnd();
   const prefs = new PreferenciasDeTeste();
   const repositorio = new RepositorioAnuncios(servidor.api, new FilaEventosAnuncio(() => prefs));
-  let ouvinte: ((e: EstadoCicloDeVida) => void) | null = null;
-  const ouvirCiclo: OuvirCicloDeVida = (o) => {
-    ouvinte = o;
-    return () => (ouvinte = null);
-  };
+  const ciclo = new CicloDeVidaFalso();
   let contrato: number | null = 51977;
   const telemetria = new TelemetriaAnuncios(repositorio, {
     contratoAtual: () => contrato,
-    ouvirCiclo,
+    ouvirCiclo: (o) => ciclo.ouvir(o),
   });
   const enviados = () => servidor.lotes.flat();
   return {
     ...servidor,
     telemetria,
     enviados,
-    ciclo: (e: EstadoCicloDeVida) => ouvinte?.(e),
+    ciclo: (...estados: EstadoCicloDeVida[]) => ciclo.ir(...estados),
     trocarContrato: (c: number) => (contrato = c),
   };
 }
@@ -149,16 +139,15 @@ describe('TelemetriaAnuncios', () => {
     m.telemetria.dispose();
   });
 
-  it.each<[EstadoCicloDeVida, number]>([
-    ['paused', 1],
-    ['detached', 1],
-    ['resumed', 0],
-    ['inactive', 0],
-    ['hidden', 0],
-  ])('the lifecycle state %s starts %i sends', async (estado, lotes) => {
+  it.each<[string, EstadoCicloDeVida[], number]>([
+    ['the home button (hidden, paused) sends', ['inactive', 'hidden', 'paused'], 1],
+    ['detached sends', ['detached'], 1],
+    ['the notification shade and back sends nothing', ['inactive', 'resumed'], 0],
+    ['a pause sends and the return adds nothing', ['hidden', 'paused', 'resumed'], 1],
+  ])('%s', async (_caso, estados, lotes) => {
     const m = montar();
     await m.telemetria.registrar('s1', 'c', 't', trilho, served, true);
-    m.ciclo(estado);
+    m.ciclo(...estados);
     await esvaziar();
     expect(m.lotes).toHaveLength(lotes);
     m.telemetria.dispose();

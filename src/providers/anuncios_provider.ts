@@ -18,7 +18,7 @@ export const INTERVALO_ENVIO_MS = 20_000;
 /** As many events as one batch: waiting longer would only make the next send bigger. */
 export const LIMITE_PARA_ENVIAR = 50;
 
-/** Subscribes to the app's lifecycle; answers the way to stop listening. */
+/** Subscribes to the app's lifecycle (`CicloDeVida.ouvir`); answers the way to stop listening. */
 export type OuvirCicloDeVida = (ouvinte: (estado: EstadoCicloDeVida) => void) => () => void;
 
 export interface OpcoesTelemetria {
