@@ -1,6 +1,7 @@
 import type { TabelaDeTelas, TelaComId } from '@/core/router/tabela_de_telas';
 import { rotasDisponiveisDe } from '@/core/router/tabela_de_telas';
 import { telaSobDemanda } from '@/ui/comum/carga_sob_demanda';
+import { EsqueletoConexao } from '@/ui/conexao/esqueleto_conexao';
 import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
 import { EsqueletoDocumentos } from '@/ui/documentos/esqueleto_documentos';
 import { EsqueletoComprovante, EsqueletoFaturas, EsqueletoPix } from '@/ui/fatura/esqueletos';
@@ -52,7 +53,12 @@ const TelaAjustes = telaSobDemanda(
 );
 const TelaConexao = telaSobDemanda(
   () => import('@/ui/conexao/tela_conexao').then((m) => m.TelaConexao),
-  { titulo: 'Minha conexão', comVoltar: true, testID: 'espera-conexao' },
+  {
+    titulo: 'Minha conexão',
+    comVoltar: true,
+    Esqueleto: EsqueletoConexao,
+    testID: 'espera-conexao',
+  },
 );
 const TelaDispositivos = telaSobDemanda(
   () => import('@/ui/wifi/tela_dispositivos').then((m) => m.TelaDispositivos),

@@ -26,12 +26,13 @@ import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
-import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { Esqueleto } from '@/ui/comum/esqueleto';
 import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
 import { FalhaInline } from '@/ui/comum/falha_inline';
 import type { NomeIcone } from '@/ui/comum/icone';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { EsqueletoConexao } from './esqueleto_conexao';
 import { GraficoConsumo } from './widgets/grafico_consumo';
 
 const ETAPA = 'ver o estado da minha conexão';
@@ -86,18 +87,7 @@ export function TelaConexao() {
       />
     );
   } else if (!consulta.isSuccess) {
-    corpo = (
-      <ScrollView
-        testID="conexao-carregando"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.esqueleto}
-      >
-        {[130, 150, 240].map((altura) => (
-          <EsqueletoCartao key={altura} altura={altura} />
-        ))}
-      </ScrollView>
-    );
+    corpo = <EsqueletoConexao puxar={puxar} />;
   } else {
     corpo = (
       <ScrollView
@@ -426,7 +416,6 @@ function LinhaIp({ rotulo, endereco }: { rotulo: string; endereco: string }) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  esqueleto: { flexGrow: 1, padding: 20, gap: 12 },
   conteudo: {
     flexGrow: 1,
     paddingHorizontal: 20,
