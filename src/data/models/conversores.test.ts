@@ -1,4 +1,4 @@
-import { ErroLeitura, textoDeQualquerJson,TextoFlexivel } from './conversores';
+import { ErroLeitura, textoDeQualquerJson, TextoFlexivel } from './conversores';
 
 describe('TextoFlexivel', () => {
   it.each<[string, unknown, string | null]>([
