@@ -2,6 +2,10 @@
 // differences show), and the Node-side tests (demo back end, real HTTP against it).
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Dates are the subscriber's: tests run in the phone's time zone (UTC−3), whatever the
+// machine's. Set here, before any worker starts, so every test file sees it.
+process.env.TZ = 'America/Sao_Paulo';
+
 module.exports = {
   // Component tests draw whole screens; on a loaded shared machine 5 s is too tight.
   testTimeout: 15_000,

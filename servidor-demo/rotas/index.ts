@@ -3,6 +3,7 @@
 
 import { rotasAnuncios } from './anuncios';
 import { rotasAuth } from './auth';
+import { rotasChat } from './chat';
 import { rotasConexao } from './conexao';
 import { rotasContratos } from './contratos';
 import { rotasDocumentos } from './documentos';
@@ -20,6 +21,7 @@ export const AREAS = [
   rotasDocumentos,
   rotasConexao,
   rotasSuporte,
+  rotasChat,
   rotasWifi,
   rotasAnuncios,
   rotasIndicacoes,

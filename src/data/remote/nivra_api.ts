@@ -21,6 +21,7 @@ import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 
 
 import { BannerResposta, type EventoAnuncioApi, StoriesResposta } from '@/data/models/anuncio';
 import { LoginResposta } from '@/data/models/autenticacao';
+import { ConversaChat, EnvioChat } from '@/data/models/chat';
 import { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
@@ -124,6 +125,12 @@ export interface NivraApi {
   tiposDeOcorrencia(): Promise<TiposOcorrencia>;
   /** POST "/suporte/chamados" with the body as given. */
   abrirChamado(corpo: Corpo): Promise<AberturaChamado>;
+  /** POST "/chat/abrir" with the body as given. */
+  abrirChat(corpo: Corpo): Promise<ConversaChat>;
+  /** GET "/chat/mensagens" with "contrato" and "desde". */
+  novasMensagensChat(contrato: number | null, desde: number | null): Promise<ConversaChat>;
+  /** POST "/chat/mensagens" with the body as given. */
+  enviarMensagemChat(corpo: Corpo): Promise<EnvioChat>;
   /** GET "/wifi" with "contrato". */
   wifi(contrato: number | null): Promise<WifiEstado>;
   /** GET "/wifi/dispositivos" with "contrato". */
@@ -280,6 +287,27 @@ export class _NivraApi implements NivraApi {
     return this._ler(
       { metodo: 'POST', caminho: '/suporte/chamados', corpo: { ...corpo } },
       AberturaChamado.fromJson,
+    );
+  }
+
+  abrirChat(corpo: Corpo) {
+    return this._ler(
+      { metodo: 'POST', caminho: '/chat/abrir', corpo: { ...corpo } },
+      ConversaChat.fromJson,
+    );
+  }
+
+  novasMensagensChat(contrato: number | null, desde: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/chat/mensagens', consulta: consulta({ contrato, desde }) },
+      ConversaChat.fromJson,
+    );
+  }
+
+  enviarMensagemChat(corpo: Corpo) {
+    return this._ler(
+      { metodo: 'POST', caminho: '/chat/mensagens', corpo: { ...corpo } },
+      EnvioChat.fromJson,
     );
   }
 

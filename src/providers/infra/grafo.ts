@@ -28,6 +28,7 @@ import {
   RepositorioFinanceiro,
 } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
+import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { RepositorioIndicacao } from '@/data/repositories/repositorio_indicacao';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
@@ -60,6 +61,9 @@ export interface Grafo {
   repositorioFinanceiro: RepositorioFinanceiro;
   repositorioDocumentos: RepositorioDocumentos;
   repositorioSuporte: RepositorioSuporte;
+  repositorioChat: RepositorioChat;
+  /** The app's foreground and background, for the chat's poll. */
+  ouvirCiclo: OuvirCicloDeVida;
   repositorioWifi: RepositorioWifi;
   repositorioIndicacao: RepositorioIndicacao;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
@@ -183,6 +187,7 @@ export const repositorioAssinanteProvider = (g: Grafo) => g.repositorioAssinante
 export const repositorioFinanceiroProvider = (g: Grafo) => g.repositorioFinanceiro;
 export const repositorioDocumentosProvider = (g: Grafo) => g.repositorioDocumentos;
 export const repositorioSuporteProvider = (g: Grafo) => g.repositorioSuporte;
+export const repositorioChatProvider = (g: Grafo) => g.repositorioChat;
 export const repositorioWifiProvider = (g: Grafo) => g.repositorioWifi;
 export const repositorioIndicacaoProvider = (g: Grafo) => g.repositorioIndicacao;
 export const cicloDeVidaProvider = (g: Grafo) => g.cicloDeVida;
@@ -227,6 +232,8 @@ export function criarGrafo(
   const repositorioFinanceiro = s.repositorioFinanceiro ?? new RepositorioFinanceiro(nivraApi);
   const repositorioDocumentos = s.repositorioDocumentos ?? new RepositorioDocumentos(nivraApi);
   const repositorioSuporte = s.repositorioSuporte ?? new RepositorioSuporte(nivraApi);
+  const repositorioChat = s.repositorioChat ?? new RepositorioChat(nivraApi);
+  const ouvirCiclo = s.ouvirCiclo ?? ouvirAppState;
   const repositorioWifi = s.repositorioWifi ?? new RepositorioWifi(nivraApi);
   const repositorioIndicacao = s.repositorioIndicacao ?? new RepositorioIndicacao(nivraApi);
   const memoriaDeTrocaDeContrato =
@@ -275,6 +282,8 @@ export function criarGrafo(
     repositorioFinanceiro,
     repositorioDocumentos,
     repositorioSuporte,
+    repositorioChat,
+    ouvirCiclo,
     repositorioWifi,
     repositorioIndicacao,
     memoriaDeTrocaDeContrato,

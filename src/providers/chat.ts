@@ -1,0 +1,280 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
+import { Ulid } from '@/core/util/ulid';
+import { EnvioMensagem, MensagemChat, PREFIXO_LOCAL } from '@/data/models/chat';
+import type { RepositorioChat } from '@/data/repositories/repositorio_chat';
+import { useGrafo } from '@/providers/infra/contexto';
+import type { Grafo } from '@/providers/infra/grafo';
+import { contratoAtual } from '@/providers/sessao';
+
+import type { OuvirCicloDeVida } from './anuncios_provider';
+
+export interface EstadoChat {
+  /** The conversation is being opened. */
+  readonly carregando: boolean;
+  /** The back end offers the chat: polls and sends happen only while it does. */
+  readonly disponivel: boolean;
+  readonly motivo: string | null;
+  /** The back end's messages in the order first seen, then the phone's own still pending. */
+  readonly mensagens: readonly MensagemChat[];
+  /** Why the last opening failed. */
+  readonly erro: unknown;
+  /** At least two polls in a row failed since the last one that worked. */
+  readonly semSincronia: boolean;
+}
+
+export const ESTADO_INICIAL_CHAT: EstadoChat = Object.freeze({
+  carregando: true,
+  disponivel: false,
+  motivo: null,
+  mensagens: Object.freeze([]) as readonly MensagemChat[],
+  erro: null,
+  semSincronia: false,
+});
+
+export const INTERVALO_DO_CHAT_MS = 5_000;
+
+export interface DependenciasConversa {
+  repositorio: RepositorioChat;
+  /** The selected contract at the moment of each request (the chat does not watch it). */
+  contrato(): number | null;
+  /** The app's lifecycle; absent where there is none to hear (then the poll just runs). */
+  ouvirCiclo?: OuvirCicloDeVida;
+  /** A new local id's unique part. */
+  gerarId?(): string;
+}
+
+/**
+ * The conversation behind the chat screen: it opens the chat, polls every 5 s while the app is
+ * in the foreground (at once on every return), shows a sent message at once with a local id
+ * and its send state, and merges every answer with what exists only on the phone.
+ */
+export class Conversa {
+  readonly estado: StoreApi<EstadoChat> = createStore<EstadoChat>(() => ESTADO_INICIAL_CHAT);
+  private _temporizador: ReturnType<typeof setInterval> | null = null;
+  private _pararCiclo: (() => void) | null = null;
+  private _buscando = false;
+  private _falhas = 0;
+  // Keys of back-end messages already matched to a message sent from here: each copy stands
+  // for one send only, so the same text sent twice is shown twice, not four times.
+  private readonly _chavesCasadas = new Set<string>();
+  private _liberado = false;
+
+  constructor(private readonly deps: DependenciasConversa) {
+    try {
+      this._pararCiclo =
+        deps.ouvirCiclo?.((estado) => {
+          if (estado === 'resumed') {
+            void this._buscar();
+            this._agendar();
+          } else if (estado === 'paused' || estado === 'hidden') {
+            this._cancelar();
+          }
+        }) ?? null;
+    } catch (e) {
+      logDiagnostico(`Chat: ciclo de vida indisponível (${descreverFalha(e)}).`);
+    }
+    queueMicrotask(() => {
+      if (!this._liberado) void this.abrir();
+    });
+  }
+
+  /** Opens (or reopens) the conversation from the start. */
+  async abrir(): Promise<void> {
+    this.estado.setState(ESTADO_INICIAL_CHAT);
+    try {
+      const conversa = await this.deps.repositorio.abrir(this.deps.contrato());
+      if (this._liberado) return;
+      this.estado.setState({
+        carregando: false,
+        disponivel: conversa.disponivel,
+        motivo: conversa.motivo,
+        mensagens: this._mesclar([], conversa.visiveis),
+        erro: null,
+        semSincronia: false,
+      });
+      if (conversa.disponivel) {
+        this._agendar();
+        void this._buscar();
+      }
+    } catch (erro) {
+      if (this._liberado) return;
+      this.estado.setState({
+        ...ESTADO_INICIAL_CHAT,
+        carregando: false,
+        erro,
+      });
+    }
+  }
+
+  /** Sends a new message; completes once its send has settled. */
+  async enviar(texto: string): Promise<void> {
+    const limpo = texto.trim();
+    if (limpo === '' || !this.estado.getState().disponivel) return;
+    const id = this.deps.gerarId?.() ?? Ulid.gerar();
+    const mensagem = new MensagemChat({
+      id: `${PREFIXO_LOCAL}${id}`,
+      texto: limpo,
+      envio: EnvioMensagem.enviando,
+    });
+    this.estado.setState((s) => ({ mensagens: [...s.mensagens, mensagem] }));
+    await this._despachar(mensagem);
+  }
+
+  /**
+   * Sends a failed message again, keeping its local id and its place. Only a failed one: a
+   * message still being sent, or already accepted, would reach the team twice.
+   */
+  async reenviar(mensagem: MensagemChat): Promise<void> {
+    if (!mensagem.local || mensagem.envio !== EnvioMensagem.falhou) return;
+    if (!this.estado.getState().disponivel) return;
+    const denovo = mensagem.copiar({ envio: EnvioMensagem.enviando });
+    this._substituir(denovo);
+    await this._despachar(denovo);
+  }
+
+  /** Removes a message written here from the history; the back end's stay. */
+  descartar(mensagem: MensagemChat): void {
+    if (!mensagem.local) return;
+    const chave = mensagem.chave;
+    this.estado.setState((s) => ({ mensagens: s.mensagens.filter((m) => m.chave !== chave) }));
+  }
+
+  /** The screen has gone: no more polls, and answers arriving later change nothing. */
+  liberar(): void {
+    this._liberado = true;
+    this._cancelar();
+    this._pararCiclo?.();
+    this._pararCiclo = null;
+  }
+
+  private async _despachar(mensagem: MensagemChat): Promise<void> {
+    try {
+      const resposta = await this.deps.repositorio.enviar(this.deps.contrato(), mensagem.texto);
+      if (this._liberado) return;
+      if (!resposta.enviado) {
+        this._substituir(mensagem.copiar({ envio: EnvioMensagem.falhou }));
+        return;
+      }
+      this._substituir(mensagem.copiar({ envio: EnvioMensagem.enviada, idServidor: resposta.id }));
+      void this._buscar();
+    } catch {
+      if (!this._liberado) this._substituir(mensagem.copiar({ envio: EnvioMensagem.falhou }));
+    }
+  }
+
+  private _substituir(mensagem: MensagemChat): void {
+    if (this._liberado) return;
+    const chave = mensagem.chave;
+    this.estado.setState((s) => ({
+      mensagens: s.mensagens.map((m) => (m.chave === chave ? mensagem : m)),
+    }));
+  }
+
+  private _agendar(): void {
+    this._cancelar();
+    this._temporizador = setInterval(() => void this._buscar(), INTERVALO_DO_CHAT_MS);
+  }
+
+  private _cancelar(): void {
+    if (this._temporizador !== null) clearInterval(this._temporizador);
+    this._temporizador = null;
+  }
+
+  /** One poll; skipped (never queued) while another is in flight. */
+  private async _buscar(): Promise<void> {
+    if (this._buscando || !this.estado.getState().disponivel || this._liberado) return;
+    this._buscando = true;
+    try {
+      const conversa = await this.deps.repositorio.novas(
+        this.deps.contrato(),
+        this._maiorIdRecebido(),
+      );
+      if (this._liberado) return;
+      this._falhas = 0;
+      this.estado.setState((s) => ({
+        mensagens: this._mesclar(s.mensagens, conversa.visiveis),
+        semSincronia: false,
+      }));
+    } catch {
+      if (this._liberado) return;
+      this._falhas++;
+      if (this._falhas >= 2 && !this.estado.getState().semSincronia) {
+        this.estado.setState({ semSincronia: true });
+      }
+    } finally {
+      this._buscando = false;
+    }
+  }
+
+  /** The largest numeric id the back end gave a message sent from here, still held. */
+  _maiorIdRecebido(): number | null {
+    let maior: number | null = null;
+    for (const m of this.estado.getState().mensagens) {
+      const texto = m.idServidor ?? '';
+      if (!/^[+-]?\d+$/.test(texto)) continue;
+      const n = Number(texto);
+      if (maior === null || n > maior) maior = n;
+    }
+    return maior;
+  }
+
+  /**
+   * The new history: the back end's messages in the order they were first seen (a known key
+   * is updated in place), then the phone's own that no answer accounts for yet. Nothing is
+   * sorted by date.
+   */
+  _mesclar(
+    atuais: readonly MensagemChat[],
+    recebidas: readonly MensagemChat[],
+  ): readonly MensagemChat[] {
+    const locais: MensagemChat[] = [];
+    const porChave = new Map<string, MensagemChat>();
+    for (const m of atuais) {
+      if (m.local) locais.push(m);
+      else porChave.set(m.chave, m);
+    }
+    for (const m of recebidas) porChave.set(m.chave, m);
+
+    const ficam: MensagemChat[] = [];
+    let candidatas: MensagemChat[] | null = null;
+    for (const m of locais) {
+      if (m.envio !== EnvioMensagem.enviada) {
+        ficam.push(m);
+        continue;
+      }
+      if (m.idServidor !== null && porChave.has(m.idServidor)) {
+        this._chavesCasadas.add(m.idServidor);
+        continue;
+      }
+      candidatas ??= [...porChave.values()].filter((x) => !x.daEquipe);
+      const copia = candidatas.find(
+        (x) => x.texto === m.texto && !this._chavesCasadas.has(x.chave),
+      );
+      if (copia) this._chavesCasadas.add(copia.chave);
+      else ficam.push(m);
+    }
+    return Object.freeze([...porChave.values(), ...ficam]);
+  }
+}
+
+export function criarConversa(grafo: Grafo): Conversa {
+  return new Conversa({
+    repositorio: grafo.repositorioChat,
+    contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
+    ouvirCiclo: grafo.ouvirCiclo,
+  });
+}
+
+/** The chat screen's controller: made with the screen, released when it goes. */
+export function useConversa(): { controle: Conversa; estado: EstadoChat } {
+  const grafo = useGrafo();
+  const [controle] = useState(() => criarConversa(grafo));
+  useEffect(() => () => controle.liberar(), [controle]);
+  const estado = useSyncExternalStore(controle.estado.subscribe, controle.estado.getState);
+  return { controle, estado };
+}
+
+export const conversaProvider = useConversa;
