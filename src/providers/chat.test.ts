@@ -1,11 +1,11 @@
-import { ConversaChat, EnvioChat, EnvioMensagem, type MensagemChat } from '@/data/models/chat';
+import { ConversaChat, EnvioChat, EnvioMensagem } from '@/data/models/chat';
 import type { NivraApi } from '@/data/remote/nivra_api';
 import { CHAT_NAO_CONFIGURADO, RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { adiada, ERRO_DO_SERVIDOR, erroApi } from '@/testes/fixtures';
 
 import type { OuvirCicloDeVida } from './anuncios_provider';
-import type { EstadoCicloDeVida } from './portao_stories';
 import { Conversa } from './chat';
+import type { EstadoCicloDeVida } from './portao_stories';
 
 type Resposta = ConversaChat | Error | Promise<ConversaChat>;
 
