@@ -1,11 +1,10 @@
+import { CicloDeVidaFalso } from '@/core/util/ciclo_de_vida';
 import { ConversaChat, EnvioChat, EnvioMensagem } from '@/data/models/chat';
 import type { NivraApi } from '@/data/remote/nivra_api';
 import { CHAT_NAO_CONFIGURADO, RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { adiada, ERRO_DO_SERVIDOR, erroApi } from '@/testes/fixtures';
 
-import type { OuvirCicloDeVida } from './anuncios_provider';
 import { Conversa } from './chat';
-import type { EstadoCicloDeVida } from './portao_stories';
 
 type Resposta = ConversaChat | Error | Promise<ConversaChat>;
 
@@ -22,13 +21,7 @@ function montar(
   const polls: (number | null)[] = [];
   const enviados: string[] = [];
   let proxima: Resposta = conversa([]);
-  let ouvinte: ((e: EstadoCicloDeVida) => void) | null = null;
-  const ouvirCiclo: OuvirCicloDeVida = (o) => {
-    ouvinte = o;
-    return () => {
-      ouvinte = null;
-    };
-  };
+  const ciclo = new CicloDeVidaFalso();
   const api = {
     abrirChat: async () => {
       const r = opcoes.abrir ?? conversa([]);
@@ -52,7 +45,7 @@ function montar(
   const controle = new Conversa({
     repositorio: new RepositorioChat(api),
     contrato: () => 48213,
-    ouvirCiclo,
+    ciclo,
     gerarId: () => `L${++n}`,
   });
   return {
@@ -62,7 +55,7 @@ function montar(
     responder(r: Resposta) {
       proxima = r;
     },
-    ciclo: (e: EstadoCicloDeVida) => ouvinte?.(e),
+    ciclo,
     estado: () => controle.estado.getState(),
     textos: () => controle.estado.getState().mensagens.map((m) => m.texto),
   };
@@ -87,7 +80,7 @@ describe('Conversa: opening and polling', () => {
       motivo: CHAT_NAO_CONFIGURADO,
       erro: null,
     });
-    t.ciclo('resumed');
+    t.ciclo.ir('resumed');
     await passar(30_000);
     expect(t.polls).toEqual([]);
     t.controle.liberar();
@@ -125,7 +118,7 @@ describe('Conversa: opening and polling', () => {
     t.responder(lenta.promessa);
     await passar(0);
     await passar(15_000);
-    t.ciclo('resumed');
+    t.ciclo.ir('resumed');
     expect(t.polls).toHaveLength(1);
     lenta.resolver(conversa([]));
     await passar(5_000);
@@ -136,15 +129,15 @@ describe('Conversa: opening and polling', () => {
   it('a pause stops the poll; the return polls at once and keeps the rhythm', async () => {
     const t = montar();
     await passar(0);
-    t.ciclo('paused');
+    t.ciclo.ir('paused');
     await passar(20_000);
     expect(t.polls).toHaveLength(1);
-    t.ciclo('resumed');
+    t.ciclo.ir('resumed');
     await passar(0);
     expect(t.polls).toHaveLength(2);
     await passar(5_000);
     expect(t.polls).toHaveLength(3);
-    t.ciclo('hidden');
+    t.ciclo.ir('hidden');
     await passar(20_000);
     expect(t.polls).toHaveLength(3);
     t.controle.liberar();

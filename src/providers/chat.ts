@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { CicloDeVida } from '@/core/util/ciclo_de_vida';
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
 import { Ulid } from '@/core/util/ulid';
 import { EnvioMensagem, MensagemChat, PREFIXO_LOCAL } from '@/data/models/chat';
@@ -8,8 +9,6 @@ import type { RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual } from '@/providers/sessao';
-
-import type { OuvirCicloDeVida } from './anuncios_provider';
 
 export interface EstadoChat {
   /** The conversation is being opened. */
@@ -41,7 +40,7 @@ export interface DependenciasConversa {
   /** The selected contract at the moment of each request (the chat does not watch it). */
   contrato(): number | null;
   /** The app's lifecycle; absent where there is none to hear (then the poll just runs). */
-  ouvirCiclo?: OuvirCicloDeVida;
+  ciclo?: CicloDeVida;
   /** A new local id's unique part. */
   gerarId?(): string;
 }
@@ -65,7 +64,7 @@ export class Conversa {
   constructor(private readonly deps: DependenciasConversa) {
     try {
       this._pararCiclo =
-        deps.ouvirCiclo?.((estado) => {
+        deps.ciclo?.ouvir((estado) => {
           if (estado === 'resumed') {
             void this._buscar();
             this._agendar();
@@ -264,7 +263,7 @@ export function criarConversa(grafo: Grafo): Conversa {
   return new Conversa({
     repositorio: grafo.repositorioChat,
     contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
-    ouvirCiclo: grafo.ouvirCiclo,
+    ciclo: grafo.cicloDeVida,
   });
 }
 

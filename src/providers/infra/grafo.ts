@@ -62,8 +62,6 @@ export interface Grafo {
   repositorioDocumentos: RepositorioDocumentos;
   repositorioSuporte: RepositorioSuporte;
   repositorioChat: RepositorioChat;
-  /** The app's foreground and background, for the chat's poll. */
-  ouvirCiclo: OuvirCicloDeVida;
   repositorioWifi: RepositorioWifi;
   repositorioIndicacao: RepositorioIndicacao;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
@@ -233,7 +231,6 @@ export function criarGrafo(
   const repositorioDocumentos = s.repositorioDocumentos ?? new RepositorioDocumentos(nivraApi);
   const repositorioSuporte = s.repositorioSuporte ?? new RepositorioSuporte(nivraApi);
   const repositorioChat = s.repositorioChat ?? new RepositorioChat(nivraApi);
-  const ouvirCiclo = s.ouvirCiclo ?? ouvirAppState;
   const repositorioWifi = s.repositorioWifi ?? new RepositorioWifi(nivraApi);
   const repositorioIndicacao = s.repositorioIndicacao ?? new RepositorioIndicacao(nivraApi);
   const memoriaDeTrocaDeContrato =
@@ -283,7 +280,6 @@ export function criarGrafo(
     repositorioDocumentos,
     repositorioSuporte,
     repositorioChat,
-    ouvirCiclo,
     repositorioWifi,
     repositorioIndicacao,
     memoriaDeTrocaDeContrato,
