@@ -60,6 +60,11 @@ const TelaConexao = telaSobDemanda(
     testID: 'espera-conexao',
   },
 );
+const TelaWifi = telaSobDemanda(() => import('@/ui/wifi/tela_wifi').then((m) => m.TelaWifi), {
+  titulo: 'Minha rede Wi-Fi',
+  comVoltar: false,
+  testID: 'espera-wifi',
+});
 const TelaDispositivos = telaSobDemanda(
   () => import('@/ui/wifi/tela_dispositivos').then((m) => m.TelaDispositivos),
   { titulo: 'Aparelhos conectados', comVoltar: true, testID: 'espera-dispositivos' },
@@ -86,6 +91,7 @@ export const TELAS: TabelaDeTelas = {
     mais: TelaMais,
     documentos: TelaDocumentos,
     ajustes: TelaAjustes,
+    wifi: TelaWifi,
     dispositivos: TelaDispositivos,
     suporte: TelaSuporte,
     indicacao: TelaIndicacao,

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
+  KeyboardAvoidingView,
   Modal,
   PanResponder,
   Pressable,
@@ -28,6 +29,16 @@ interface Entrada {
   tipo: 'dialogo' | 'folha';
   conteudo: Conteudo;
   aoFechar: () => void;
+  /** Asked before a tap on the veil, the back button or a drag closes it. */
+  podeDispensar: () => boolean;
+}
+
+export interface OpcoesDaFolha {
+  /**
+   * False while the sheet must stay (a request on its way whose outcome it has to show): the
+   * veil, the back button and the drag then do nothing. The sheet's own buttons still close it.
+   */
+  podeDispensar?: () => boolean;
 }
 
 interface Aviso {
@@ -51,13 +62,22 @@ function fechar(id: number): void {
   entrada.aoFechar();
 }
 
-function abrir(tipo: Entrada['tipo'], conteudo: Conteudo): Promise<void> {
+function abrir(
+  tipo: Entrada['tipo'],
+  conteudo: Conteudo,
+  podeDispensar: () => boolean = () => true,
+): Promise<void> {
   return new Promise<void>((resolver) => {
     const id = proximoId++;
     store.setState((s) => ({
-      entradas: [...s.entradas, { id, tipo, conteudo, aoFechar: resolver }],
+      entradas: [...s.entradas, { id, tipo, conteudo, aoFechar: resolver, podeDispensar }],
     }));
   });
+}
+
+function dispensar(id: number): void {
+  const entrada = store.getState().entradas.find((e) => e.id === id);
+  if (entrada?.podeDispensar()) fechar(id);
 }
 
 /** What screens use to show something over themselves. */
@@ -65,14 +85,14 @@ export interface Camada {
   /** A modal dialog; completes when it is closed. */
   abrirDialogo(conteudo: Conteudo): Promise<void>;
   /** A modal bottom sheet; completes when it is closed. */
-  abrirFolha(conteudo: Conteudo): Promise<void>;
+  abrirFolha(conteudo: Conteudo, opcoes?: OpcoesDaFolha): Promise<void>;
   /** A snack bar at the bottom of the screen (4 s unless told). */
   avisar(texto: string, duracaoMs?: number): void;
 }
 
 export const camada: Camada = {
   abrirDialogo: (conteudo) => abrir('dialogo', conteudo),
-  abrirFolha: (conteudo) => abrir('folha', conteudo),
+  abrirFolha: (conteudo, opcoes) => abrir('folha', conteudo, opcoes?.podeDispensar),
   avisar(texto, duracaoMs = 4000) {
     if (relogioDoAviso) clearTimeout(relogioDoAviso);
     store.setState({ aviso: { id: proximoId++, texto } });
@@ -193,11 +213,12 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const fecharEste = () => fechar(entrada.id);
+  const dispensarEste = () => dispensar(entrada.id);
   const arrasto = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 6,
       onPanResponderRelease: (_, g) => {
-        if (g.dy > ARRASTO_PARA_FECHAR) fechar(entrada.id);
+        if (g.dy > ARRASTO_PARA_FECHAR) dispensar(entrada.id);
       },
     }),
   ).current;
@@ -206,36 +227,42 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
       animacao="slide"
       estiloDoVeu={styles.veuDaFolha}
       opacidadeDoVeu={0.4}
-      aoFechar={fecharEste}
+      aoFechar={dispensarEste}
       aviso={aviso}
     >
-      <View
-        accessibilityViewIsModal
-        testID="folha"
-        style={[
-          styles.folha,
-          {
-            backgroundColor: tema.folha.fundo,
-            borderTopLeftRadius: tema.folha.raioSuperior,
-            borderTopRightRadius: tema.folha.raioSuperior,
-            maxHeight: height * 0.85,
-            paddingBottom: insets.bottom,
-          },
-        ]}
+      <KeyboardAvoidingView
+        behavior="padding"
+        style={styles.acimaDoTeclado}
+        pointerEvents="box-none"
       >
-        <View {...arrasto.panHandlers} style={styles.areaDaAlca}>
-          <View
-            accessibilityLabel="Fechar"
-            accessibilityRole="button"
-            accessibilityHint="Arraste para baixo ou toque duas vezes para fechar."
-            onAccessibilityTap={fecharEste}
-            style={[styles.alca, { backgroundColor: cores.bordaForte }]}
-          />
+        <View
+          accessibilityViewIsModal
+          testID="folha"
+          style={[
+            styles.folha,
+            {
+              backgroundColor: tema.folha.fundo,
+              borderTopLeftRadius: tema.folha.raioSuperior,
+              borderTopRightRadius: tema.folha.raioSuperior,
+              maxHeight: height * 0.85,
+              paddingBottom: insets.bottom,
+            },
+          ]}
+        >
+          <View {...arrasto.panHandlers} style={styles.areaDaAlca}>
+            <View
+              accessibilityLabel="Fechar"
+              accessibilityRole="button"
+              accessibilityHint="Arraste para baixo ou toque duas vezes para fechar."
+              onAccessibilityTap={dispensarEste}
+              style={[styles.alca, { backgroundColor: cores.bordaForte }]}
+            />
+          </View>
+          <ScrollView bounces={false} contentContainerStyle={styles.conteudoDaFolha}>
+            {entrada.conteudo(fecharEste)}
+          </ScrollView>
         </View>
-        <ScrollView bounces={false} contentContainerStyle={styles.conteudoDaFolha}>
-          {entrada.conteudo(fecharEste)}
-        </ScrollView>
-      </View>
+      </KeyboardAvoidingView>
     </ModalComVeu>
   );
 }
@@ -264,6 +291,8 @@ const styles = StyleSheet.create({
   veu: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialogo: { width: '100%', maxWidth: 420, padding: 24 },
   veuDaFolha: { flex: 1, justifyContent: 'flex-end' },
+  // The sheet rises above the on-screen keyboard, so the field being typed in stays visible.
+  acimaDoTeclado: { width: '100%', justifyContent: 'flex-end' },
   folha: { width: '100%', alignSelf: 'center', maxWidth: 640 },
   areaDaAlca: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
   alca: { width: 32, height: 4, borderRadius: 2 },
