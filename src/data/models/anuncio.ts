@@ -11,7 +11,9 @@
 import {
   ausente,
   booleanoOpcional,
+  equals,
   ErroLeitura,
+  hashDe,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
@@ -21,22 +23,6 @@ import {
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
-
-function hashDe(valores: readonly unknown[]): number {
-  let h = 17;
-  for (const v of valores) {
-    const texto = `${typeof v}:${String(v)}`;
-    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  }
-  return h;
-}
-
-function camposIguais(a: object, b: object): boolean {
-  const va = Object.values(a);
-  const vb = Object.values(b);
-  return va.length === vb.length && va.every((v, i) => v === vb[i]);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Key readers
@@ -255,7 +241,7 @@ export class BannerAnuncio implements BannerAnuncioCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof BannerAnuncio && camposIguais(this.campos(), outro.campos());
+    return outro instanceof BannerAnuncio && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
@@ -486,7 +472,7 @@ export class Story implements StoryCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof Story && camposIguais(this.campos(), outro.campos());
+    return outro instanceof Story && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
@@ -690,7 +676,7 @@ export class EventoAnuncio implements EventoAnuncioCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof EventoAnuncio && camposIguais(this.campos(), outro.campos());
+    return outro instanceof EventoAnuncio && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {

@@ -6,6 +6,8 @@
 import {
   ausente,
   booleanoOpcional,
+  equals,
+  hashDe,
   inteiroObrigatorio,
   inteiroOpcional,
   type Json,
@@ -16,7 +18,6 @@ import {
   textoDepuracao,
   textoObrigatorio,
   textoOpcional,
-  valoresIguais,
 } from './conversores';
 
 type Campos = readonly (readonly [string, unknown])[];
@@ -25,30 +26,6 @@ type Campos = readonly (readonly [string, unknown])[];
 function aninhado<T>(o: Json, chave: string, modelo: string, ler: (j: Json) => T, padrao: T): T {
   const v = o[chave];
   return ausente(v) ? padrao : ler(objeto(v, `${modelo}.${chave}`));
-}
-
-function iguais(a: Campos, b: Campos): boolean {
-  return a.length === b.length && a.every(([, v], i) => valoresIguais(v, b[i][1]));
-}
-
-function hashDe(modelo: string, campos: Campos): number {
-  let h = 17;
-  const misturar = (texto: string) => {
-    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  };
-  misturar(modelo);
-  for (const [, v] of campos) {
-    if (v !== null && typeof v === 'object' && 'hashCode' in v) {
-      h = (Math.imul(h, 31) + (v as { hashCode(): number }).hashCode()) | 0;
-    } else if (Array.isArray(v)) {
-      for (const item of v as { hashCode(): number }[])
-        h = (Math.imul(h, 31) + item.hashCode()) | 0;
-    } else {
-      misturar(`${typeof v}:${String(v)}`);
-    }
-  }
-  return h;
 }
 
 function lista(v: readonly unknown[]): string {
@@ -112,11 +89,11 @@ export class SessaoConexao implements SessaoConexaoCampos {
   }
 
   equals(outra: unknown): boolean {
-    return outra instanceof SessaoConexao && iguais(this.campos(), outra.campos());
+    return outra instanceof SessaoConexao && equals(this.campos(), outra.campos());
   }
 
   hashCode(): number {
-    return hashDe('SessaoConexao', this.campos());
+    return hashDe(['SessaoConexao', this.campos()]);
   }
 
   toString(): string {
@@ -192,11 +169,11 @@ export class RedeInfo implements RedeInfoCampos {
   }
 
   equals(outra: unknown): boolean {
-    return outra instanceof RedeInfo && iguais(this.campos(), outra.campos());
+    return outra instanceof RedeInfo && equals(this.campos(), outra.campos());
   }
 
   hashCode(): number {
-    return hashDe('RedeInfo', this.campos());
+    return hashDe(['RedeInfo', this.campos()]);
   }
 
   toString(): string {
@@ -259,11 +236,11 @@ export class ConsumoMes implements ConsumoMesCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof ConsumoMes && iguais(this.campos(), outro.campos());
+    return outro instanceof ConsumoMes && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return hashDe('ConsumoMes', this.campos());
+    return hashDe(['ConsumoMes', this.campos()]);
   }
 
   toString(): string {
@@ -372,11 +349,11 @@ export class ConexaoEstado implements ConexaoEstadoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof ConexaoEstado && iguais(this.campos(), outro.campos());
+    return outro instanceof ConexaoEstado && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return hashDe('ConexaoEstado', this.campos());
+    return hashDe(['ConexaoEstado', this.campos()]);
   }
 
   toString(): string {
@@ -463,11 +440,11 @@ export class MesConsumo implements MesConsumoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof MesConsumo && iguais(this.campos(), outro.campos());
+    return outro instanceof MesConsumo && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return hashDe('MesConsumo', this.campos());
+    return hashDe(['MesConsumo', this.campos()]);
   }
 
   toString(): string {
@@ -526,11 +503,11 @@ export class ResumoConsumo implements ResumoConsumoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof ResumoConsumo && iguais(this.campos(), outro.campos());
+    return outro instanceof ResumoConsumo && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return hashDe('ResumoConsumo', this.campos());
+    return hashDe(['ResumoConsumo', this.campos()]);
   }
 
   toString(): string {
@@ -626,11 +603,14 @@ export class HistoricoConsumo implements HistoricoConsumoCampos {
   }
 
   hashCode(): number {
-    return hashDe('HistoricoConsumo', [
-      ['servidorHora', this.servidorHora],
-      ['contratoId', this.contratoId],
-      ['historico', this.historico],
-      ['resumo', this.resumo],
+    return hashDe([
+      'HistoricoConsumo',
+      [
+        ['servidorHora', this.servidorHora],
+        ['contratoId', this.contratoId],
+        ['historico', this.historico],
+        ['resumo', this.resumo],
+      ],
     ]);
   }
 

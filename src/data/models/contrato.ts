@@ -4,6 +4,7 @@
 import {
   ausente,
   booleanoOpcional,
+  equals,
   ErroLeitura,
   inteiroObrigatorio,
   inteiroOpcional,
@@ -15,7 +16,6 @@ import {
   primeiraPresente,
   textoDepuracao,
   textoOpcional,
-  valoresIguais,
 } from './conversores';
 
 // ---------------------------------------------------------------------------------------------
@@ -286,7 +286,7 @@ export class Contrato implements ContratoCampos {
     if (!(outro instanceof Contrato)) return false;
     const a = this.campos();
     const b = outro.campos();
-    return (Object.keys(a) as (keyof ContratoCampos)[]).every((k) => valoresIguais(a[k], b[k]));
+    return (Object.keys(a) as (keyof ContratoCampos)[]).every((k) => equals(a[k], b[k]));
   }
 
   toString(): string {

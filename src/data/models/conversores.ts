@@ -91,6 +91,63 @@ export function primeiraPresente(o: Json, chaves: readonly string[]): string {
   return chaves[0];
 }
 
+interface Registro {
+  equals(outro: unknown): boolean;
+  hashCode(): number;
+}
+
+function ehRegistro(v: unknown): v is Registro {
+  return v !== null && typeof v === 'object' && typeof (v as Registro).equals === 'function';
+}
+
+/**
+ * Value equality of records and their fields: a record by its own `equals`, a list element by
+ * element, a plain object (a record's fields) key by key in order, anything else with
+ * `Object.is` (so NaN equals NaN). Records pass their fields here instead of each writing the
+ * comparison again; a shared base class was measured slower.
+ */
+export function equals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (ehRegistro(a)) return a.equals(b);
+  if (Array.isArray(a)) {
+    return Array.isArray(b) && a.length === b.length && a.every((x, i) => equals(x, b[i]));
+  }
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(b) || ehRegistro(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const oa = a as Record<string, unknown>;
+  const ob = b as Record<string, unknown>;
+  return ka.every((k, i) => k === kb[i] && equals(oa[k], ob[k]));
+}
+
+function misturar(h: number, texto: string): number {
+  for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
+  return Math.imul(h, 31) | 0;
+}
+
+/** The hash that goes with `equals`: values equal there hash alike. */
+export function hashDe(valor: unknown): number {
+  return misturarValor(17, valor);
+}
+
+function misturarValor(h: number, v: unknown): number {
+  if (ehRegistro(v)) return (Math.imul(h, 31) + v.hashCode()) | 0;
+  if (Array.isArray(v)) {
+    let r = misturar(h, '[');
+    for (const x of v) r = misturarValor(r, x);
+    return r;
+  }
+  if (v !== null && typeof v === 'object') {
+    let r = misturar(h, '{');
+    for (const [k, x] of Object.entries(v)) r = misturarValor(misturar(r, k), x);
+    return r;
+  }
+  // NaN, 0 and -0 print alike, so whatever `Object.is` tells apart may still share a hash.
+  return misturar(h, `${typeof v}:${String(v)}`);
+}
+
 /** Two read-only lists of records equal element by element, in order. */
 export function listasIguais<T extends { equals(outro: unknown): boolean }>(
   a: readonly T[],
@@ -101,10 +158,7 @@ export function listasIguais<T extends { equals(outro: unknown): boolean }>(
 
 /** A value's equality: records by their `equals`, everything else by identity. */
 export function valoresIguais(a: unknown, b: unknown): boolean {
-  if (a !== null && typeof a === 'object' && 'equals' in a) {
-    return (a as { equals(o: unknown): boolean }).equals(b);
-  }
-  return a === b;
+  return equals(a, b);
 }
 
 /** The text form of records in logs: `Modelo(campo: valor, …)`. */

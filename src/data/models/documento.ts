@@ -6,6 +6,7 @@
 import {
   ausente,
   ErroLeitura,
+  hashDe,
   type Json,
   listaDeObjetos,
   listasIguais,
@@ -20,16 +21,6 @@ import {
 function _naoVazio(texto: string | null): string | null {
   const t = texto?.trim();
   return t ? t : null;
-}
-
-function hashDe(valores: readonly unknown[]): number {
-  let h = 17;
-  for (const v of valores) {
-    const texto = `${typeof v}:${String(v)}`;
-    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  }
-  return h;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,7 +6,9 @@
 import {
   ausente,
   booleanoOpcional,
+  equals,
   ErroLeitura,
+  hashDe,
   inteiroObrigatorio,
   inteiroOpcional,
   type Json,
@@ -30,25 +32,6 @@ function numero(o: Json, chave: string, modelo: string): number {
 
 function inteiro(o: Json, chave: string, modelo: string): number {
   return inteiroOpcional(o, chave, modelo) ?? 0;
-}
-
-function hashDe(valores: readonly unknown[]): number {
-  let h = 17;
-  for (const v of valores) {
-    const texto =
-      v instanceof Object && 'hashCode' in v
-        ? `#${(v as { hashCode(): number }).hashCode()}`
-        : `${typeof v}:${String(v)}`;
-    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  }
-  return h;
-}
-
-function mesmosCampos<T extends object>(a: T, b: T): boolean {
-  const va = Object.values(a);
-  const vb = Object.values(b);
-  return va.length === vb.length && va.every((v, i) => Object.is(v, vb[i]));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -467,7 +450,7 @@ export class PixGerado implements PixGeradoCampos {
   }
 
   equals(outra: unknown): boolean {
-    return outra instanceof PixGerado && mesmosCampos(this.toJson(), outra.toJson());
+    return outra instanceof PixGerado && equals(this.toJson(), outra.toJson());
   }
 
   hashCode(): number {
@@ -540,7 +523,7 @@ export class StatusPagamento implements StatusPagamentoCampos {
   }
 
   equals(outra: unknown): boolean {
-    return outra instanceof StatusPagamento && mesmosCampos(this.toJson(), outra.toJson());
+    return outra instanceof StatusPagamento && equals(this.toJson(), outra.toJson());
   }
 
   hashCode(): number {

@@ -8,6 +8,7 @@ import { lerData } from '@/core/util/fmt';
 import { Contrato, type ContratoJson, SituacaoContrato } from './contrato';
 import {
   ausente,
+  equals,
   ErroLeitura,
   inteiroObrigatorio,
   type Json,
@@ -17,7 +18,6 @@ import {
   textoDepuracao,
   textoObrigatorio,
   textoOpcional,
-  valoresIguais,
 } from './conversores';
 import { Fatura, type FaturaJson } from './fatura';
 
@@ -310,7 +310,7 @@ export class HomeResposta implements HomeRespostaCampos {
     return (
       listasIguais(a.contratos, b.contratos) &&
       (['servidorHora', 'saudacao', 'contratoSelecionado', 'contrato', 'fatura', 'alerta'] as const)
-        .map((k) => valoresIguais(a[k], b[k]))
+        .map((k) => equals(a[k], b[k]))
         .every(Boolean)
     );
   }

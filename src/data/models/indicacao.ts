@@ -6,6 +6,7 @@
 import {
   ausente,
   ErroLeitura,
+  hashDe,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
@@ -14,16 +15,6 @@ import {
   textoDepuracao,
   textoOpcional,
 } from './conversores';
-
-function hashDe(valores: readonly unknown[]): number {
-  let h = 17;
-  for (const v of valores) {
-    const texto = `${typeof v}:${String(v)}`;
-    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  }
-  return h;
-}
 
 /** A nested object, or null when the key is absent; any other JSON type fails the answer. */
 function objetoOpcional(o: Json, chave: string, modelo: string): Json | null {

@@ -5,6 +5,8 @@
 
 import {
   booleanoOpcional,
+  equals,
+  hashDe,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
@@ -12,34 +14,7 @@ import {
   objeto,
   textoDepuracao,
   textoOpcional,
-  valoresIguais,
 } from './conversores';
-
-function hashDe(valores: readonly unknown[]): number {
-  let h = 17;
-  for (const v of valores) {
-    const parte =
-      v !== null && typeof v === 'object' && 'hashCode' in v
-        ? String((v as { hashCode(): number }).hashCode())
-        : `${typeof v}:${String(v)}`;
-    for (let i = 0; i < parte.length; i++) h = (Math.imul(h, 31) + parte.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  }
-  return h;
-}
-
-/** Field by field, records by their own equality, lists element by element. */
-function camposIguais<T extends object>(a: T, b: T): boolean {
-  const va = Object.values(a) as unknown[];
-  const vb = Object.values(b) as unknown[];
-  return va.every((x, i) => {
-    const y = vb[i];
-    if (Array.isArray(x) && Array.isArray(y)) {
-      return listasIguais(x as { equals(o: unknown): boolean }[], y as never[]);
-    }
-    return valoresIguais(x, y);
-  });
-}
 
 const aparado = (t: string | null | undefined): string => (t ?? '').trim();
 
@@ -91,7 +66,7 @@ export class AtendimentoChamado implements AtendimentoChamadoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof AtendimentoChamado && camposIguais(this.toJson(), outro.toJson());
+    return outro instanceof AtendimentoChamado && equals(this.toJson(), outro.toJson());
   }
 
   hashCode(): number {
@@ -203,7 +178,7 @@ export class Chamado implements ChamadoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof Chamado && camposIguais(this.campos(), outro.campos());
+    return outro instanceof Chamado && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
@@ -318,7 +293,7 @@ export class ListaChamados implements ListaChamadosCampos {
   }
 
   equals(outra: unknown): boolean {
-    return outra instanceof ListaChamados && camposIguais(this.campos(), outra.campos());
+    return outra instanceof ListaChamados && equals(this.campos(), outra.campos());
   }
 
   hashCode(): number {
@@ -382,7 +357,7 @@ export class TipoOcorrencia implements TipoOcorrenciaCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof TipoOcorrencia && camposIguais(this.toJson(), outro.toJson());
+    return outro instanceof TipoOcorrencia && equals(this.toJson(), outro.toJson());
   }
 
   hashCode(): number {
@@ -498,7 +473,7 @@ export class AberturaChamado implements AberturaChamadoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof AberturaChamado && camposIguais(this.toJson(), outro.toJson());
+    return outro instanceof AberturaChamado && equals(this.toJson(), outro.toJson());
   }
 
   hashCode(): number {

@@ -7,6 +7,8 @@
 import {
   ausente,
   booleanoOpcional,
+  equals,
+  hashDe,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
@@ -23,41 +25,6 @@ import {
 function _naoVazio(texto: string | null | undefined): string | null {
   const t = texto?.trim();
   return t ? t : null;
-}
-
-function _iguais(a: unknown, b: unknown): boolean {
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((x, i) => _iguais(x, b[i]));
-  }
-  if (a !== null && typeof a === 'object' && 'equals' in a) {
-    return (a as { equals(o: unknown): boolean }).equals(b);
-  }
-  return a === b;
-}
-
-function _hash(nome: string, valores: readonly unknown[]): number {
-  let h = 17;
-  const misturar = (texto: string) => {
-    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  };
-  misturar(nome);
-  for (const v of valores) {
-    if (v !== null && typeof v === 'object' && 'hashCode' in v) {
-      misturar(String((v as { hashCode(): number }).hashCode()));
-    } else if (Array.isArray(v)) {
-      misturar(`[${v.map((x) => (x as { hashCode(): number }).hashCode()).join(',')}]`);
-    } else {
-      misturar(`${typeof v}:${String(v)}`);
-    }
-  }
-  return h;
-}
-
-function _camposIguais(a: object, b: object): boolean {
-  const va = Object.values(a);
-  const vb = Object.values(b);
-  return va.length === vb.length && va.every((v, i) => _iguais(v, vb[i]));
 }
 
 function _textoDe(valor: unknown): string {
@@ -205,11 +172,11 @@ export class RedeWifi implements RedeWifiCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof RedeWifi && _camposIguais(this.campos(), outro.campos());
+    return outro instanceof RedeWifi && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return _hash('RedeWifi', Object.values(this.campos()));
+    return hashDe(['RedeWifi', this.campos()]);
   }
 
   toString(): string {
@@ -311,11 +278,11 @@ export class RoteadorWifi implements RoteadorWifiCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof RoteadorWifi && _camposIguais(this.campos(), outro.campos());
+    return outro instanceof RoteadorWifi && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return _hash('RoteadorWifi', Object.values(this.campos()));
+    return hashDe(['RoteadorWifi', this.campos()]);
   }
 
   toString(): string {
@@ -446,11 +413,11 @@ export class WifiEstado implements WifiEstadoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof WifiEstado && _camposIguais(this.campos(), outro.campos());
+    return outro instanceof WifiEstado && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return _hash('WifiEstado', Object.values(this.campos()));
+    return hashDe(['WifiEstado', this.campos()]);
   }
 
   toString(): string {
@@ -526,11 +493,11 @@ export class TrocaSenhaWifi implements TrocaSenhaWifiCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof TrocaSenhaWifi && _camposIguais(this.campos(), outro.campos());
+    return outro instanceof TrocaSenhaWifi && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return _hash('TrocaSenhaWifi', Object.values(this.campos()));
+    return hashDe(['TrocaSenhaWifi', this.campos()]);
   }
 
   toString(): string {
@@ -584,11 +551,11 @@ export class SinalDispositivo implements SinalDispositivoCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof SinalDispositivo && _camposIguais(this.campos(), outro.campos());
+    return outro instanceof SinalDispositivo && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return _hash('SinalDispositivo', Object.values(this.campos()));
+    return hashDe(['SinalDispositivo', this.campos()]);
   }
 
   toString(): string {
@@ -740,11 +707,11 @@ export class DispositivoWifi implements DispositivoWifiCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof DispositivoWifi && _camposIguais(this.campos(), outro.campos());
+    return outro instanceof DispositivoWifi && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return _hash('DispositivoWifi', Object.values(this.campos()));
+    return hashDe(['DispositivoWifi', this.campos()]);
   }
 
   toString(): string {
@@ -899,11 +866,11 @@ export class DispositivosWifi implements DispositivosWifiCampos {
   }
 
   equals(outro: unknown): boolean {
-    return outro instanceof DispositivosWifi && _camposIguais(this.campos(), outro.campos());
+    return outro instanceof DispositivosWifi && equals(this.campos(), outro.campos());
   }
 
   hashCode(): number {
-    return _hash('DispositivosWifi', Object.values(this.campos()));
+    return hashDe(['DispositivosWifi', this.campos()]);
   }
 
   toString(): string {
