@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Roteador } from '@/core/router/roteador';
 import { Tokens } from '@/data/models/autenticacao';
@@ -102,6 +102,19 @@ describe('TelaFaturas', () => {
     fireEvent.press(await screen.findByText('Pagar com PIX'));
     fireEvent.press(screen.getByTestId('paga-14'));
     expect(empilhar.mock.calls).toEqual([['/faturas/11/pix'], ['/faturas/14/comprovante']]);
+  });
+
+  it('the overdue card opens PIX from its body and from its button, which is not inside it', async () => {
+    const { grafo, pedidos } = await montar();
+    pedidos.mockResolvedValueOnce(resposta(48213, [VENCIDA]));
+    const empilhar = jest.spyOn(Roteador.prototype, 'empilhar').mockImplementation(() => undefined);
+    renderizar(<TelaFaturas />, { grafo });
+
+    const corpo = await screen.findByTestId('vencida-11-abrir');
+    expect(within(corpo).queryByText('Pagar com PIX')).toBeNull();
+    fireEvent.press(within(corpo).getByText('Vencimento', { exact: false }));
+    fireEvent.press(screen.getByText('Pagar com PIX'));
+    expect(empilhar.mock.calls).toEqual([['/faturas/11/pix'], ['/faturas/11/pix']]);
   });
 
   it('an empty list shows the empty state', async () => {

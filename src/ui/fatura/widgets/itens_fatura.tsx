@@ -114,15 +114,15 @@ export function CartaoProximaFatura({ fatura: f, aoPagar }: PropsItem) {
   );
 }
 
-/** An overdue invoice: red-edged, the whole card and its button open the PIX screen. */
+/**
+ * An overdue invoice: red-edged; the card and its "Pagar com PIX" both open the PIX screen.
+ * The button sits beside the card's pressable part, not inside it: a button inside a button
+ * is invalid on the web and screen readers announce it oddly.
+ */
 export function ItemFaturaVencida({ fatura: f, aoPagar }: PropsItem) {
   const cores = useCores();
-  return (
-    <Cartao
-      testID={`vencida-${f.id}`}
-      corBorda={comOpacidade(cores.erro, 0.5)}
-      onTap={f.pixDisponivel ? () => aoPagar(f) : undefined}
-    >
+  const conteudo = (
+    <>
       <View style={estilos.linhaQuebrando}>
         <Texto papel="headlineMedium" cor={cores.texto}>
           {Fmt.moeda(f.valor)}
@@ -137,11 +137,30 @@ export function ItemFaturaVencida({ fatura: f, aoPagar }: PropsItem) {
           {`Valor já com juros e multa (original ${Fmt.moeda(f.valorOriginal)}).`}
         </Texto>
       ) : null}
-      {f.pixDisponivel ? (
-        <View style={estilos.acima12}>
-          <BotaoPagarPix rotulo="Pagar com PIX" grande aoPagar={() => aoPagar(f)} />
-        </View>
-      ) : null}
+    </>
+  );
+  const borda = comOpacidade(cores.erro, 0.5);
+  if (!f.pixDisponivel) {
+    return (
+      <Cartao testID={`vencida-${f.id}`} corBorda={borda}>
+        {conteudo}
+      </Cartao>
+    );
+  }
+  return (
+    <Cartao testID={`vencida-${f.id}`} corBorda={borda} padding={0}>
+      <Pressable
+        testID={`vencida-${f.id}-abrir`}
+        onPress={() => aoPagar(f)}
+        accessibilityRole="button"
+        android_ripple={{ color: comOpacidade(cores.texto, 0.08), foreground: true }}
+        style={estilos.vencidaTocavel}
+      >
+        {conteudo}
+      </Pressable>
+      <View style={estilos.vencidaRodape}>
+        <BotaoPagarPix rotulo="Pagar com PIX" grande aoPagar={() => aoPagar(f)} />
+      </View>
     </Cartao>
   );
 }
@@ -222,6 +241,8 @@ export function ItemFaturaPaga({
 }
 
 const estilos = StyleSheet.create({
+  vencidaTocavel: { minHeight: 48, paddingTop: 16, paddingHorizontal: 16, paddingBottom: 12 },
+  vencidaRodape: { paddingHorizontal: 16, paddingBottom: 16 },
   secao: { gap: 4, marginBottom: 12 },
   linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   linhaQuebrando: {
@@ -235,7 +256,6 @@ const estilos = StyleSheet.create({
   valorGrande: { marginTop: 8 },
   recado: { marginTop: 8 },
   acima8: { marginTop: 8 },
-  acima12: { marginTop: 12 },
   acima16: { marginTop: 16 },
   verMais: {
     minHeight: 56,
