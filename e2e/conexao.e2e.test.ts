@@ -121,6 +121,12 @@ describe('the connection screen', () => {
       await amb.foto(pagina, `conexao-online-${nome}`);
       await fotoInteira(pagina, `conexao-online-inteira-${nome}`);
 
+      // The strip of chips opens with the default month's chip (the tenth) in view.
+      const cartao = (await pagina.getByTestId('cartao-historico').boundingBox())!;
+      const padrao = (await pagina.getByTestId('chip-9').boundingBox())!;
+      expect(padrao.x).toBeGreaterThanOrEqual(cartao.x);
+      expect(padrao.x + padrao.width).toBeLessThanOrEqual(cartao.x + cartao.width);
+
       // A click on the fourth slot of the chart describes that month in the header.
       const meses = historicoNoFio(
         amb.servidor.demo.dados.assinantes[0].contratos[0],

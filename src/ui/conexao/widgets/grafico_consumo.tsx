@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -131,22 +131,7 @@ export function GraficoConsumo({ historico, altura }: GraficoConsumoProps) {
         aoTocar={setSelecionado}
       />
       <View style={estilos.espaco8} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={estilos.faixa}
-        contentContainerStyle={estilos.chips}
-      >
-        {meses.map((m, i) => (
-          <Chip
-            key={i}
-            mes={m}
-            indice={i}
-            selecionado={i === chip}
-            aoTocar={() => setSelecionado(i)}
-          />
-        ))}
-      </ScrollView>
+      <FaixaDeChips meses={meses} chip={chip} aoEscolher={setSelecionado} />
     </View>
   );
 }
@@ -318,16 +303,81 @@ const AreaDoGrafico = memo(function AreaDoGrafico({
   );
 });
 
+/**
+ * The month chips. The default month is usually one of the last, beyond the strip's right edge:
+ * the first time the strip is laid out it scrolls just far enough to show that chip, so the
+ * selected chip is in view with the month the header describes. Later layouts leave it be.
+ */
+function FaixaDeChips({
+  meses,
+  chip,
+  aoEscolher,
+}: {
+  meses: readonly MesConsumo[];
+  chip: number | null;
+  aoEscolher(indice: number): void;
+}) {
+  const rolagem = useRef<ScrollView>(null);
+  const medidas = useRef<{ faixa: number | null; chip: { x: number; largura: number } | null }>({
+    faixa: null,
+    chip: null,
+  });
+  const rolou = useRef(false);
+  const [alvo] = useState(chip);
+
+  const talvezRolar = () => {
+    const { faixa, chip: c } = medidas.current;
+    if (rolou.current || faixa === null || c === null) return;
+    rolou.current = true;
+    const x = c.x + c.largura - faixa;
+    if (x > 0) rolagem.current?.scrollTo({ x, animated: false });
+  };
+
+  return (
+    <ScrollView
+      ref={rolagem}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={estilos.faixa}
+      contentContainerStyle={estilos.chips}
+      onLayout={(e) => {
+        medidas.current.faixa = e.nativeEvent.layout.width;
+        talvezRolar();
+      }}
+    >
+      {meses.map((m, i) => (
+        <Chip
+          key={i}
+          mes={m}
+          indice={i}
+          selecionado={i === chip}
+          aoTocar={() => aoEscolher(i)}
+          aoMedir={
+            i === alvo
+              ? (x, largura) => {
+                  medidas.current.chip = { x, largura };
+                  talvezRolar();
+                }
+              : undefined
+          }
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 function Chip({
   mes,
   indice,
   selecionado,
   aoTocar,
+  aoMedir,
 }: {
   mes: MesConsumo;
   indice: number;
   selecionado: boolean;
   aoTocar(): void;
+  aoMedir?: (x: number, largura: number) => void;
 }) {
   const cores = useCores();
   const dica = mes.semDados
@@ -337,6 +387,9 @@ function Chip({
     <Pressable
       testID={`chip-${indice}`}
       onPress={aoTocar}
+      onLayout={
+        aoMedir ? (e) => aoMedir(e.nativeEvent.layout.x, e.nativeEvent.layout.width) : undefined
+      }
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={mes.rotulo}
