@@ -14,7 +14,13 @@ import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { criarGrafoDeTeste } from '@/testes/harness';
 import { PreferenciasDeTeste } from '@/testes/preferencias';
 
-import { SomDosStories, Stories, storiesProvider, TelemetriaAnuncios } from './anuncios_provider';
+import {
+  bannerAnuncioProvider,
+  SomDosStories,
+  Stories,
+  storiesProvider,
+  TelemetriaAnuncios,
+} from './anuncios_provider';
 
 const { trilho, visualizador, banner } = SuperficieAnuncio;
 const { served, viewable, clique } = TipoEventoAnuncio;
@@ -229,13 +235,26 @@ describe('stories list and seen memory', () => {
     parar();
   });
 
-  it('a contract change fetches the other contract, and the marks carry over', async () => {
+  it('a contract change fetches the stories and the banner of the other contract; marks carry over', async () => {
     const { grafo, pedidos } = grafoComStories();
-    await grafo.queryClient.fetchQuery(storiesProvider(grafo, 1));
-    await Stories.marcarVisto(grafo, 'c');
-    const lista = await grafo.queryClient.fetchQuery(storiesProvider(grafo, 2));
-    expect(pedidos).toEqual([1, 2]);
-    expect(vistos(lista)).toContain('c*');
+    const banners: (number | null)[] = [];
+    jest.spyOn(grafo.repositorioAnuncios, 'banner').mockImplementation(async (contrato) => {
+      banners.push(contrato);
+      return null;
+    });
+    for (const contrato of [1, 2]) {
+      const stories = new QueryObserver(grafo.queryClient, storiesProvider(grafo, contrato));
+      const banner = new QueryObserver(grafo.queryClient, bannerAnuncioProvider(grafo, contrato));
+      const parar = [stories.subscribe(() => undefined), banner.subscribe(() => undefined)];
+      await jest.advanceTimersByTimeAsync(0);
+      if (contrato === 1) await Stories.marcarVisto(grafo, 'c');
+      else expect(vistos(stories.getCurrentResult().data)).toContain('c*');
+      parar.forEach((p) => p());
+    }
+    expect([pedidos, banners]).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
   });
 
   it('an empty answer gives an empty list without reading the memory', async () => {
