@@ -11,6 +11,7 @@ import { rotasFaturas } from './faturas';
 import { rotasHome } from './home';
 import { rotasIndicacoes } from './indicacoes';
 import { rotasSuporte } from './suporte';
+import { rotasTv } from './tv';
 import { rotasWifi } from './wifi';
 
 export const AREAS = [
@@ -25,4 +26,5 @@ export const AREAS = [
   rotasWifi,
   rotasAnuncios,
   rotasIndicacoes,
+  rotasTv,
 ];

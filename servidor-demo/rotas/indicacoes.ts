@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { corpoDe, ErroDemo, exigirAssinante } from '../http';
+import { corpoDe, ErroDemo, exigirAssinante, queryDe, textoDe } from '../http';
 import { conviteNoFio, indicacoesDe, listaNoFio, type ProgramaDemo } from '../indicacoes';
 
 /** The subscriber's programme; 404 when it is off for them. */
@@ -11,34 +11,21 @@ function exigirPrograma(req: FastifyRequest): ProgramaDemo {
   return programa;
 }
 
-function textoOuErro(valor: unknown, campo: string, opcional = false): string | null {
-  if (valor === undefined || valor === null) {
-    if (opcional) return null;
-    throw new ErroDemo(400, 'INVALID_BODY', `Campo obrigatório: ${campo}.`);
-  }
-  if (typeof valor !== 'string')
-    throw new ErroDemo(400, 'INVALID_BODY', `Campo inválido: ${campo}.`);
-  return valor;
-}
-
 export async function rotasIndicacoes(app: FastifyInstance): Promise<void> {
   app.get('/indicacoes', async (req) => listaNoFio(exigirPrograma(req)));
 
   app.get('/indicacoes/mensagem', async (req) => {
     const programa = exigirPrograma(req);
-    const { codigo } = (req.query ?? {}) as Record<string, unknown>;
-    if (codigo !== undefined && typeof codigo !== 'string') {
-      throw new ErroDemo(400, 'INVALID_QUERY', 'Código inválido.');
-    }
+    textoDe(queryDe(req), 'codigo');
     return conviteNoFio(programa);
   });
 
   app.post('/indicacoes', async (req) => {
     const programa = exigirPrograma(req);
     const corpo = corpoDe(req);
-    const nome = textoOuErro(corpo.friendName, 'friendName')!.trim();
-    const telefone = textoOuErro(corpo.friendPhone, 'friendPhone')!;
-    const cidade = textoOuErro(corpo.friendCity, 'friendCity', true);
+    const nome = (textoDe(corpo, 'friendName') ?? '').trim();
+    const telefone = textoDe(corpo, 'friendPhone') ?? '';
+    const cidade = textoDe(corpo, 'friendCity');
     if (nome === '' || !/^\d{10,11}$/.test(telefone)) {
       throw new ErroDemo(422, 'INVALID_FRIEND', 'Confira o nome e o telefone do seu amigo.');
     }

@@ -5,7 +5,6 @@
 
 import {
   ausente,
-  ErroLeitura,
   hashDe,
   inteiroOpcional,
   type Json,
@@ -13,6 +12,7 @@ import {
   listasIguais,
   objeto,
   textoDepuracao,
+  textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
 
@@ -21,18 +21,6 @@ function objetoOpcional(o: Json, chave: string, modelo: string): Json | null {
   const v = o[chave];
   if (ausente(v)) return null;
   return objeto(v, `${modelo}.${chave}`);
-}
-
-/** Any JSON value as the text the back end meant: texts as they are, the rest as JSON. */
-function textoDeId(v: unknown): string {
-  if (ausente(v)) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    throw new ErroLeitura('Indicacao.id: valor ilegível');
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -362,7 +350,7 @@ export class Indicacao implements IndicacaoCampos {
     const o = objeto(json, 'Indicacao');
     const amigo = objetoOpcional(o, 'amigo', 'Indicacao');
     return new Indicacao({
-      id: textoDeId(o.id),
+      id: textoDeQualquerJson(o.id, 'Indicacao.id') ?? '',
       codigo: textoOpcional(o, 'codigo', 'Indicacao') ?? '',
       amigo: amigo ? AmigoIndicado.fromJson(amigo) : AmigoIndicado.vazio,
       status: textoOpcional(o, 'status', 'Indicacao') ?? '',

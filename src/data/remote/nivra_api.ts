@@ -27,6 +27,7 @@ import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
 import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
 import { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
+import { AparelhosDaTv, RespostaVinculo } from '@/data/models/nivra_tv';
 import { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
 import { DispositivosWifi, TrocaSenhaWifi, WifiEstado } from '@/data/models/wifi';
 
@@ -137,6 +138,12 @@ export interface NivraApi {
   dispositivosWifi(contrato: number | null): Promise<DispositivosWifi>;
   /** POST "/wifi/senha", no query; the body holds the new password. */
   trocarSenhaWifi(corpo: Corpo): Promise<TrocaSenhaWifi>;
+  /** 18. GET "/tv/aparelhos", no query: the list belongs to the subscriber, not to a contract. */
+  aparelhosDeTv(): Promise<AparelhosDaTv>;
+  /** 19. POST "/tv/vincular". */
+  vincularTv(corpo: Corpo): Promise<RespostaVinculo>;
+  /** 20. DELETE /tv/aparelhos/{id}; the answer is not read. */
+  desvincularTv(id: string): Promise<void>;
   /** 31. GET "/indicacoes", no query. */
   indicacoes(): Promise<ListaIndicacoes>;
   /** 32. POST "/indicacoes". */
@@ -330,6 +337,21 @@ export class _NivraApi implements NivraApi {
       { metodo: 'POST', caminho: '/wifi/senha', corpo: { ...corpo } },
       TrocaSenhaWifi.fromJson,
     );
+  }
+
+  aparelhosDeTv() {
+    return this._ler({ metodo: 'GET', caminho: '/tv/aparelhos' }, AparelhosDaTv.fromJson);
+  }
+
+  vincularTv(corpo: Corpo) {
+    return this._ler(
+      { metodo: 'POST', caminho: '/tv/vincular', corpo: { ...corpo } },
+      RespostaVinculo.fromJson,
+    );
+  }
+
+  async desvincularTv(id: string) {
+    return this._enviar({ metodo: 'DELETE', caminho: `/tv/aparelhos/${segmento(id)}` });
   }
 
   indicacoes() {

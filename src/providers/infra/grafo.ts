@@ -30,6 +30,7 @@ import {
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { RepositorioIndicacao } from '@/data/repositories/repositorio_indicacao';
+import { RepositorioNivraTv } from '@/data/repositories/repositorio_nivra_tv';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { SomDosStories, TelemetriaAnuncios } from '@/providers/anuncios_provider';
@@ -64,6 +65,7 @@ export interface Grafo {
   repositorioChat: RepositorioChat;
   repositorioWifi: RepositorioWifi;
   repositorioIndicacao: RepositorioIndicacao;
+  repositorioNivraTv: RepositorioNivraTv;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   /** The app's lifecycle (page visibility on the web): every feature that reacts to it takes this. */
@@ -189,6 +191,7 @@ export const repositorioChatProvider = (g: Grafo) => g.repositorioChat;
 export const repositorioWifiProvider = (g: Grafo) => g.repositorioWifi;
 export const repositorioIndicacaoProvider = (g: Grafo) => g.repositorioIndicacao;
 export const cicloDeVidaProvider = (g: Grafo) => g.cicloDeVida;
+export const repositorioNivraTvProvider = (g: Grafo) => g.repositorioNivraTv;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 export const saidaProvider = (g: Grafo) => g.saida;
 export const filaEventosAnuncioProvider = (g: Grafo) => g.filaEventosAnuncio;
@@ -233,6 +236,7 @@ export function criarGrafo(
   const repositorioChat = s.repositorioChat ?? new RepositorioChat(nivraApi);
   const repositorioWifi = s.repositorioWifi ?? new RepositorioWifi(nivraApi);
   const repositorioIndicacao = s.repositorioIndicacao ?? new RepositorioIndicacao(nivraApi);
+  const repositorioNivraTv = s.repositorioNivraTv ?? new RepositorioNivraTv(nivraApi);
   const memoriaDeTrocaDeContrato =
     s.memoriaDeTrocaDeContrato ?? new MemoriaDeTrocaDeContrato(sessaoStore);
 
@@ -282,6 +286,7 @@ export function criarGrafo(
     repositorioChat,
     repositorioWifi,
     repositorioIndicacao,
+    repositorioNivraTv,
     memoriaDeTrocaDeContrato,
     cicloDeVida,
     portaoStories,
