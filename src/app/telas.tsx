@@ -77,6 +77,15 @@ const TelaIndicacao = telaSobDemanda(
   () => import('@/ui/indicacao/tela_indicacao').then((m) => m.TelaIndicacao),
   { titulo: 'Indique e ganhe', comVoltar: true, testID: 'espera-indicacao' },
 );
+const TelaTv = telaSobDemanda(() => import('@/ui/tv/tela_tv').then((m) => m.TelaTv), {
+  titulo: 'Nivra TV',
+  comVoltar: true,
+  testID: 'espera-tv',
+});
+const TelaVincularTv = telaSobDemanda(
+  () => import('@/ui/tv/tela_vincular_tv').then((m) => m.TelaVincularTv),
+  { titulo: 'Vincular uma TV', comVoltar: true, testID: 'espera-vincular-tv' },
+);
 
 /** The screens that exist, by route name. */
 export const TELAS: TabelaDeTelas = {
@@ -95,6 +104,8 @@ export const TELAS: TabelaDeTelas = {
     dispositivos: TelaDispositivos,
     suporte: TelaSuporte,
     indicacao: TelaIndicacao,
+    tv: TelaTv,
+    'vincular-tv': TelaVincularTv,
   },
   comId: {
     pix: TelaPix,

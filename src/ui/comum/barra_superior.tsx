@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
@@ -9,10 +10,16 @@ export interface BarraSuperiorProps {
   titulo: string;
   /** Shows the back arrow. */
   aoVoltar?: () => void;
+  /** One icon action at the end of the bar (a refresh, say). */
+  acao?: {
+    icone: ComponentProps<typeof MaterialIcons>['name'];
+    rotulo: string;
+    aoPressionar: () => void;
+  };
 }
 
 /** The app bar of the billing screens: a transparent bar with the title, left-aligned. */
-export function BarraSuperior({ titulo, aoVoltar }: BarraSuperiorProps) {
+export function BarraSuperior({ titulo, aoVoltar, acao }: BarraSuperiorProps) {
   const { tema } = useNivraTema();
   const barra = tema.barraDeApp;
   return (
@@ -36,6 +43,18 @@ export function BarraSuperior({ titulo, aoVoltar }: BarraSuperiorProps) {
       >
         {titulo}
       </Texto>
+      {acao ? (
+        <Pressable
+          onPress={acao.aoPressionar}
+          accessibilityRole="button"
+          accessibilityLabel={acao.rotulo}
+          hitSlop={4}
+          android_ripple={{ color: comOpacidade(barra.icones, 0.12), borderless: true }}
+          style={estilos.voltar}
+        >
+          <MaterialIcons name={acao.icone} size={24} color={barra.icones} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
