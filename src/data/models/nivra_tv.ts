@@ -8,6 +8,7 @@ import {
   ausente,
   booleanoOpcional,
   ErroLeitura,
+  hashDe,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
@@ -16,16 +17,6 @@ import {
   textoDepuracao,
   textoOpcional,
 } from './conversores';
-
-function hashDe(valores: readonly unknown[]): number {
-  let h = 17;
-  for (const v of valores) {
-    const texto = `${typeof v}:${String(v)}`;
-    for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  }
-  return h;
-}
 
 /** A moment written as ISO 8601 (local time without a zone); absent gives null. */
 function instanteOpcional(o: Json, chave: string, modelo: string): Date | null {
