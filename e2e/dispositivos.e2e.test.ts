@@ -22,6 +22,7 @@ describe('"Aparelhos conectados"', () => {
       await entrarCom(pagina, CPF_MARIA, PRIMEIRO_CONTRATO);
       await irPara(pagina, '/mais');
       await pagina.getByTestId('tela-mais').waitFor({ timeout: 15_000 });
+      amb.servidor.demo.limparRegistro();
       await pagina.getByText('Aparelhos conectados').click();
       await pagina.waitForURL((u) => u.pathname === '/wifi/dispositivos', { timeout: 15_000 });
       const tela = pagina.getByTestId('tela-dispositivos');
@@ -40,6 +41,8 @@ describe('"Aparelhos conectados"', () => {
         'Impressora do escritório, HP, 2,4 GHz',
         'Notebook do Pedro, Positivo, Cabo, 192.168.0.20',
       ]);
+      // From "Mais", with no Wi-Fi screen below it, the screen asks for the list itself.
+      expect(amb.servidor.demo.requisicoesPara('GET', '/wifi/dispositivos')).toHaveLength(1);
       await tela.getByTestId('aviso-privacidade').waitFor();
       await tela.getByText('atualizado há 3 minutos').waitFor();
       await pagina.waitForTimeout(500);

@@ -53,6 +53,16 @@ describe('"Minha rede Wi-Fi"', () => {
     await pagina.waitForTimeout(700);
     await amb.foto(pagina, `wifi-${nome}`);
 
+    // The devices screen opened from the card shows the card's answer: no new request.
+    const pedidosDaLista = () => demo.requisicoesPara('GET', '/wifi/dispositivos').length;
+    const antes = pedidosDaLista();
+    await pagina.getByTestId('resumo-dispositivos').click();
+    const dispositivos = pagina.getByTestId('tela-dispositivos');
+    await dispositivos.getByText('8 aparelhos conectados').waitFor({ timeout: 15_000 });
+    expect(pedidosDaLista()).toBe(antes);
+    await dispositivos.getByRole('button', { name: 'Voltar' }).click();
+    await pagina.waitForURL((u) => u.pathname === '/wifi', { timeout: 15_000 });
+
     await secao.getByRole('button', { name: 'Copiar' }).click();
     await pagina.getByText('Nome da rede copiado.').waitFor();
     expect(await pagina.evaluate(() => navigator.clipboard.readText())).toBe('Casa da Maria');

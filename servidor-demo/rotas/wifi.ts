@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { corpoDe, ErroDemo, exigirAssinante, exigirContrato } from '../http';
+import { corpoDe, ErroDemo, exigirAssinante, exigirContrato, inteiroDe, textoDe } from '../http';
 import { BANDAS_DEMO, dispositivosNoFio, senhaAceita, wifiDe, wifiNoFio } from '../wifi';
 
 /** The contract's router, owned by the token's subscriber; 501 when the back end cannot read it. */
@@ -35,12 +35,12 @@ export async function rotasWifi(app: FastifyInstance): Promise<void> {
   app.post('/wifi/senha', async (req) => {
     const assinante = exigirAssinante(req);
     const corpo = corpoDe(req);
-    const { senha, banda, contrato: idContrato } = corpo;
-    if (typeof senha !== 'string') throw corpoInvalido('senha');
-    if (typeof banda !== 'string') throw corpoInvalido('banda');
-    if (idContrato !== undefined && idContrato !== null && typeof idContrato !== 'number') {
-      throw corpoInvalido('contrato');
-    }
+    // A key of the wrong type answers 400 before anything else is looked at.
+    const senha = textoDe(corpo, 'senha');
+    const banda = textoDe(corpo, 'banda');
+    inteiroDe(corpo, 'contrato');
+    if (senha === null) throw corpoInvalido('senha');
+    if (banda === null) throw corpoInvalido('banda');
     const contrato = exigirContrato(req, assinante);
     const wifi = wifiDe(app.demo).doContrato(contrato.id);
     if (!wifi) {
