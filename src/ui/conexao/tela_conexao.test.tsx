@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Rect } from 'react-native-svg';
 
 import { Roteador } from '@/core/router/roteador';
 import { NivraMotion } from '@/core/theme/nivra_motion';
@@ -350,24 +351,47 @@ describe('TelaConexao: loading, failure, refresh and a change of contract', () =
   });
 
   it('a change of contract shows the skeletons again and the chart starts afresh', async () => {
-    const { grafo, pedidosEstado } = await montar(estado());
-    await screen.findByTestId('grafico-consumo');
-    fireEvent.press(screen.getByTestId('chip-3'));
+    jest.useFakeTimers();
+    NivraMotion._definirReduzido(false);
+    const alturaMaxima = () => {
+      const alturas = screen.UNSAFE_getAllByType(Rect).map((r) => Number(r.props.height));
+      expect(alturas).toHaveLength(12);
+      return Math.max(...alturas);
+    };
+    const medir = () =>
+      fireEvent(screen.getByTestId('grafico-area'), 'layout', {
+        nativeEvent: { layout: { width: 300, height: 180.8, x: 0, y: 0 } },
+      });
+    try {
+      const { grafo, pedidosEstado } = await montar(estado());
+      await screen.findByTestId('grafico-consumo');
+      medir();
+      act(() => jest.advanceTimersByTime(500));
+      expect(alturaMaxima()).toBe(158);
+      fireEvent.press(screen.getByTestId('chip-3'));
 
-    const nova = adiada<ConexaoEstado>();
-    pedidosEstado.mockImplementation(() => nova.promessa);
-    await act(() =>
-      grafo.sessaoStore.definir(
-        sessaoDeTeste({ assinanteId: '10482', contratoSelecionado: 51977 }),
-      ),
-    );
-    expect(await screen.findByTestId('conexao-carregando')).toBeTruthy();
-    expect(pedidosEstado).toHaveBeenLastCalledWith(51977);
+      const nova = adiada<ConexaoEstado>();
+      pedidosEstado.mockImplementation(() => nova.promessa);
+      await act(() =>
+        grafo.sessaoStore.definir(
+          sessaoDeTeste({ assinanteId: '10482', contratoSelecionado: 51977 }),
+        ),
+      );
+      expect(await screen.findByTestId('conexao-carregando')).toBeTruthy();
+      expect(pedidosEstado).toHaveBeenLastCalledWith(51977);
 
-    await act(async () => nova.resolver(estado({ contratoId: 51977 })));
-    await screen.findByTestId('grafico-consumo');
-    // The default month again: the last one with records.
-    expect(screen.getByTestId('chip-11').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('chip-3').props.accessibilityState.selected).toBe(false);
+      await act(async () => nova.resolver(estado({ contratoId: 51977 })));
+      await screen.findByTestId('grafico-consumo');
+      medir();
+      // The bars grow in again from their first frame.
+      expect(alturaMaxima()).toBeLessThan(158);
+      act(() => jest.advanceTimersByTime(500));
+      expect(alturaMaxima()).toBe(158);
+      // The default month again: the last one with records.
+      expect(screen.getByTestId('chip-11').props.accessibilityState.selected).toBe(true);
+      expect(screen.getByTestId('chip-3').props.accessibilityState.selected).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
