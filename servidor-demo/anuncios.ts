@@ -195,11 +195,15 @@ export const LIMITE_DO_ARMAZEM = 5000;
 
 export class EventosDemo {
   readonly aceitos: EventoRecebido[] = [];
+  /** The size of each accepted batch, in order of arrival (the last 500). */
+  readonly lotes: number[] = [];
   private readonly ids = new Set<string>();
 
   /** Keeps the new ones; an id already received is ignored. Answers how many were new. */
   receber(assinante: AssinanteDemo, eventos: Record<string, unknown>[]): number {
     let novos = 0;
+    this.lotes.push(eventos.length);
+    if (this.lotes.length > 500) this.lotes.shift();
     for (const evento of eventos) {
       const id = evento.eventId as string;
       if (this.ids.has(id)) continue;
@@ -216,6 +220,7 @@ export class EventosDemo {
 
   limpar(): void {
     this.aceitos.length = 0;
+    this.lotes.length = 0;
     this.ids.clear();
   }
 }

@@ -34,10 +34,7 @@ afterEach(async () => {
 
 const demo = () => m.servidor.app.demo;
 const aceitos = () => eventosDe(demo()).aceitos.map((a) => a.evento.eventId);
-const lotesEnviados = () =>
-  demo()
-    .requisicoesPara('POST', '/anuncios/eventos')
-    .map((r) => (JSON.parse(r.corpoBruto ?? '[]') as unknown[]).length);
+const lotesEnviados = () => eventosDe(demo()).lotes;
 const linhas = () => log.mock.calls.map(([l]) => String(l));
 const ids = (eventos: EventoAnuncio[]) => eventos.map((e) => e.eventId);
 
