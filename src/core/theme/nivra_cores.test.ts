@@ -64,3 +64,9 @@ describe('NivraCores.lerp', () => {
     expect(NivraCores.lerp(claro, null, 0.9)).toBe(claro);
   });
 });
+
+it("the launch background before the first frame is the light palette's background", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const app = require('../../../app.json') as { expo: { backgroundColor: string } };
+  expect(app.expo.backgroundColor).toBe(claro.fundo);
+});

@@ -1,6 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { ErroApi, ORDEM_TIPOS_ERRO_API, statusDaFalha, TipoErroApi } from './erro_api';
+import {
+  ErroApi,
+  ORDEM_TIPOS_ERRO_API,
+  statusDaFalha,
+  textoDoTipoErroApi,
+  TipoErroApi,
+} from './erro_api';
 
 function falha(code: string | undefined, resposta?: { status: number; data: unknown }): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -75,4 +81,14 @@ it('has a text form with kind, status and code but never the message, and knows 
   expect(e.aparelhoBloqueado).toBe(true);
   expect(String(ErroApi.generico('ErroLeitura'))).toBe('ErroApi(desconhecido, null, ErroLeitura)');
   expect(statusDaFalha(e)).toBe(403);
+});
+
+it.each([
+  [TipoErroApi.rede, 'TipoErroApi.rede'],
+  [TipoErroApi.timeout, 'TipoErroApi.timeout'],
+  [TipoErroApi.servidor, 'TipoErroApi.servidor'],
+  [TipoErroApi.cancelado, 'TipoErroApi.cancelado'],
+  [TipoErroApi.desconhecido, 'TipoErroApi.desconhecido'],
+])('the kind %s prints as %s', (tipo, texto) => {
+  expect(textoDoTipoErroApi(tipo)).toBe(texto);
 });

@@ -22,6 +22,11 @@ export const ORDEM_TIPOS_ERRO_API: readonly TipoErroApi[] = Object.freeze([
   TipoErroApi.desconhecido,
 ]);
 
+/** The kind as diagnostics print it: "TipoErroApi." and the kind's name, such as "TipoErroApi.rede". */
+export function textoDoTipoErroApi(tipo: TipoErroApi): string {
+  return `TipoErroApi.${tipo}`;
+}
+
 export const MENSAGEM_GENERICA = 'Não foi possível concluir. Tente novamente.';
 
 const MENSAGEM_TIMEOUT = 'O servidor demorou demais para responder. Tente de novo em instantes.';

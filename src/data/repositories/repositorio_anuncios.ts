@@ -8,7 +8,7 @@ import {
   type SuperficieAnuncio,
   type TipoEventoAnuncio,
 } from '@/data/models/anuncio';
-import { ErroApi } from '@/data/remote/erro_api';
+import { ErroApi, textoDoTipoErroApi } from '@/data/remote/erro_api';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
 import { chamar } from './repositorio_base';
@@ -27,7 +27,7 @@ function _recusaDefinitiva(e: ErroApi): boolean {
 }
 
 function _motivo(e: ErroApi): string {
-  return e.statusCode !== null ? String(e.statusCode) : `TipoErroApi.${e.tipo}`;
+  return e.statusCode !== null ? String(e.statusCode) : textoDoTipoErroApi(e.tipo);
 }
 
 export interface DetalhesDoEvento {
