@@ -17,7 +17,15 @@ async function principal() {
     origemPublica: process.env.NIVRA_DEMO_ORIGEM || undefined,
     confiarNoProxy: process.env.NIVRA_DEMO_CONFIAR_NO_PROXY === '1',
   });
-  await app.listen({ host: '127.0.0.1', port: porta });
+  try {
+    await app.listen({ host: '127.0.0.1', port: porta });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    // One line that says what to do, instead of the listener's stack trace.
+    console.error(`porta ${porta} ocupada; use PORT=${porta + 1} npm start (ou outra porta livre)`);
+    await app.close();
+    process.exit(1);
+  }
   const endereco = `http://127.0.0.1:${porta}/`;
   console.log(`Nivra (demo) em ${endereco} — API em ${endereco}api`);
   console.log(

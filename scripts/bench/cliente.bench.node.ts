@@ -108,7 +108,8 @@ async function tempestade(m: Montagem): Promise<Linha[]> {
           base: 'valid token',
           mediaBase: resumir(b).mediana,
         },
-        meta: { sobre: 'razao', limite: 1.5, texto: '≤ 1.5× valid token' },
+        // The floor of an expired-token storm is two rounds and one refresh between them.
+        meta: { sobre: 'razao', limite: 2.3, texto: '≤ 2.3× valid token' },
         nota:
           `retries per storm ${[...new Set(repeticoes)].join('/')}; in the server's log the ` +
           `refresh arrives ${resumir(ateRenovar).mediana} ms after the first request and the ` +

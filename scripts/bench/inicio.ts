@@ -1,8 +1,11 @@
 // Start-up in the browser: the web preview served by the demo back end, opened in headless
 // chromium with a fresh profile (a new browser) each run. Milliseconds from navigation start
-// to the splash's first paint, and to the sign-in screen accepting input.
+// to the splash's first paint, and to the sign-in screen accepting input, each read against a
+// bare react-native-web app (one screen, one text) built by the same toolchain and opened in
+// the same way, in pairs with the app's runs: an absolute figure moves with the machine.
 
-import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -11,12 +14,18 @@ import { chromium } from 'playwright-core';
 
 import { caminhoDoChromium } from '../../e2e/apoio';
 import { criarServidorDemo } from '../../servidor-demo/servidor';
-import { resumir } from './estatistica';
+import { razoes, resumir } from './estatistica';
 import { type Linha, linhaComFalha } from './linha';
-import { SAIDA_WEB } from './pacotes';
+import { CACHE, SAIDA_WEB } from './pacotes';
+
+const RAIZ = path.resolve(__dirname, '..', '..');
+const FONTE_BASE = path.join(__dirname, 'base_web');
+const SAIDA_BASE = path.join(CACHE, 'base-web');
 
 const RODADAS = 7;
 const LIMITE_MS = 20_000;
+const LIMITE_PINTURA = 1.4;
+const LIMITE_ENTRADA = 1.4;
 // As the browser tests start it.
 const ARGUMENTOS = [
   '--disable-gpu',
@@ -28,7 +37,8 @@ const ARGUMENTOS = [
 ];
 
 interface Marcas {
-  splash?: number;
+  /** The first paint with the element of `seletor` in the page. */
+  pintura?: number;
   entrada?: number;
 }
 
@@ -38,7 +48,7 @@ interface Marcas {
  * animation callback (a message task runs once the frame has been drawn). Kept as page source
  * text: a function handed over from here would carry the TypeScript runner's helpers along.
  */
-const SONDA = `(() => {
+const sonda = (seletor: string, esperarCampo: boolean) => `(() => {
   const marcas = {};
   window.__nivraBench = marcas;
   const aposPintar = (anotar) =>
@@ -50,11 +60,12 @@ const SONDA = `(() => {
 
   // However briefly the splash stays, the first paint after it entered the page shows it.
   const observador = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid="tela-splash"]')) return;
+    if (!document.querySelector(${JSON.stringify(seletor)})) return;
     observador.disconnect();
-    aposPintar((t) => (marcas.splash = t));
+    aposPintar((t) => (marcas.pintura = t));
   });
   observador.observe(document, { childList: true, subtree: true });
+  if (!${esperarCampo}) return;
 
   // The field takes input once it is enabled, laid out and the topmost thing under its centre
   // (no splash or transition still covering it).
@@ -73,7 +84,10 @@ const SONDA = `(() => {
   requestAnimationFrame(quadro);
 })();`;
 
-/** One cold start: a new browser (so a new, empty profile) on the running server. */
+const SPLASH = '[data-testid="tela-splash"]';
+const TEXTO_BASE = '[data-testid="base-texto"]';
+
+/** One cold start of the app: a new browser (so a new, empty profile) on the running server. */
 async function umaRodada(url: string, conferir: boolean): Promise<Required<Marcas>> {
   const navegador = await chromium.launch({
     executablePath: caminhoDoChromium(),
@@ -89,7 +103,7 @@ async function umaRodada(url: string, conferir: boolean): Promise<Required<Marca
       timezoneId: 'America/Sao_Paulo',
     });
     const pagina = await contexto.newPage();
-    await pagina.addInitScript({ content: SONDA });
+    await pagina.addInitScript({ content: sonda(SPLASH, true) });
     await pagina.goto(url + '/', { waitUntil: 'commit' });
     const alca = await pagina.waitForFunction(
       'window.__nivraBench && window.__nivraBench.entrada !== undefined && window.__nivraBench',
@@ -97,7 +111,7 @@ async function umaRodada(url: string, conferir: boolean): Promise<Required<Marca
       { timeout: LIMITE_MS, polling: 100 },
     );
     const marcas = (await alca.jsonValue()) as Marcas;
-    if (marcas.splash === undefined) throw new Error('a splash não apareceu');
+    if (marcas.pintura === undefined) throw new Error('a splash não apareceu');
     if (conferir) {
       // Once: the field the probe found really takes typing.
       const campo = pagina.getByTestId('campo-documento');
@@ -106,46 +120,124 @@ async function umaRodada(url: string, conferir: boolean): Promise<Required<Marca
         throw new Error('o campo do CPF não aceitou o que foi digitado');
       }
     }
-    return { splash: marcas.splash, entrada: marcas.entrada! };
+    return { pintura: marcas.pintura, entrada: marcas.entrada! };
   } finally {
     await navegador.close();
   }
 }
 
+/** One cold start of the bare app: milliseconds to the first paint of its text. */
+async function umaRodadaDaBase(url: string): Promise<number> {
+  const navegador = await chromium.launch({
+    executablePath: caminhoDoChromium(),
+    headless: true,
+    args: ARGUMENTOS,
+  });
+  try {
+    const contexto = await navegador.newContext({
+      colorScheme: 'light',
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      locale: 'pt-BR',
+    });
+    const pagina = await contexto.newPage();
+    await pagina.addInitScript({ content: sonda(TEXTO_BASE, false) });
+    await pagina.goto(url + '/', { waitUntil: 'commit' });
+    const alca = await pagina.waitForFunction(
+      'window.__nivraBench && window.__nivraBench.pintura',
+      null,
+      { timeout: LIMITE_MS, polling: 100 },
+    );
+    return (await alca.jsonValue()) as number;
+  } finally {
+    await navegador.close();
+  }
+}
+
+function maisNovo(p: string): number {
+  const s = statSync(p);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let m = s.mtimeMs;
+  for (const f of readdirSync(p)) m = Math.max(m, maisNovo(path.join(p, f)));
+  return m;
+}
+
+/** Builds the bare app into the benchmark's folder when its sources or the lock file are newer. */
+export function exportarBaseSePreciso(): void {
+  const html = path.join(SAIDA_BASE, 'index.html');
+  const fonte = Math.max(maisNovo(FONTE_BASE), maisNovo(path.join(RAIZ, 'package-lock.json')));
+  if (existsSync(html) && statSync(html).mtimeMs >= fonte) return;
+  console.log('Gerando a base do início (expo export do app vazio)…');
+  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(SAIDA_BASE)}`, {
+    cwd: FONTE_BASE,
+    stdio: 'inherit',
+  });
+}
+
+async function servir(distDir: string): Promise<{ url: string; servidor: FastifyInstance }> {
+  const servidor = await criarServidorDemo({ distDir });
+  await servidor.listen({ host: '127.0.0.1', port: 0 });
+  return { url: `http://127.0.0.1:${(servidor.server.address() as AddressInfo).port}`, servidor };
+}
+
 export async function medirInicio(): Promise<Linha[]> {
   const splash = 'start-up: splash first paint';
   const entrada = 'start-up: sign-in accepts input';
-  let servidor: FastifyInstance | null = null;
+  const servidores: FastifyInstance[] = [];
   try {
     if (!existsSync(path.join(SAIDA_WEB, 'index.html'))) throw new Error('sem a versão web');
-    servidor = await criarServidorDemo({ distDir: SAIDA_WEB });
-    await servidor.listen({ host: '127.0.0.1', port: 0 });
-    const url = `http://127.0.0.1:${(servidor.server.address() as AddressInfo).port}`;
-    await umaRodada(url, true); // warm-up: disk caches and the server's first answers
+    if (!existsSync(path.join(SAIDA_BASE, 'index.html'))) throw new Error('sem a base do início');
+    const app = await servir(SAIDA_WEB);
+    servidores.push(app.servidor);
+    const base = await servir(SAIDA_BASE);
+    servidores.push(base.servidor);
+    // Warm-up: disk caches and the servers' first answers.
+    await umaRodada(app.url, true);
+    await umaRodadaDaBase(base.url);
     const rodadas: Array<Required<Marcas>> = [];
-    for (let i = 0; i < RODADAS; i++) rodadas.push(await umaRodada(url, false));
-    const meta = { sobre: 'valor' as const, limite: 1500, texto: '< 1.5 s' };
-    const nota = `${RODADAS} runs after one warm-up, a new headless chromium each`;
+    const bases: number[] = [];
+    for (let i = 0; i < RODADAS; i++) {
+      // Alternating which goes first, so a drift of the machine falls on both alike.
+      if (i % 2 === 0) {
+        rodadas.push(await umaRodada(app.url, false));
+        bases.push(await umaRodadaDaBase(base.url));
+      } else {
+        bases.push(await umaRodadaDaBase(base.url));
+        rodadas.push(await umaRodada(app.url, false));
+      }
+    }
+    const linha = (medida: string, tempos: number[], limite: number): Linha => ({
+      item: 1,
+      medida,
+      unidade: 'ms',
+      resumo: resumir(tempos),
+      razao: {
+        resumo: resumir(razoes(tempos, bases)),
+        base: 'bare RN web paint',
+        mediaBase: resumir(bases).mediana,
+      },
+      meta: { sobre: 'razao', limite, texto: `≤ ${limite}× bare RN web` },
+    });
     return [
       {
-        item: 1,
-        medida: splash,
-        unidade: 'ms',
-        resumo: resumir(rodadas.map((r) => r.splash)),
-        meta,
-        nota,
+        ...linha(
+          splash,
+          rodadas.map((r) => r.pintura),
+          LIMITE_PINTURA,
+        ),
+        nota:
+          `${RODADAS} runs after one warm-up, a new headless chromium each, in pairs with a ` +
+          'bare react-native-web app (one screen, one text) built by the same toolchain',
       },
-      {
-        item: 1,
-        medida: entrada,
-        unidade: 'ms',
-        resumo: resumir(rodadas.map((r) => r.entrada)),
-        meta,
-      },
+      linha(
+        entrada,
+        rodadas.map((r) => r.entrada),
+        LIMITE_ENTRADA,
+      ),
     ];
   } catch (e) {
     return [linhaComFalha(1, splash, 'ms', e), linhaComFalha(1, entrada, 'ms', e)];
   } finally {
-    await servidor?.close();
+    for (const s of servidores) await s.close();
   }
 }

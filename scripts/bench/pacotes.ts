@@ -13,7 +13,7 @@ const RAIZ = path.resolve(__dirname, '..', '..');
  * The benchmark builds into folders of its own: dist/ and dist-android/ are shared with the
  * browser tests and CI checks, whose builds may empty them while a benchmark reads them.
  */
-const CACHE = path.join(RAIZ, 'node_modules', '.cache', 'nivra-bench');
+export const CACHE = path.join(RAIZ, 'node_modules', '.cache', 'nivra-bench');
 export const SAIDA_WEB = path.join(CACHE, 'web');
 const SAIDA_ANDROID = path.join(CACHE, 'android');
 const JS_WEB = path.join(SAIDA_WEB, '_expo', 'static', 'js', 'web');

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { resumir } from './estatistica';
 import { VARIAVEL_SAIDA } from './gravar';
-import { medirInicio } from './inicio';
+import { exportarBaseSePreciso, medirInicio } from './inicio';
 import { medirLeitores } from './leitores';
 import { type Linha, linhaComFalha } from './linha';
 import { medirPdf } from './nucleo_pdf';
@@ -96,6 +96,11 @@ async function main() {
     } catch {
       falhasDeBuild.push(plataforma);
     }
+  }
+  try {
+    exportarBaseSePreciso();
+  } catch {
+    falhasDeBuild.push('start-up baseline');
   }
 
   const linhas: Linha[] = [];

@@ -10,6 +10,7 @@ import { NivraTemaProvider } from '@/core/theme/nivra_tema';
 import { GrafoProvider } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { CamadaSobreposta } from '@/ui/comum/camada';
+import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
 import { CascaNavegacao } from '@/ui/shell/casca_navegacao';
 
 import { TELAS } from './telas';
@@ -29,8 +30,10 @@ export function AppNivra({ grafo, roteador }: { grafo: Grafo; roteador: Roteador
         <RoteadorProvider roteador={roteador}>
           <NivraTemaProvider>
             <StatusBar style="auto" />
-            <NavegacaoNivra telas={TELAS} Casca={CascaNavegacao} />
-            <CamadaSobreposta />
+            <ColunaDoTelefone>
+              <NavegacaoNivra telas={TELAS} Casca={CascaNavegacao} />
+              <CamadaSobreposta />
+            </ColunaDoTelefone>
           </NivraTemaProvider>
         </RoteadorProvider>
       </GrafoProvider>

@@ -10,6 +10,7 @@ import {
   type ParamListBase,
   StackActions,
   type TabNavigationState,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, type ReactNode, useMemo } from 'react';
@@ -41,6 +42,8 @@ export type CascaDasAbasProps = {
   indice: number;
   irPara: (indice: number, inicial: boolean) => void;
   children: ReactNode;
+  /** False while a screen of the root stack covers the tabs. */
+  visivel?: boolean;
 };
 
 function comId(Tela: ComponentType<TelaComId>) {
@@ -106,8 +109,10 @@ function CascaDasAbas({
       navigation.dispatch({ ...StackActions.popToTop(), target: pilha.key });
     }
   };
+  // A root screen pushed over the tabs hides the tab bar.
+  const visivel = useIsFocused();
   return (
-    <Casca indice={indice} irPara={irPara}>
+    <Casca indice={indice} irPara={irPara} visivel={visivel}>
       {children}
     </Casca>
   );

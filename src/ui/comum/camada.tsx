@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
   KeyboardAvoidingView,
@@ -49,9 +49,12 @@ interface Aviso {
 interface EstadoCamada {
   entradas: readonly Entrada[];
   aviso: Aviso | null;
+  /** Height kept free at the bottom of the screen (the tab bar while it shows). */
+  base: number;
 }
 
-const store = createStore<EstadoCamada>(() => ({ entradas: [], aviso: null }));
+const store = createStore<EstadoCamada>(() => ({ entradas: [], aviso: null, base: 0 }));
+const reservas = new Map<number, number>();
 let proximoId = 1;
 let relogioDoAviso: ReturnType<typeof setTimeout> | null = null;
 
@@ -104,6 +107,21 @@ export const camada: Camada = {
   },
 };
 
+/**
+ * Keeps snack bars above a bar fixed at the bottom of the screen (the tab bar) for as long as
+ * it shows; answers the release. With several, the tallest counts.
+ */
+export function reservarBaseDoAviso(altura: number): () => void {
+  const id = proximoId++;
+  const atualizar = () => store.setState({ base: Math.max(0, ...reservas.values()) });
+  reservas.set(id, altura);
+  atualizar();
+  return () => {
+    reservas.delete(id);
+    atualizar();
+  };
+}
+
 export function useCamada(): Camada {
   return camada;
 }
@@ -112,7 +130,8 @@ export function useCamada(): Camada {
 export function _limparCamada(): void {
   if (relogioDoAviso) clearTimeout(relogioDoAviso);
   relogioDoAviso = null;
-  store.setState({ entradas: [], aviso: null });
+  reservas.clear();
+  store.setState({ entradas: [], aviso: null, base: 0 });
 }
 
 /** True while the component that asked for it is on the screen. */
@@ -127,14 +146,24 @@ export function useMontado(): { readonly current: boolean } {
   return montado;
 }
 
-function SnackBar({ aviso }: { aviso: Aviso }) {
+/** Room a snack bar always leaves above itself, so a tall sheet never pushes it off screen. */
+const TOPO_LIVRE_DO_AVISO = 120;
+
+/**
+ * A snack bar near the bottom edge, above what must stay in reach there: `acima` is the height
+ * of what it floats over (a sheet with its buttons, or the tab bar).
+ */
+function SnackBar({ aviso, acima = 0 }: { aviso: Aviso; acima?: number }) {
   const { tema } = useNivraTema();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const s = tema.snackBar;
+  const base = Math.min(Math.max(acima, insets.bottom), Math.max(0, height - TOPO_LIVRE_DO_AVISO));
   return (
     <View
       pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, styles.baseDoAviso, { paddingBottom: insets.bottom }]}
+      testID="snack-bar-base"
+      style={[StyleSheet.absoluteFill, styles.baseDoAviso, { paddingBottom: base }]}
     >
       <View
         testID="snack-bar"
@@ -154,6 +183,7 @@ function ModalComVeu({
   opacidadeDoVeu,
   aoFechar,
   aviso,
+  avisoAcima,
   children,
 }: {
   animacao: 'fade' | 'slide';
@@ -161,6 +191,7 @@ function ModalComVeu({
   opacidadeDoVeu: number;
   aoFechar: () => void;
   aviso: Aviso | null;
+  avisoAcima?: number;
   children: ReactNode;
 }) {
   return (
@@ -176,7 +207,7 @@ function ModalComVeu({
         />
         {children}
       </View>
-      {aviso ? <SnackBar aviso={aviso} /> : null}
+      {aviso ? <SnackBar aviso={aviso} acima={avisoAcima} /> : null}
     </Modal>
   );
 }
@@ -212,6 +243,7 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
   const { tema, cores } = useNivraTema();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const [alturaDaFolha, setAlturaDaFolha] = useState(0);
   const fecharEste = () => fechar(entrada.id);
   const dispensarEste = () => dispensar(entrada.id);
   const arrasto = useRef(
@@ -229,6 +261,7 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
       opacidadeDoVeu={0.4}
       aoFechar={dispensarEste}
       aviso={aviso}
+      avisoAcima={alturaDaFolha}
     >
       <KeyboardAvoidingView
         behavior="padding"
@@ -238,6 +271,7 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
         <View
           accessibilityViewIsModal
           testID="folha"
+          onLayout={(e) => setAlturaDaFolha(e.nativeEvent.layout.height)}
           style={[
             styles.folha,
             {
@@ -269,7 +303,7 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
 
 /** The host of every dialog, sheet and snack bar of the app; mounted once at the root. */
 export function CamadaSobreposta() {
-  const { entradas, aviso } = useSyncExternalStore(store.subscribe, store.getState);
+  const { entradas, aviso, base } = useSyncExternalStore(store.subscribe, store.getState);
   const ultima = entradas.length - 1;
   return (
     <>
@@ -280,7 +314,7 @@ export function CamadaSobreposta() {
           <Folha key={e.id} entrada={e} aviso={i === ultima ? aviso : null} />
         ),
       )}
-      {aviso && entradas.length === 0 ? <SnackBar aviso={aviso} /> : null}
+      {aviso && entradas.length === 0 ? <SnackBar aviso={aviso} acima={base} /> : null}
     </>
   );
 }

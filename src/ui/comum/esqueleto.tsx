@@ -67,6 +67,9 @@ export function Esqueleto({ altura, largura, raio = 8 }: EsqueletoProps) {
         {
           height: altura * escala,
           width: largura,
+          // A bar of fixed width follows its parent's alignment (centred where the screen
+          // centres it); "stretch" would pin it to the start edge.
+          alignSelf: largura === undefined ? 'stretch' : undefined,
           borderRadius: raio,
           backgroundColor: cores.superficieElevada,
         },
@@ -85,4 +88,4 @@ export function EsqueletoCartao({ altura }: { altura: number }) {
   return <Esqueleto altura={altura} raio={20} />;
 }
 
-const estilos = StyleSheet.create({ bloco: { overflow: 'hidden', alignSelf: 'stretch' } });
+const estilos = StyleSheet.create({ bloco: { overflow: 'hidden' } });

@@ -56,8 +56,17 @@ async function compartilharArquivo(
   }
 }
 
+/**
+ * How a text share ended: the sheet opened (true), nothing happened (false), or, where the
+ * system has no share sheet (a desktop browser), the text went to the clipboard instead.
+ */
+export type ResultadoDoTexto = boolean | 'copiado';
+
 /** The share sheet: a text with a subject, or one file with a subject and no text. */
-export const Compartilhar = {
+export const Compartilhar: {
+  texto(texto: string, assunto: string): Promise<ResultadoDoTexto>;
+  arquivo(arquivo: ArquivoParaCompartilhar, assunto: string): Promise<boolean>;
+} = {
   texto: compartilharTexto,
   arquivo: compartilharArquivo,
 };

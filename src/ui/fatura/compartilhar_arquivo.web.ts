@@ -1,15 +1,17 @@
 // Web preview: the browser's own share sheet when it can take files, otherwise a download of
-// the same bytes (desktop browsers mostly cannot share files).
+// the same bytes (desktop browsers mostly cannot share files). A text goes to the browser's
+// share sheet, or to the clipboard where there is none.
+
+import * as Clipboard from 'expo-clipboard';
 
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 
-import type { ArquivoParaCompartilhar } from './compartilhar_arquivo';
-import { compartilharTexto } from './compartilhar_arquivo_texto';
+import type { ArquivoParaCompartilhar, ResultadoDoTexto } from './compartilhar_arquivo';
 
-export type { ArquivoParaCompartilhar } from './compartilhar_arquivo';
+export type { ArquivoParaCompartilhar, ResultadoDoTexto } from './compartilhar_arquivo';
 
 interface NavegadorQueCompartilha {
-  share?: (dados: { files?: File[]; title?: string }) => Promise<void>;
+  share?: (dados: { files?: File[]; title?: string; text?: string }) => Promise<void>;
   canShare?: (dados: { files?: File[] }) => boolean;
 }
 
@@ -41,9 +43,7 @@ async function compartilharArquivo(
   try {
     if (typeof document === 'undefined') return false;
     const blob = new Blob([arquivo.bytes as BlobPart], { type: arquivo.mime });
-    const navegador = (
-      typeof navigator === 'undefined' ? {} : navigator
-    ) as NavegadorQueCompartilha;
+    const navegador = navegadorAtual();
     if (typeof navegador.share === 'function' && typeof File === 'function') {
       const dados = {
         files: [new File([blob], arquivo.nome, { type: arquivo.mime })],
@@ -65,6 +65,30 @@ async function compartilharArquivo(
     logDiagnostico(`Compartilhar: o arquivo não foi baixado (${tipoDaFalha(e)}).`);
     return false;
   }
+}
+
+function navegadorAtual(): NavegadorQueCompartilha {
+  return (typeof navigator === 'undefined' ? {} : navigator) as NavegadorQueCompartilha;
+}
+
+async function compartilharTexto(texto: string, assunto: string): Promise<ResultadoDoTexto> {
+  const navegador = navegadorAtual();
+  if (typeof navegador.share === 'function') {
+    try {
+      await navegador.share({ text: texto, title: assunto });
+      return true;
+    } catch (e) {
+      if (ehCancelamento(e)) return true;
+      // Refused (no user gesture, not allowed here): the clipboard still works.
+    }
+  }
+  try {
+    if (await Clipboard.setStringAsync(texto)) return 'copiado';
+    logDiagnostico('Compartilhar: o navegador recusou a cópia do texto.');
+  } catch (e) {
+    logDiagnostico(`Compartilhar: o texto não foi copiado (${tipoDaFalha(e)}).`);
+  }
+  return false;
 }
 
 export const Compartilhar = {

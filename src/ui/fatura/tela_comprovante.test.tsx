@@ -257,6 +257,15 @@ describe('TelaComprovante: sharing', () => {
     expect(screen.queryByTestId('comprovante-aviso')).toBeNull();
   });
 
+  it('says so in a snack bar when the text was copied for want of a share sheet', async () => {
+    await mostrar();
+    compartilharTexto.mockResolvedValueOnce('copiado');
+    fireEvent.press(screen.getByText('Compartilhar como texto'));
+    expect(
+      await screen.findByText('Comprovante copiado como texto. Cole onde quiser enviar.'),
+    ).toBeTruthy();
+  });
+
   it('generates the PDF once, shares it as one named file, and gives the button back', async () => {
     await mostrar();
     const pdf = adiada<Uint8Array>();

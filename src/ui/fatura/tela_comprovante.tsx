@@ -16,7 +16,7 @@ import { chavesFaturas, useComprovante } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
-import { useMontado } from '@/ui/comum/camada';
+import { useCamada, useMontado } from '@/ui/comum/camada';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
@@ -38,6 +38,8 @@ import {
 
 export const AVISO_PDF_FALHOU =
   'Não foi possível gerar o PDF agora. Você ainda pode compartilhar o comprovante como texto.';
+
+export const AVISO_TEXTO_COPIADO = 'Comprovante copiado como texto. Cole onde quiser enviar.';
 
 /** The share sheet did not take the file (it answers false instead of failing). */
 class CompartilhamentoRecusado extends Error {
@@ -109,15 +111,19 @@ function AindaConferindo({ aoVerificar }: { aoVerificar: () => void }) {
 
 function ConteudoComprovante({ comprovante }: { comprovante: Comprovante }) {
   const montado = useMontado();
+  const camada = useCamada();
   const [gerando, setGerando] = useState(false);
   const [avisoAberto, setAvisoAberto] = useState(false);
   // The flag in state draws the button; the ref refuses a second tap before it redraws.
   const emCurso = useRef(false);
   const linhas = useMemo(() => linhasDoComprovante(comprovante), [comprovante]);
 
-  // Started and not waited for: a text share that fails is not reported.
+  // Started and not waited for: a text share that fails is not reported. Where there is no
+  // share sheet (a desktop browser) the text is copied instead, and the snack bar says so.
   const compartilharTexto = () =>
-    void Compartilhar.texto(textoParaCompartilhar(comprovante), ASSUNTO_COMPROVANTE);
+    void Compartilhar.texto(textoParaCompartilhar(comprovante), ASSUNTO_COMPROVANTE).then((r) => {
+      if (r === 'copiado' && montado.current) camada.avisar(AVISO_TEXTO_COPIADO);
+    });
 
   const compartilharPdf = async () => {
     if (emCurso.current) return;

@@ -19,6 +19,7 @@ import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
 import { useChamadosComResposta } from '@/providers/suporte';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
+import { reservarBaseDoAviso } from '@/ui/comum/camada';
 
 type NomeIcone = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -101,6 +102,8 @@ export interface PropsCascaNavegacao {
   irPara(indice: number, inicial: boolean): void;
   /** The current branch's screen. */
   children: ReactNode;
+  /** False while a screen of the root stack covers the tabs. */
+  visivel?: boolean;
 }
 
 /**
@@ -108,7 +111,7 @@ export interface PropsCascaNavegacao {
  * the banner and the tab bar. Changing tabs fades the new one in from 60 %; moving inside a tab
  * does not.
  */
-export function CascaNavegacao({ indice, irPara, children }: PropsCascaNavegacao) {
+export function CascaNavegacao({ indice, irPara, children, visivel = true }: PropsCascaNavegacao) {
   // The answered tickets of the selected contract; watching it here loads the ticket list as
   // soon as the tabs show, and an opened ticket (which refreshes the list) updates it.
   const contagem = useChamadosComResposta();
@@ -148,7 +151,7 @@ export function CascaNavegacao({ indice, irPara, children }: PropsCascaNavegacao
       >
         {children}
       </Animated.View>
-      <Rodape indice={indice} contagem={contagem} aoSelecionar={ir} />
+      <Rodape indice={indice} contagem={contagem} aoSelecionar={ir} visivel={visivel} />
     </View>
   );
 }
@@ -159,14 +162,21 @@ interface PropsBarra {
   aoSelecionar(indice: number): void;
 }
 
-function Rodape(props: PropsBarra) {
+function Rodape({ visivel, ...props }: PropsBarra & { visivel: boolean }) {
   const cores = useCores();
   const { bottom } = useSafeAreaInsets();
+  const [altura, setAltura] = useState(0);
+  // Snack bars float above the footer while it shows.
+  useEffect(
+    () => (visivel && altura > 0 ? reservarBaseDoAviso(altura) : undefined),
+    [visivel, altura],
+  );
   // Nothing lies behind the footer (the content ends above it), so the frosted look is only
   // the translucent fill over the screen's background.
   return (
     <View
       testID="casca-rodape"
+      onLayout={(e) => setAltura(e.nativeEvent.layout.height)}
       style={[
         estilos.rodape,
         {

@@ -138,6 +138,7 @@ const estilos = StyleSheet.create({
   caixa: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 72 },
   icone: { marginRight: 12 },
   coluna: { flex: 1 },
-  entrada: { padding: 0, margin: 0, minHeight: 36 },
+  // The box draws the focus ring; the browser's own outline would be a second one inside it.
+  entrada: { padding: 0, margin: 0, minHeight: 36, outlineWidth: 0 },
   erro: { marginTop: 6, marginHorizontal: 16 },
 });
