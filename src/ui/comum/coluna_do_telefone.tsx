@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useCores } from '@/core/theme/nivra_tema';
 
@@ -13,12 +13,19 @@ export const LARGURA_MAXIMA_DO_APP = 480;
  */
 export function ColunaDoTelefone({ children }: { children: ReactNode }) {
   const cores = useCores();
+  const { width } = useWindowDimensions();
   if (Platform.OS !== 'web') return <>{children}</>;
+  // The column's edges show only where there is room beside it.
+  const comBordas = width > LARGURA_MAXIMA_DO_APP;
   return (
     <View style={[estilos.fora, { backgroundColor: cores.superficieElevada }]}>
       <View
         testID="coluna-do-telefone"
-        style={[estilos.coluna, { backgroundColor: cores.fundo, borderColor: cores.borda }]}
+        style={[
+          estilos.coluna,
+          { backgroundColor: cores.fundo, borderColor: cores.borda },
+          comBordas && estilos.bordas,
+        ]}
       >
         {children}
       </View>
@@ -33,7 +40,6 @@ const estilos = StyleSheet.create({
     width: '100%',
     maxWidth: LARGURA_MAXIMA_DO_APP,
     overflow: 'hidden',
-    borderLeftWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: StyleSheet.hairlineWidth,
   },
+  bordas: { borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth },
 });

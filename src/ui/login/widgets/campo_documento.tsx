@@ -138,7 +138,8 @@ const estilos = StyleSheet.create({
   caixa: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 72 },
   icone: { marginRight: 12 },
   coluna: { flex: 1 },
-  // The box draws the focus ring; the browser's own outline would be a second one inside it.
-  entrada: { padding: 0, margin: 0, minHeight: 36, outlineWidth: 0 },
+  // The box draws the focus ring; the browser's own outline would be a second one inside it
+  // (the style types know no "none", which the web build passes on as it stands).
+  entrada: { padding: 0, margin: 0, minHeight: 36, outlineStyle: 'none' as 'solid' },
   erro: { marginTop: 6, marginHorizontal: 16 },
 });
