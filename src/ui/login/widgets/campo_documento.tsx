@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
@@ -134,12 +134,14 @@ export function CampoDocumento({
   );
 }
 
+// The style types know no "none", which the web build passes on as it stands.
+const SEM_CONTORNO_DO_NAVEGADOR = { outlineStyle: 'none' } as unknown as TextStyle;
+
 const estilos = StyleSheet.create({
   caixa: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 72 },
   icone: { marginRight: 12 },
   coluna: { flex: 1 },
-  // The box draws the focus ring; the browser's own outline would be a second one inside it
-  // (the style types know no "none", which the web build passes on as it stands).
-  entrada: { padding: 0, margin: 0, minHeight: 36, outlineStyle: 'none' as 'solid' },
+  // The box draws the focus ring; the browser's own outline would be a second one inside it.
+  entrada: { padding: 0, margin: 0, minHeight: 36, ...SEM_CONTORNO_DO_NAVEGADOR },
   erro: { marginTop: 6, marginHorizontal: 16 },
 });
