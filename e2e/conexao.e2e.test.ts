@@ -179,6 +179,17 @@ describe('the connection screen', () => {
     },
   );
 
+  it('the Wi-Fi card opens the Wi-Fi screen', async () => {
+    const pagina = await entrarComoMaria('light');
+    await abrirConexao(pagina);
+    await pagina
+      .getByRole('button', { name: 'Minha rede Wi-Fi. Ver o nome da rede e trocar a senha.' })
+      .click();
+    await pagina.waitForURL(em('/wifi'), { timeout: 15_000 });
+    await pagina.getByTestId('tela-wifi').waitFor({ timeout: 15_000 });
+    await pagina.context().close();
+  });
+
   it('at text scale 1.5 the month labels grow and the bars keep their height', async () => {
     const pagina = await entrarComoMaria('light');
     await pagina.setViewportSize({ width: 412, height: 1800 });
