@@ -93,7 +93,7 @@ describe('sign-in', () => {
 
   it.each(TEMAS)('an unknown CPF shows the attempts left (%s)', async (esquema, nome) => {
     const pagina = await abrirLogin(esquema);
-    await entrarCom(pagina, '123.456.789-09');
+    await entrarCom(pagina, '390.533.447-05');
     await pagina.getByText('Não encontramos esse CPF/CNPJ.').waitFor();
     await pagina.getByText(/Restam \d+ tentativas\./).waitFor();
     await pagina.waitForTimeout(400);

@@ -92,4 +92,25 @@ describe('the web preview under the security headers', () => {
     await vencida.getByText(/^Vencimento/).click();
     await pagina.waitForURL((u) => /^\/faturas\/\d+\/pix$/.test(u.pathname), { timeout: 15_000 });
   }, 60_000);
+
+  it('shows the back end’s limit on failed sign-ins as its too-many-attempts failure', async () => {
+    const limitado = await iniciarAmbiente({ limiteLoginPorEndereco: 1 });
+    try {
+      const pagina = await limitado.novaPagina();
+      await pagina.goto(limitado.url + '/');
+      await pagina.waitForURL((u) => u.pathname === '/login', { timeout: 15_000 });
+      const campo = pagina.getByTestId('campo-documento');
+      for (const documento of ['39053344705', '52998224725']) {
+        await campo.fill('');
+        await campo.pressSequentially(documento);
+        await pagina.getByTestId('botao-entrar').click();
+        await pagina.getByTestId('falha-inline').waitFor({ timeout: 15_000 });
+      }
+      await pagina.getByText('Muitas tentativas seguidas.').waitFor({ timeout: 15_000 });
+      expect(new URL(pagina.url()).pathname).toBe('/login');
+      await limitado.foto(pagina, 'login-muitas-tentativas');
+    } finally {
+      await limitado.encerrar();
+    }
+  }, 60_000);
 });

@@ -417,3 +417,12 @@ describe('RedeWifi', () => {
     expect(RedeWifi.fromJson({ banda: 'GHZ_5', ssid: 'x' }).bandaTipo).toBe(BandaWifi.ghz5);
   });
 });
+
+describe('RedeWifi channel of a hostile shape', () => {
+  it('writes an object as its JSON text, and one nested too deep fails as the reader', () => {
+    expect(RedeWifi.fromJson({ banda: 'GHZ_5', canal: { n: 36 } }).canal).toBe('{"n":36}');
+    let fundo: unknown = [];
+    for (let i = 0; i < 20_000; i++) fundo = [fundo];
+    expect(() => RedeWifi.fromJson({ banda: 'GHZ_5', canal: fundo })).toThrow(ErroLeitura);
+  });
+});

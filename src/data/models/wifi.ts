@@ -15,6 +15,7 @@ import {
   numeroOpcional,
   objeto,
   textoDepuracao,
+  textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
 
@@ -110,10 +111,7 @@ export interface RedeWifiCampos {
 
 /** The channel in its text form, whatever JSON type it came in (36 reads as "36"). */
 function _lerCanal(valor: unknown): string | null {
-  if (ausente(valor)) return null;
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'object') return JSON.stringify(valor);
-  return String(valor);
+  return textoDeQualquerJson(valor, 'RedeWifi.canal');
 }
 
 /** One network of the router. */

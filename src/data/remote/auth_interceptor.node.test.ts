@@ -4,7 +4,8 @@ import { CNPJ_EMPRESA, CPF_MARIA } from '../../../servidor-demo/dados';
 import { impressaoDe } from '../../../servidor-demo/estado';
 import { chamar } from '../repositories/repositorio_base';
 import { AuthInterceptor } from './auth_interceptor';
-import { ErroApi, TipoErroApi } from './erro_api';
+import { TipoErroApi } from './erro_api';
+import { falhaDe } from './testes/falha_de';
 import { type Montagem, montar } from './testes/montagem';
 
 let m: Montagem;
@@ -23,16 +24,6 @@ afterEach(async () => {
 const demo = () => m.servidor.app.demo;
 const refreshs = () => demo().requisicoesPara('POST', '/auth/refresh');
 const linhas = () => log.mock.calls.map((c) => String(c[0]));
-
-async function falhaDe(promessa: Promise<unknown>): Promise<ErroApi> {
-  try {
-    await promessa;
-  } catch (e) {
-    if (e instanceof ErroApi) return e;
-    throw e;
-  }
-  throw new Error('a operação não falhou');
-}
 
 describe('the bearer header', () => {
   it('goes on every request but the three public paths', async () => {

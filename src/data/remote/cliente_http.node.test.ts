@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import { chamar } from '../repositories/repositorio_base';
 import { criarClienteHttp } from './cliente_http';
-import { ErroApi, TipoErroApi } from './erro_api';
+import { TipoErroApi } from './erro_api';
+import { falhaDe } from './testes/falha_de';
 
 // A back end that answers at once and then sends its body one byte every 300 ms, for ever:
 // each byte resets an idle time-out, so only a limit on the whole request ends it.
@@ -32,16 +33,6 @@ afterAll(async () => {
   servidor.closeAllConnections();
   await new Promise((pronto) => servidor.close(pronto));
 });
-
-async function falhaDe(promessa: Promise<unknown>): Promise<ErroApi> {
-  try {
-    await promessa;
-  } catch (e) {
-    if (e instanceof ErroApi) return e;
-    throw e;
-  }
-  throw new Error('a operação não falhou');
-}
 
 describe('the time-out of the whole request', () => {
   it('ends a trickling body at the limit, as kind timeout', async () => {

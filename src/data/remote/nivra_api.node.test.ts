@@ -4,8 +4,10 @@ import { CPF_MARIA } from '../../../servidor-demo/dados';
 import type { RespostaRoteirizada } from '../../../servidor-demo/estado';
 import { EventoAnuncio } from '../models/anuncio';
 import { chamar } from '../repositories/repositorio_base';
-import { ErroApi, TipoErroApi } from './erro_api';
+import type { ErroApi } from './erro_api';
+import { TipoErroApi } from './erro_api';
 import type { NivraApi } from './nivra_api';
+import { falhaDe } from './testes/falha_de';
 import { type Montagem, montar } from './testes/montagem';
 
 let m: Montagem;
@@ -25,16 +27,6 @@ const ler = (json: unknown) => json;
 function ultimaRequisicao() {
   const todas = m.servidor.app.demo.requisicoes;
   return todas[todas.length - 1];
-}
-
-async function falhaDe(promessa: Promise<unknown>): Promise<ErroApi> {
-  try {
-    await promessa;
-  } catch (e) {
-    if (e instanceof ErroApi) return e;
-    throw e;
-  }
-  throw new Error('a operação não falhou');
 }
 
 describe('the request side of each operation', () => {

@@ -3,7 +3,8 @@ import '../remote/testes/ambiente_node';
 import { CNPJ_EMPRESA, CPF_BLOQUEADO, CPF_MARIA } from '../../../servidor-demo/dados';
 import { impressaoDe } from '../../../servidor-demo/estado';
 import { CategoriaFalha, Falha } from '../../core/erros/falha';
-import { ErroApi, TipoErroApi } from '../remote/erro_api';
+import { TipoErroApi } from '../remote/erro_api';
+import { falhaDe } from '../remote/testes/falha_de';
 import { INSTALACAO, type Montagem, montar } from '../remote/testes/montagem';
 import { chamar } from './repositorio_base';
 
@@ -22,16 +23,6 @@ afterEach(async () => {
 
 const demo = () => m.servidor.app.demo;
 const corpoDoLogin = () => demo().requisicoesPara('POST', '/auth/login')[0].corpoBruto;
-
-async function falhaDe(promessa: Promise<unknown>): Promise<ErroApi> {
-  try {
-    await promessa;
-  } catch (e) {
-    if (e instanceof ErroApi) return e;
-    throw e;
-  }
-  throw new Error('a operação não falhou');
-}
 
 describe('entrar', () => {
   it('sends the typed number as digits, then the device in its order, without the unset ids', async () => {
