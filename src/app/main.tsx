@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { Roteador } from '@/core/router/roteador';
@@ -25,6 +24,7 @@ function Raiz() {
 export async function main(): Promise<void> {
   registerRootComponent(Raiz);
   if (Platform.OS !== 'web') {
+    const ScreenOrientation = await import('expo-screen-orientation');
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(
       () => undefined,
     );

@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { ptBR } from 'date-fns/locale/pt-BR';
-
 import { somenteDigitos } from './cpf_cnpj';
 
 /** A date or date-time as the back end sends it, or a moment the app already holds. */
@@ -85,6 +82,31 @@ function minutosAte(momento: Date, agora: number): number {
 const plural = (n: number, um: string, varios: string) =>
   n === 1 ? `há 1 ${um}` : `há ${n} ${varios}`;
 
+// The three date texts the app writes are built by hand: the general formatter with its locale
+// weighed 40 kB of the web start bundle for them.
+const MESES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+] as const;
+const dois = (n: number) => String(n).padStart(2, '0');
+const ano = (d: Date) => String(d.getFullYear()).padStart(4, '0');
+const dataCurta = (d: Date) => `${dois(d.getDate())}/${dois(d.getMonth() + 1)}/${ano(d)}`;
+
+/** "10 de maio de 2024" of the local date. */
+export function dataPorExtenso(d: Date): string {
+  return `${d.getDate()} de ${MESES[d.getMonth()]} de ${d.getFullYear()}`;
+}
+
 const UNIDADES_DE_BYTES = ['B', 'KB', 'MB', 'GB', 'TB', 'PB'] as const;
 
 /** The pt-BR texts for dates, money, elapsed time, freshness, byte sizes and CPF/CNPJ. */
@@ -92,13 +114,13 @@ export const Fmt = {
   /** "dd/MM/yyyy" of the local date, or "--". */
   data(entrada: EntradaData): string {
     const d = lerData(entrada);
-    return d ? format(d, 'dd/MM/yyyy', { locale: ptBR }) : '--';
+    return d ? dataCurta(d) : '--';
   },
 
   /** "dd/MM/yyyy às HH:mm" of the local time, or "--". */
   dataHora(entrada: EntradaData): string {
     const d = lerData(entrada);
-    return d ? format(d, "dd/MM/yyyy 'às' HH:mm", { locale: ptBR }) : '--';
+    return d ? `${dataCurta(d)} às ${dois(d.getHours())}:${dois(d.getMinutes())}` : '--';
   },
 
   /** "R$ 1.234,50" (a non-breaking space after the symbol), rounded to two decimals. */

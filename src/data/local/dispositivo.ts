@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
 
@@ -77,7 +76,14 @@ export class DispositivoInfo implements DispositivoInfoCampos {
 /** What the platform tells of the app and the phone; each read raises when it cannot answer. */
 export interface FonteDoAparelho {
   versaoApp(): { nome: string; build: string };
-  aparelho(): { fabricante: string; modelo: string; versao: string; nivelSdk: number };
+  aparelho(): Aparelho | Promise<Aparelho>;
+}
+
+export interface Aparelho {
+  fabricante: string;
+  modelo: string;
+  versao: string;
+  nivelSdk: number;
 }
 
 function exigir<T>(valor: T | null | undefined, oQue: string): T {
@@ -92,7 +98,10 @@ export const fonteDaPlataforma: FonteDoAparelho = {
       build: exigir(Application.nativeBuildVersion, 'número de build'),
     };
   },
-  aparelho() {
+  // Read at the first sign-in, not at start: the device module is fetched only then (on the web
+  // it brings a user-agent parser the start bundle does without).
+  async aparelho() {
+    const Device = await import('expo-device');
     return {
       fabricante: exigir(Device.manufacturer, 'fabricante'),
       modelo: exigir(Device.modelName, 'modelo'),
@@ -125,7 +134,7 @@ export class Dispositivo {
     const appVersion = this._versaoApp();
     let info: DispositivoInfo;
     try {
-      info = this._detalhes(installationId, appVersion);
+      info = await this._detalhes(installationId, appVersion);
     } catch (e) {
       logDiagnostico(`Não foi possível ler os dados do aparelho: ${descreverFalha(e)}.`);
       info = new DispositivoInfo({
@@ -152,8 +161,11 @@ export class Dispositivo {
     }
   }
 
-  private _detalhes(installationId: string, appVersion: string | null): DispositivoInfo {
-    const a = this.fonte.aparelho();
+  private async _detalhes(
+    installationId: string,
+    appVersion: string | null,
+  ): Promise<DispositivoInfo> {
+    const a = await this.fonte.aparelho();
     return new DispositivoInfo({
       installationId,
       platform: 'ANDROID',

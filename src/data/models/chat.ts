@@ -3,8 +3,7 @@
 // fields that exist only on the phone (its send state and the id the back end gave it), which
 // never travel in JSON. Reading is strict; message ids accept any scalar.
 
-import { format, isValid, parseISO } from 'date-fns';
-import { ptBR } from 'date-fns/locale/pt-BR';
+import { dataPorExtenso, lerData } from '@/core/util/fmt';
 
 import {
   booleanoOpcional,
@@ -129,8 +128,7 @@ export class MensagemChat implements MensagemChatCampos {
   /** When it was written, in the phone's local time; a text without offset is local already. */
   get quando(): Date | null {
     if (this._quando === undefined) {
-      const d = this.em === null ? null : parseISO(this.em);
-      this._quando = d !== null && isValid(d) ? d : null;
+      this._quando = this.em === null ? null : lerData(this.em);
     }
     return this._quando;
   }
@@ -154,7 +152,7 @@ export class MensagemChat implements MensagemChatCampos {
     const dias = Math.trunc((meiaNoite(agora) - meiaNoite(d)) / DIA_MS);
     if (dias === 0) return 'Hoje';
     if (dias === 1) return 'Ontem';
-    return format(d, "d 'de' MMMM 'de' y", { locale: ptBR });
+    return dataPorExtenso(d);
   }
 
   /** What a screen reader speaks for the bubble and its footer. */
