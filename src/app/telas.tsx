@@ -73,6 +73,11 @@ const TelaSuporte = telaSobDemanda(
   () => import('@/ui/suporte/tela_suporte').then((m) => m.TelaSuporte),
   { titulo: 'Ajuda', comVoltar: false, testID: 'espera-suporte' },
 );
+const TelaChat = telaSobDemanda(() => import('@/ui/suporte/tela_chat').then((m) => m.TelaChat), {
+  titulo: 'Chat com o suporte',
+  comVoltar: true,
+  testID: 'espera-chat',
+});
 const TelaIndicacao = telaSobDemanda(
   () => import('@/ui/indicacao/tela_indicacao').then((m) => m.TelaIndicacao),
   { titulo: 'Indique e ganhe', comVoltar: true, testID: 'espera-indicacao' },
@@ -103,6 +108,7 @@ export const TELAS: TabelaDeTelas = {
     wifi: TelaWifi,
     dispositivos: TelaDispositivos,
     suporte: TelaSuporte,
+    chat: TelaChat,
     indicacao: TelaIndicacao,
     tv: TelaTv,
     'vincular-tv': TelaVincularTv,

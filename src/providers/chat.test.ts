@@ -4,7 +4,7 @@ import type { NivraApi } from '@/data/remote/nivra_api';
 import { CHAT_NAO_CONFIGURADO, RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { adiada, ERRO_DO_SERVIDOR, erroApi } from '@/testes/fixtures';
 
-import { Conversa } from './chat';
+import { Conversa, ESTADO_INICIAL_CHAT } from './chat';
 
 type Resposta = ConversaChat | Error | Promise<ConversaChat>;
 
@@ -48,6 +48,7 @@ function montar(
     ciclo,
     gerarId: () => `L${++n}`,
   });
+  controle.iniciar();
   return {
     controle,
     polls,
@@ -157,6 +158,19 @@ describe('Conversa: opening and polling', () => {
     await passar(5_000);
     expect(t.estado().semSincronia).toBe(false);
     expect(t.textos()).toEqual(['Oi']);
+    t.controle.liberar();
+  });
+
+  it('a controller built but never started (a render thrown away) asks nothing', async () => {
+    const t = montar();
+    const outro = new Conversa({
+      repositorio: new RepositorioChat({} as NivraApi),
+      contrato: () => null,
+      ciclo: t.ciclo,
+    });
+    t.ciclo.ir('paused', 'resumed');
+    await passar(20_000);
+    expect(outro.estado.getState()).toBe(ESTADO_INICIAL_CHAT);
     t.controle.liberar();
   });
 

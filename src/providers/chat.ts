@@ -61,10 +61,17 @@ export class Conversa {
   private readonly _chavesCasadas = new Set<string>();
   private _liberado = false;
 
-  constructor(private readonly deps: DependenciasConversa) {
+  // Building one has no effect of its own: a screen may be rendered and thrown away before it
+  // shows (a suspended render), and such a controller must not poll for ever.
+  constructor(private readonly deps: DependenciasConversa) {}
+
+  /** Starts hearing the lifecycle and opens the conversation, as soon as the screen shows. */
+  iniciar(): void {
+    this._liberado = false;
+    this._pararCiclo?.();
     try {
       this._pararCiclo =
-        deps.ciclo?.ouvir((estado) => {
+        this.deps.ciclo?.ouvir((estado) => {
           if (estado === 'resumed') {
             void this._buscar();
             this._agendar();
@@ -271,7 +278,10 @@ export function criarConversa(grafo: Grafo): Conversa {
 export function useConversa(): { controle: Conversa; estado: EstadoChat } {
   const grafo = useGrafo();
   const [controle] = useState(() => criarConversa(grafo));
-  useEffect(() => () => controle.liberar(), [controle]);
+  useEffect(() => {
+    controle.iniciar();
+    return () => controle.liberar();
+  }, [controle]);
   const estado = useSyncExternalStore(controle.estado.subscribe, controle.estado.getState);
   return { controle, estado };
 }

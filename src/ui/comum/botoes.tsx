@@ -24,6 +24,8 @@ export interface BotaoProps {
   rotuloAcessivel?: string;
   testID?: string;
   style?: ViewStyle;
+  /** The text button's label colour, when not the theme's. */
+  cor?: string;
 }
 
 function conteudo(
@@ -139,7 +141,7 @@ export function BotaoContornado(p: BotaoProps) {
 export function BotaoDeTexto(p: BotaoProps) {
   const { tema, cores } = useNivraTema();
   const b = tema.botaoTexto;
-  const cor = p.desabilitado ? cores.textoDesabilitado : b.texto;
+  const cor = p.desabilitado ? cores.textoDesabilitado : (p.cor ?? b.texto);
   return (
     <Casca
       p={p}
