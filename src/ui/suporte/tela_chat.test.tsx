@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ConversaChat, EnvioChat, EnvioMensagem, MensagemChat } from '@/data/models/chat';
-import { ESTADO_INICIAL_CHAT,type EstadoChat } from '@/providers/chat';
+import { ESTADO_INICIAL_CHAT, type EstadoChat } from '@/providers/chat';
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
