@@ -1,0 +1,18 @@
+import { useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+
+function emPrimeiroPlano(): boolean {
+  const s = AppState.currentState as string | null | undefined;
+  // Before the first report the app is taken as resumed.
+  return s == null || s === 'unknown' || s === 'active';
+}
+
+function assinar(ouvinte: () => void): () => void {
+  const assinatura = AppState.addEventListener('change', ouvinte);
+  return () => assinatura.remove();
+}
+
+/** Whether the app is resumed (on the web: the page is visible), following its changes. */
+export function usePrimeiroPlano(): boolean {
+  return useSyncExternalStore(assinar, emPrimeiroPlano, emPrimeiroPlano);
+}
