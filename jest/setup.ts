@@ -7,5 +7,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// The stack navigator draws inside the gesture handler's root view, whose native side Jest lacks.
+// The story video and its audio session: tests put a fake player in through the video factory.
+jest.mock('expo-video', () => ({
+  createVideoPlayer: () => {
+    throw new Error('expo-video sem player nativo nos testes');
+  },
+  VideoView: () => null,
+}));
+jest.mock('expo-audio', () => ({ setAudioModeAsync: () => Promise.resolve() }));
+// The stack navigator and the stories viewer draw inside the gesture handler's root view, whose
+// native side Jest lacks.
 require('react-native-gesture-handler/jestSetup');

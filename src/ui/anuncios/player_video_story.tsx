@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Story } from '@/data/models/anuncio';
+
+import { ControleVideoStory, type RelatosDoVideo } from './controle_video_story';
+import { usePrimeiroPlano } from './use_primeiro_plano';
+
+export interface PlayerVideoStoryProps extends RelatosDoVideo {
+  story: Story;
+  ativo: boolean;
+  pausado: boolean;
+  mudo: boolean;
+  /** The player's own visible fraction (0 to 1): it plays only while at least half shows. */
+  fracaoVisivel: number;
+  aoAlternarSom(): void;
+}
+
+export const BRANCO_54 = 'rgba(255,255,255,0.54)';
+const PRETO_45 = 'rgba(0,0,0,0.45)';
+
+/** The cover under the video; nothing when the story has none or the image fails. */
+export function CapaDaStory({ endereco }: { endereco: string | null }) {
+  const [falhou, setFalhou] = useState(false);
+  if (!endereco || falhou) return null;
+  return (
+    <Image
+      testID="story-capa"
+      source={{ uri: endereco }}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+      onError={() => setFalhou(true)}
+    />
+  );
+}
+
+/** Plays the video of one story page and shows its cover, spinner and sound button. */
+export function PlayerVideoStory(props: PlayerVideoStoryProps) {
+  const { story, ativo, pausado, mudo, fracaoVisivel, aoAlternarSom } = props;
+  const emPrimeiroPlano = usePrimeiroPlano();
+  const condicoes = { ativo, pausado, mudo, visivel: fracaoVisivel >= 0.5, emPrimeiroPlano };
+  const controle = useRef<ControleVideoStory | null>(null);
+  if (controle.current === null) controle.current = new ControleVideoStory(story, condicoes, props);
+  const c = controle.current;
+  c.definirRelatos(props);
+
+  useEffect(() => {
+    c.iniciar();
+    return () => c.descartar();
+  }, [c]);
+  useEffect(() => c.trocarStory(story), [c, story]);
+  useEffect(
+    () => c.atualizar({ ativo, pausado, mudo, visivel: fracaoVisivel >= 0.5, emPrimeiroPlano }),
+    [c, ativo, pausado, mudo, fracaoVisivel, emPrimeiroPlano],
+  );
+  const { video, pronto, falhou } = useSyncExternalStore(c.subscribe, () => c.estado);
+  const Vista = video?.Vista;
+
+  return (
+    <View style={estilos.fundo} testID={`player-${story.id}`}>
+      <CapaDaStory endereco={story.urlDaCapa} />
+      {Vista && !falhou ? (
+        // Mounted while it loads (the web player loads only once its element exists), shown
+        // once ready.
+        <View
+          style={[StyleSheet.absoluteFill, { opacity: pronto ? 1 : 0 }]}
+          renderToHardwareTextureAndroid
+          testID="story-video"
+        >
+          <Vista style={StyleSheet.absoluteFill} />
+        </View>
+      ) : null}
+      {!pronto && !falhou ? (
+        <View style={estilos.centro} pointerEvents="none">
+          <ActivityIndicator testID="story-carregando" size={28} color={BRANCO_54} />
+        </View>
+      ) : null}
+      {pronto && !falhou && story.temControleDeSom ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={mudo ? 'Ativar o som do anúncio' : 'Silenciar o anúncio'}
+          onPress={aoAlternarSom}
+          style={estilos.som}
+          hitSlop={4}
+        >
+          <MaterialIcons name={mudo ? 'volume-off' : 'volume-up'} size={22} color="white" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  som: {
+    position: 'absolute',
+    right: 12,
+    bottom: 56,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: PRETO_45,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
