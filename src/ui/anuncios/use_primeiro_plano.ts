@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 function emPrimeiroPlano(): boolean {
-  const s = AppState.currentState as string | null | undefined;
+  const s: unknown = AppState.currentState;
   // Before the first report the app is taken as resumed.
-  return s == null || s === 'unknown' || s === 'active';
+  return typeof s !== 'string' || s === 'unknown' || s === 'active';
 }
 
 function assinar(ouvinte: () => void): () => void {

@@ -1,0 +1,261 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { Dimensions } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { Story } from '@/data/models/anuncio';
+import { renderizar } from '@/testes/harness';
+
+import { _usarFabricaDeVideo } from './fabrica_video';
+import { VideoFalso } from './testes/video_falso';
+import { type ServicosDoVisualizador, VisualizadorStories } from './visualizador_stories';
+
+const LARGURA = Dimensions.get('window').width;
+
+const imagem = (id: string, campos: Record<string, unknown> = {}) =>
+  Story.fromJson({
+    id,
+    titulo: `Novidade ${id}`,
+    midiaUrl: `https://cdn.exemplo/${id}.png`,
+    campanhaId: 'camp',
+    impressionToken: `tok-${id}`,
+    duracaoSegundos: 5,
+    ...campos,
+  });
+const video = (id: string, campos: Record<string, unknown> = {}) =>
+  imagem(id, { formato: 'video/mp4', midiaUrl: `https://cdn.exemplo/${id}.mp4`, ...campos });
+
+interface Evento {
+  tipo: string;
+  id: string;
+  posicao: number;
+  ms?: number | null;
+}
+
+function servicosFalsos() {
+  const eventos: Evento[] = [];
+  const feitos: string[] = [];
+  const servicos: ServicosDoVisualizador = {
+    registrar: (s, tipo, posicao, ms) =>
+      eventos.push({ tipo: tipo.codigo, id: s.id, posicao, ...(ms != null ? { ms } : {}) }),
+    marcarVisto: (id) => feitos.push(`visto:${id}`),
+    mudo: false,
+    alternarSom: () => feitos.push('som'),
+    silenciar: () => feitos.push('silenciar'),
+    abreExterno: (l) => l.startsWith('https:'),
+    abrirExterno: (l) => feitos.push(`externo:${l}`),
+    ignorarProximoRetorno: () => feitos.push('ignorarRetorno'),
+    abrirNoApp: (d) => feitos.push(`app:${d}`),
+    sair: () => feitos.push('sair'),
+  };
+  return { servicos, eventos, feitos, tipos: () => eventos.map((e) => e.tipo) };
+}
+
+function abrir(stories: Story[], opcoes: { indice?: number; abertura?: boolean } = {}) {
+  const f = servicosFalsos();
+  const fechados: number[] = [];
+  renderizar(
+    <VisualizadorStories
+      stories={stories}
+      indiceInicial={opcoes.indice ?? 0}
+      modoAbertura={opcoes.abertura ?? false}
+      aoFechar={opcoes.abertura ? () => fechados.push(1) : undefined}
+      servicos={f.servicos}
+    />,
+  );
+  // The first story starts once the viewer is on screen.
+  act(() => jest.advanceTimersByTime(0));
+  return { ...f, fechados };
+}
+
+const passar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const rotuloDasBarras = () => screen.getByTestId('barras-stories').props.accessibilityLabel;
+
+function tocar(x: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('stories-toque'), [
+      { state: State.BEGAN, x, y: 300 },
+      { state: State.ACTIVE, x, y: 300 },
+      { state: State.END, x, y: 300 },
+    ]),
+  );
+  passar(200);
+}
+
+function arrastar(dy: number, velocidade: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('stories-arrasto'), [
+      { state: State.BEGAN, translationY: 0, velocityY: 0 },
+      { state: State.ACTIVE, translationY: 0, velocityY: 0 },
+      { translationY: dy, velocityY: velocidade },
+      { state: State.END, translationY: dy, velocityY: velocidade },
+    ]),
+  );
+}
+
+let restaurar: () => void;
+let videos: VideoFalso[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  videos = [];
+  restaurar = _usarFabricaDeVideo((e) => {
+    const v = new VideoFalso(e);
+    videos.push(v);
+    return v;
+  });
+});
+afterEach(() => {
+  restaurar();
+  jest.useRealTimers();
+});
+
+describe('VisualizadorStories', () => {
+  it('labels the bars with the story shown, from the index it opened at', () => {
+    abrir([imagem('a'), imagem('b'), imagem('c'), imagem('d'), imagem('e')], { indice: 3 });
+    expect(rotuloDasBarras()).toBe('Novidade 4 de 5');
+    expect(screen.getByText('Novidade d')).toBeTruthy();
+  });
+
+  it.each([
+    ['exactly a third of the width advances', LARGURA / 3, 'Novidade 2 de 2'],
+    [
+      'just left of it goes back (here: restarts the first story)',
+      LARGURA / 3 - 1,
+      'Novidade 1 de 2',
+    ],
+  ])('a tap at %s', (_, x, rotulo) => {
+    abrir([imagem('a'), imagem('b')]);
+    tocar(x);
+    expect(rotuloDasBarras()).toBe(rotulo);
+  });
+
+  it('a tap on the left of the first image story restarts its timer without leaving it', () => {
+    const { tipos, feitos } = abrir([imagem('a')]);
+    passar(3000);
+    tocar(10);
+    passar(4000);
+    // 7 s after opening, a 5 s story restarted at 3 s has not ended yet.
+    expect(feitos).not.toContain('sair');
+    passar(1200);
+    expect(tipos()).toEqual(['SERVED', 'COMPLETE']);
+    expect(feitos).toContain('sair');
+  });
+
+  it.each([
+    ['110 points released slowly springs back', 110, 0, false],
+    ['111 points closes', 111, 0, true],
+    ['a release at exactly 700 points per second springs back', 20, 700, false],
+    ['a release faster than 700 points per second closes', 20, 701, true],
+  ])('a drag of %s', (_, dy, velocidade, fecha) => {
+    const { feitos, tipos } = abrir([imagem('a')]);
+    arrastar(dy, velocidade);
+    expect(feitos.includes('sair')).toBe(fecha);
+    expect(tipos().includes('SKIP')).toBe(fecha);
+    if (!fecha) expect(screen.getByTestId('visualizador-conteudo')).toHaveStyle({ opacity: 1 });
+  });
+
+  it('records SKIP only for a close before the story ended, and closes once', () => {
+    const { tipos, feitos } = abrir([imagem('a'), imagem('b')]);
+    passar(2500);
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    fireEvent.press(screen.getByLabelText('Fechar'));
+    expect(tipos()).toEqual(['SERVED', 'SKIP']);
+    expect(feitos.filter((f) => f === 'sair')).toHaveLength(1);
+  });
+
+  it('advancing past the last story records COMPLETE once with the last visibility, and closes', () => {
+    const { eventos, fechados } = abrir([imagem('a')], { abertura: true });
+    fireEvent(screen.getByTestId('story-imagem'), 'display');
+    // Painted from the frame after the first one; the window runs from there.
+    passar(20);
+    passar(1100);
+    tocar(LARGURA - 1);
+    tocar(LARGURA - 1);
+    fireEvent.press(screen.getByLabelText('Pular as novidades e ir para a tela inicial'));
+    expect(eventos).toEqual([
+      { tipo: 'SERVED', id: 'a', posicao: 0 },
+      { tipo: 'VIEWABLE', id: 'a', posicao: 0, ms: 1000 },
+      { tipo: 'COMPLETE', id: 'a', posicao: 0, ms: 1000 },
+    ]);
+    expect(fechados).toEqual([1]);
+  });
+
+  it('a video story is served at its first frame and becomes viewable after 2 s', async () => {
+    const { eventos } = abrir([imagem('a'), video('v')], { indice: 1 });
+    await act(async () => {
+      await videos[0].ficarPronto(8000);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(eventos).toEqual([]);
+    act(() => videos[0].irPara(40));
+    passar(20);
+    passar(2100);
+    expect(eventos).toEqual([
+      { tipo: 'SERVED', id: 'v', posicao: 1 },
+      { tipo: 'VIEWABLE', id: 'v', posicao: 1, ms: 2000 },
+    ]);
+  });
+
+  it('a last video that fails without a cover closes without SERVED, VIEWABLE or COMPLETE', () => {
+    const { eventos, feitos } = abrir([video('v', { midiaUrl: 'ftp://x/v.mp4' })]);
+    passar(10);
+    expect(eventos).toEqual([]);
+    expect(feitos).toContain('sair');
+  });
+
+  it('a video that fails with a cover runs on its own timer over the cover', () => {
+    const { eventos, feitos } = abrir([
+      video('v', { midiaUrl: 'ftp://x/v.mp4', capaUrl: 'https://cdn.exemplo/capa.png' }),
+    ]);
+    passar(4900);
+    expect(feitos).not.toContain('sair');
+    expect(screen.getByTestId('story-capa')).toBeTruthy();
+    passar(200);
+    expect(feitos).toContain('sair');
+    expect(eventos).toEqual([]);
+  });
+
+  it('a long press gives one selection click and the bar goes on from where it stopped', () => {
+    const clique = jest.spyOn(Haptics, 'selectionAsync').mockResolvedValue();
+    const { tipos } = abrir([imagem('a')]);
+    passar(2000);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('stories-pressao'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    // Pressed and released: one click (none on release), and the 5 s story keeps its 2 s.
+    expect(clique).toHaveBeenCalledTimes(1);
+    passar(2900);
+    expect(tipos()).toEqual(['SERVED']);
+    passar(200);
+    expect(tipos()).toEqual(['SERVED', 'COMPLETE']);
+  });
+
+  it.each([
+    ['an app location closes and opens it', '/faturas', ['app:/faturas']],
+    [
+      'an outside link makes the gate ignore the next return before leaving',
+      'https://nivra.exemplo/promo',
+      ['ignorarRetorno', 'externo:https://nivra.exemplo/promo'],
+    ],
+    ['a link that will not open only closes', 'javascript:alert(1)', []],
+  ])('the call to action with %s', (_, deepLink, efeitos) => {
+    const { tipos, feitos, fechados } = abrir([imagem('a', { deepLink, acaoTexto: 'Ver' })], {
+      abertura: true,
+    });
+    fireEvent.press(screen.getByText('Ver'));
+    expect(tipos()).toEqual(['SERVED', 'CLICK']);
+    expect(fechados).toEqual([1]);
+    expect(feitos.filter((f) => !f.startsWith('visto:'))).toEqual(efeitos);
+  });
+
+  it('marks every story that becomes current as seen', () => {
+    const { feitos } = abrir([imagem('a'), imagem('b')]);
+    tocar(LARGURA - 1);
+    expect(feitos.filter((f) => f.startsWith('visto:'))).toEqual(['visto:a', 'visto:b']);
+  });
+});
