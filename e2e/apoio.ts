@@ -100,21 +100,69 @@ export async function irPara(pagina: Page, local: string): Promise<void> {
   }, local);
 }
 
-const FORA_DA_AREA = ['/', '/login', '/bloqueado', '/contratos'];
+/** The ways into the app: a signed-in subscriber with a contract is never left on one. */
+export const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
+export const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
+const em = (local: string) => (u: URL) => u.pathname === local;
 
-/**
- * Signs in on the page's sign-in screen with a CPF or CNPJ, choosing `contrato` when the
- * holder has more than one; ends in the subscriber's area.
- */
-export async function entrarCom(pagina: Page, documento: string, contrato?: number): Promise<void> {
-  await pagina.waitForURL((u) => u.pathname === '/login', { timeout: 15_000 });
+/** Types a CPF/CNPJ on the sign-in screen and taps "Entrar". */
+export async function digitarDocumento(pagina: Page, documento: string): Promise<void> {
   const campo = pagina.getByTestId('campo-documento');
   await campo.click();
-  await campo.pressSequentially(documento);
+  await campo.pressSequentially(documento.replace(/\D/g, ''));
   await pagina.getByTestId('botao-entrar').click();
+}
+
+export const ROTULO_PULAR = 'Pular as novidades e ir para a tela inicial';
+
+/**
+ * Passes the stories opening: taps "Pular" while it plays, or waits for it to close by itself
+ * (no stories, or they failed), until the app has left "/abertura".
+ */
+export async function passarAbertura(pagina: Page): Promise<void> {
+  const pular = pagina.getByRole('button', { name: ROTULO_PULAR });
+  const limite = Date.now() + 20_000;
+  while (new URL(pagina.url()).pathname === '/abertura') {
+    if (Date.now() > limite) throw new Error('a abertura das novidades não terminou');
+    if (await pular.isVisible().catch(() => false)) await pular.click().catch(() => undefined);
+    await pagina.waitForTimeout(100);
+  }
+}
+
+export interface OpcoesDeEntrada {
+  /** The contract to choose when the subscriber has several. */
+  contrato?: number;
+  /** Pass the stories opening (true unless told otherwise). */
+  pularAbertura?: boolean;
+}
+
+/**
+ * Signs in on the page's sign-in screen with a CPF or CNPJ, choosing the contract when asked,
+ * and passes the stories opening unless told otherwise; ends in the subscriber's area.
+ */
+export async function entrarCom(
+  pagina: Page,
+  documento: string,
+  opcoes: OpcoesDeEntrada | number = {},
+): Promise<void> {
+  const { contrato, pularAbertura } = typeof opcoes === 'number' ? { contrato: opcoes } : opcoes;
+  await pagina.waitForURL(em('/login'), { timeout: 15_000 });
+  await digitarDocumento(pagina, documento);
   if (contrato !== undefined) {
-    await pagina.waitForURL((u) => u.pathname === '/contratos', { timeout: 15_000 });
+    await pagina.waitForURL(em('/contratos'), { timeout: 15_000 });
     await pagina.getByTestId(`contrato-${contrato}`).click();
   }
-  await pagina.waitForURL((u) => !FORA_DA_AREA.includes(u.pathname), { timeout: 15_000 });
+  await pagina.waitForURL(naAreaDoAssinante, { timeout: 15_000 });
+  if (pularAbertura !== false) await passarAbertura(pagina);
+}
+
+/** The same, opening the app first when the page is not on it yet. */
+export async function entrarComo(
+  pagina: Page,
+  url: string,
+  documento: string,
+  opcoes: OpcoesDeEntrada = {},
+): Promise<void> {
+  if (!pagina.url().startsWith(url)) await pagina.goto(url + '/');
+  await entrarCom(pagina, documento, opcoes);
 }

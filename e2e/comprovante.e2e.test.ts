@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { CPF_MARIA } from '../servidor-demo/dados';
 import { faturasDe } from '../servidor-demo/faturas';
 import { lerPdf, palavrasSemTinta } from '../src/testes/pdf_lido';
-import { type Ambiente, iniciarAmbiente, PASTA_SAIDA } from './apoio';
+import { type Ambiente, entrarComo, iniciarAmbiente, irPara, PASTA_SAIDA } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -20,27 +20,10 @@ const FUSO = 'America/Sao_Paulo';
 /** Signs Maria in, chooses her first contract and opens the "Faturas" tab. */
 async function abrirFaturasDaMaria(esquema: 'light' | 'dark'): Promise<Page> {
   const pagina = await amb.novaPagina(esquema);
-  await pagina.goto(amb.url + '/');
-  await pagina.waitForURL((u) => u.pathname === '/login', { timeout: 15_000 });
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially(CPF_MARIA);
-  await pagina.getByTestId('botao-entrar').click();
-  await pagina.waitForURL((u) => u.pathname === '/contratos', { timeout: 15_000 });
-  await pagina.getByTestId(`contrato-${CONTRATO}`).click();
-  await pagina.waitForURL((u) => u.pathname !== '/contratos', { timeout: 15_000 });
-  // Move inside the page (a reload would start again at "/"), then take the tab.
-  await irPara(pagina, '/faturas');
+  await entrarComo(pagina, amb.url, CPF_MARIA, { contrato: CONTRATO });
   await pagina.getByTestId('aba-Faturas').click();
   await pagina.getByTestId('faturas-lista').waitFor({ timeout: 15_000 });
   return pagina;
-}
-
-async function irPara(pagina: Page, caminho: string): Promise<void> {
-  await pagina.evaluate((c) => {
-    window.history.pushState(null, '', c);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, caminho);
 }
 
 // The expected texts, written out here rather than taken from the app's own formatter.

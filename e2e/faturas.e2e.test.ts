@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { faturasDe } from '../servidor-demo/faturas';
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, entrarComo, iniciarAmbiente } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -19,21 +19,7 @@ async function abrirFaturasDaMaria(esquema: 'light' | 'dark'): Promise<Page> {
   const contexto = await amb.novoContexto(esquema);
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.url });
   const pagina = await contexto.newPage();
-  await pagina.goto(amb.url + '/');
-  await pagina.waitForURL((u) => u.pathname === '/login', { timeout: 15_000 });
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially('52998224725');
-  await pagina.getByTestId('botao-entrar').click();
-  await pagina.waitForURL((u) => u.pathname === '/contratos', { timeout: 15_000 });
-  await pagina.getByTestId(`contrato-${PRIMEIRO_CONTRATO}`).click();
-  await pagina.waitForURL((u) => u.pathname !== '/contratos', { timeout: 15_000 });
-  // The home and the stories opening are not part of the app yet, so the redirect's target is
-  // the error page. Move in the page (a reload would start again at "/"), then take the tab.
-  await pagina.evaluate(() => {
-    window.history.pushState(null, '', '/faturas');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
+  await entrarComo(pagina, amb.url, '52998224725', { contrato: PRIMEIRO_CONTRATO });
   await pagina.getByTestId('aba-Faturas').click();
   await pagina.getByTestId('faturas-lista').waitFor({ timeout: 15_000 });
   return pagina;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { documentosDe } from '../servidor-demo/documentos';
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, entrarComo, iniciarAmbiente, naAreaDoAssinante } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -13,10 +13,6 @@ const MARIA = '52998224725';
 const PRIMEIRO = 48213;
 const SUSPENSO = 51977;
 const em = (local: string) => (u: URL) => u.pathname === local;
-/** Signed in with a contract: the redirect's target ("/home", or "/abertura" while the stories
- * opening is not part of the app, which shows the home as its error page). */
-const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
-const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
 
 async function escolherContrato(pagina: Page, contrato: number): Promise<void> {
   await pagina.waitForURL(em('/contratos'), { timeout: 15_000 });
@@ -27,13 +23,8 @@ async function escolherContrato(pagina: Page, contrato: number): Promise<void> {
 
 async function entrarComoMaria(esquema: 'light' | 'dark'): Promise<Page> {
   const pagina = await amb.novaPagina(esquema);
-  await pagina.goto(amb.url + '/');
-  await pagina.waitForURL(em('/login'), { timeout: 15_000 });
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially(MARIA);
-  await pagina.getByTestId('botao-entrar').click();
-  await escolherContrato(pagina, PRIMEIRO);
+  await entrarComo(pagina, amb.url, MARIA, { contrato: PRIMEIRO });
+  await pagina.getByTestId('home-conteudo').waitFor({ timeout: 15_000 });
   return pagina;
 }
 

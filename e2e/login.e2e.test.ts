@@ -7,7 +7,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, digitarDocumento, iniciarAmbiente, naAreaDoAssinante } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -28,18 +28,9 @@ async function abrirLogin(esquema: 'light' | 'dark' = 'light'): Promise<Page> {
   return pagina;
 }
 
-async function entrarCom(pagina: Page, documento: string): Promise<void> {
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially(documento.replace(/\D/g, ''));
-  await pagina.getByTestId('botao-entrar').click();
-}
+const entrarCom = digitarDocumento;
 
 const caminho = (pagina: Page) => new URL(pagina.url()).pathname;
-
-/** Signed in with a contract: the redirect's target ("/abertura" or "/home"), not a way in. */
-const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
-const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
 
 describe('sign-in', () => {
   it('529.982.247-25 chooses between two contracts, and a choice leaves the contract choice', async () => {
@@ -53,7 +44,6 @@ describe('sign-in', () => {
     await amb.foto(pagina, 'contratos-claro');
 
     await pagina.getByTestId('contrato-51977').click();
-    // The signed-in screens come later: until then the redirect's target shows the error page.
     await pagina.waitForURL(naAreaDoAssinante, { timeout: 15_000 });
     expect(await pagina.getByText('Qual contrato?').count()).toBe(0);
   });

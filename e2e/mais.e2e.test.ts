@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, entrarComo, iniciarAmbiente, irPara, naAreaDoAssinante } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -14,32 +14,10 @@ const OUTRO_CONTRATO = 51977;
 
 const caminho = (pagina: Page) => new URL(pagina.url()).pathname;
 const em = (local: string) => (u: URL) => u.pathname === local;
-/** Signed in with a contract: the redirect's target ("/abertura" or "/home"). */
-const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
-const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
-
-/**
- * Moves inside the page, as a link would (a reload would start again at "/"). While the
- * stories opening is not part of the app, the redirect's target after a contract choice is
- * "/abertura", which shows the home without the tab bar.
- */
-async function irPara(pagina: Page, local: string): Promise<void> {
-  await pagina.evaluate((l) => {
-    window.history.pushState(null, '', l);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, local);
-}
 
 /** Signs Maria in on the page's sign-in screen and chooses a contract. */
 async function entrarComoMaria(pagina: Page, contrato = PRIMEIRO_CONTRATO): Promise<void> {
-  await pagina.waitForURL(em('/login'), { timeout: 15_000 });
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially(MARIA);
-  await pagina.getByTestId('botao-entrar').click();
-  await pagina.waitForURL(em('/contratos'), { timeout: 15_000 });
-  await pagina.getByTestId(`contrato-${contrato}`).click();
-  await pagina.waitForURL(naAreaDoAssinante, { timeout: 15_000 });
+  await entrarComo(pagina, amb.url, MARIA, { contrato });
 }
 
 async function novaSessaoDaMaria(esquema: 'light' | 'dark' = 'light'): Promise<Page> {

@@ -1,5 +1,6 @@
 import type { TabelaDeTelas, TelaComId } from '@/core/router/tabela_de_telas';
 import { rotasDisponiveisDe } from '@/core/router/tabela_de_telas';
+import { TelaAberturaStories } from '@/ui/anuncios/tela_abertura_stories';
 import { telaSobDemanda } from '@/ui/comum/carga_sob_demanda';
 import { EsqueletoConexao } from '@/ui/conexao/esqueleto_conexao';
 import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
@@ -10,8 +11,9 @@ import { TelaBloqueado } from '@/ui/login/tela_bloqueado';
 import { TelaLogin } from '@/ui/login/tela_login';
 import { TelaSplash } from '@/ui/splash/tela_splash';
 
-// Only the start path is imported here: splash, sign-in, blocked device, contract choice, home
-// (and the tab shell, in app_nivra). Every other screen is fetched the first time it opens, so
+// Only the start path is imported here: splash, sign-in, blocked device, contract choice, the
+// stories opening's waiting view (its viewer is a chunk of its own), home (and the tab shell, in
+// app_nivra). Every other screen is fetched the first time it opens, so
 // the web start bundle does not grow with every screen added. A new screen joins with one
 // `telaSobDemanda` line and its skeleton, which lives in a file of its own.
 
@@ -99,6 +101,7 @@ export const TELAS: TabelaDeTelas = {
     login: TelaLogin,
     bloqueado: TelaBloqueado,
     contratos: TelaSelecaoContrato,
+    abertura: TelaAberturaStories,
     home: TelaHome,
     conexao: TelaConexao,
     faturas: TelaFaturas,

@@ -84,11 +84,17 @@ export const Suporte = {
   async abrirExterno(endereco: string): Promise<boolean> {
     const uri = lerUri(endereco);
     if (!uri) return false;
-    if (!ESQUEMAS_EXTERNOS.has(uri.esquema) && !ehLinkDoApp(uri.texto)) {
+    if (!Suporte.abreExterno(uri.texto)) {
       logDiagnostico('Suporte: link recusado (esquema não permitido).');
       return false;
     }
     return Suporte._abrir(uri.texto);
+  },
+
+  /** Whether `abrirExterno` would hand the address over (callers decide before leaving). */
+  abreExterno(endereco: string): boolean {
+    const uri = lerUri(endereco);
+    return !!uri && (ESQUEMAS_EXTERNOS.has(uri.esquema) || ehLinkDoApp(uri.texto));
   },
 
   /** Appends "Cliente: …" and "Contrato: …" unless the text already carries a contract. */
