@@ -10,12 +10,11 @@ import { BarraDeProgressoIndeterminada } from '@/ui/comum/barra_progresso';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
+import { carregarVisualizador } from './carregar_visualizador';
+
 /** How long the opening waits for the stories before it gives way to the home. */
 export const ESPERA_DAS_STORIES_MS = 5000;
 
-// The viewer, the video player and the gestures come in a chunk of their own, fetched while the
-// waiting view shows: the start path carries only this screen.
-const carregarVisualizador = () => import('./abertura_visualizador');
 const VisualizadorDaAbertura = lazy(async () => ({
   default: (await carregarVisualizador()).VisualizadorDaAbertura,
 }));
