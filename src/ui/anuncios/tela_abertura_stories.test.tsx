@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { StoriesResposta,Story } from '@/data/models/anuncio';
+import { StoriesResposta, Story } from '@/data/models/anuncio';
 import type { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { PortaoStories } from '@/providers/portao_stories';
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR } from '@/testes/fixtures';
