@@ -32,7 +32,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mostrar(story: Story, mudo: boolean, aoAlternarSom = () => undefined) {
+function mostrar(story: Story, mudo: boolean, aoAlternarSom: () => void = () => undefined) {
   const props = {
     story,
     ativo: true,
