@@ -8,6 +8,7 @@ import {
 // The start path is what the web preview loads before its first frame. Any other screen imported
 // statically from it lands in the start bundle, and the budget goes with the next few screens.
 const TELAS_DA_PARTIDA = [
+  'src/ui/anuncios/tela_abertura_stories.tsx',
   'src/ui/contratos/tela_selecao_contrato.tsx',
   'src/ui/home/tela_home.tsx',
   'src/ui/login/tela_bloqueado.tsx',
@@ -38,6 +39,17 @@ describe('the start path', () => {
       grafo.get(a)?.pacotes.some((p) => p.startsWith('react-native-qrcode-svg')),
     );
     expect(comQr).toEqual([]);
+  });
+
+  it('leaves the stories viewer, its video player and the gestures to their own chunk', () => {
+    const pesados = [...partida].filter(
+      (a) =>
+        /visualizador_stories|player_video_story/.test(a) ||
+        grafo
+          .get(a)
+          ?.pacotes.some((p) => /^(react-native-gesture-handler|expo-video|expo-audio)/.test(p)),
+    );
+    expect(pesados).toEqual([]);
   });
 });
 

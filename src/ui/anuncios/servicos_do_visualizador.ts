@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { roteadorProvider } from '@/core/router/roteador';
+import { useNavegacao } from '@/core/router/navegacao';
 import { Suporte } from '@/core/util/suporte';
 import { type Story, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
 import { Stories, useSomDosStories } from '@/providers/anuncios_provider';
@@ -20,8 +20,8 @@ const UMA_VEZ: ReadonlySet<TipoEventoAnuncio> = new Set([
 export function useServicosDoVisualizador(naAbertura: boolean): ServicosDoVisualizador {
   const grafo = useGrafo();
   const { mudo, alternar } = useSomDosStories();
+  const roteador = useNavegacao();
   return useMemo(() => {
-    const roteador = roteadorProvider(grafo);
     return {
       registrar(story: Story, tipo: TipoEventoAnuncio, posicao: number, ms?: number | null) {
         void grafo.telemetriaAnuncios
@@ -55,5 +55,5 @@ export function useServicosDoVisualizador(naAbertura: boolean): ServicosDoVisual
       },
       sair: () => roteador.voltar(),
     };
-  }, [grafo, mudo, alternar, naAbertura]);
+  }, [grafo, roteador, mudo, alternar, naAbertura]);
 }

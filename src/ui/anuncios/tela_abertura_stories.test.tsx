@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { CicloDeVidaFalso } from '@/core/util/ciclo_de_vida';
 import { StoriesResposta, Story } from '@/data/models/anuncio';
 import type { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { PortaoStories } from '@/providers/portao_stories';
@@ -39,7 +40,7 @@ async function abrir(stories: () => Promise<StoriesResposta>) {
     despachar: async () => undefined,
     descartarPendentes: async () => undefined,
   } as unknown as RepositorioAnuncios;
-  const portao = new PortaoStories(Date.now, false);
+  const portao = new PortaoStories(new CicloDeVidaFalso());
   let fechamentos = 0;
   portao.subscribe(() => fechamentos++);
   const grafo = criarGrafoDeTeste({ repositorioAnuncios: repositorio, portaoStories: portao });

@@ -1,18 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useSyncExternalStore } from 'react';
 
-function emPrimeiroPlano(): boolean {
-  const s: unknown = AppState.currentState;
-  // Before the first report the app is taken as resumed.
-  return typeof s !== 'string' || s === 'unknown' || s === 'active';
-}
+import { useGrafo } from '@/providers/infra/contexto';
 
-function assinar(ouvinte: () => void): () => void {
-  const assinatura = AppState.addEventListener('change', ouvinte);
-  return () => assinatura.remove();
-}
-
-/** Whether the app is resumed (on the web: the page is visible), following its changes. */
+/** Whether the app is resumed (on the web: the page is visible), following the lifecycle. */
 export function usePrimeiroPlano(): boolean {
-  return useSyncExternalStore(assinar, emPrimeiroPlano, emPrimeiroPlano);
+  const { cicloDeVida } = useGrafo();
+  const emPrimeiroPlano = useCallback(() => cicloDeVida.estado === 'resumed', [cicloDeVida]);
+  return useSyncExternalStore(cicloDeVida.subscribe, emPrimeiroPlano, emPrimeiroPlano);
 }
