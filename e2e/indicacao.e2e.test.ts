@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CODIGO_MARIA } from '../servidor-demo/indicacoes';
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, entrarComo, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -11,16 +11,7 @@ afterAll(() => amb?.encerrar());
 
 const MARIA = '52998224725';
 const EMPRESA = '11222333000181';
-const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
 const em = (local: string) => (u: URL) => u.pathname === local;
-
-/** Moves inside the page, as a link would (a reload would start again at "/"). */
-async function irPara(pagina: Page, local: string): Promise<void> {
-  await pagina.evaluate((l) => {
-    window.history.pushState(null, '', l);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, local);
-}
 
 /** The browser's share, recorded: it can take files, and keeps what it was given. */
 async function gravarCompartilhamentos(pagina: Page): Promise<void> {
@@ -52,17 +43,9 @@ async function entrar(esquema: 'light' | 'dark', documento: string): Promise<Pag
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.url });
   const pagina = await contexto.newPage();
   await gravarCompartilhamentos(pagina);
-  await pagina.goto(amb.url + '/');
-  await pagina.waitForURL(em('/login'), { timeout: 15_000 });
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially(documento);
-  await pagina.getByTestId('botao-entrar').click();
-  if (documento === MARIA) {
-    await pagina.waitForURL(em('/contratos'), { timeout: 15_000 });
-    await pagina.getByTestId('contrato-48213').click();
-  }
-  await pagina.waitForURL((u) => !ENTRADAS.includes(u.pathname), { timeout: 15_000 });
+  await entrarComo(pagina, amb.url, documento, {
+    contrato: documento === MARIA ? 48213 : undefined,
+  });
   await irPara(pagina, '/mais');
   await pagina.getByTestId('tela-mais').waitFor();
   await pagina.getByTestId('opcao-indicacao').click();

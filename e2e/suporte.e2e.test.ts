@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, entrarCom, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -10,34 +10,11 @@ afterAll(() => amb?.encerrar());
 
 const MARIA = '52998224725';
 const EMPRESA = '11222333000181';
-const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
-const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
 const em = (local: string) => (u: URL) => u.pathname === local;
 
 async function entrar(pagina: Page, documento: string, contrato: number | null): Promise<void> {
   await pagina.goto(amb.url + '/');
-  await pagina.waitForURL(em('/login'), { timeout: 15_000 });
-  const campo = pagina.getByTestId('campo-documento');
-  await campo.click();
-  await campo.pressSequentially(documento);
-  await pagina.getByTestId('botao-entrar').click();
-  if (contrato !== null) {
-    await pagina.waitForURL(em('/contratos'), { timeout: 15_000 });
-    await pagina.getByTestId(`contrato-${contrato}`).click();
-  }
-  await pagina.waitForURL(naAreaDoAssinante, { timeout: 15_000 });
-}
-
-/**
- * Moves inside the page, as a link would (a reload would start again at "/"). While the
- * stories opening is not part of the app, the redirect's target after a contract choice is
- * "/abertura", which shows the home without the tab bar, and keeps "/home" there too.
- */
-async function irPara(pagina: Page, local: string): Promise<void> {
-  await pagina.evaluate((l) => {
-    window.history.pushState(null, '', l);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, local);
+  await entrarCom(pagina, documento, { contrato: contrato ?? undefined });
 }
 
 async function abrirSuporte(pagina: Page): Promise<void> {
