@@ -112,6 +112,31 @@ describe('"Minha rede Wi-Fi"', () => {
     await contexto.close();
   });
 
+  it("Maria's second contract: an open network, no change by the app, registry data", async () => {
+    const pagina = await amb.novaPagina();
+    await pagina.goto(amb.url + '/');
+    await entrarCom(pagina, CPF_MARIA, 51977);
+    await abrirRede(pagina);
+    await pagina
+      .getByText(
+        'A rede de 5 GHz está sem senha. Qualquer pessoa por perto pode se conectar. Fale com a gente para proteger a sua rede.',
+      )
+      .waitFor({ timeout: 15_000 });
+    expect(await pagina.getByTestId('secao-banda').count()).toBe(2);
+    await pagina
+      .getByTestId('troca-indisponivel')
+      .getByText('Trocar a senha pelo aplicativo')
+      .waitFor();
+    await pagina.getByTestId('nota-cadastro').waitFor();
+    await pagina
+      .getByTestId('resumo-dispositivos')
+      .getByText('Seu roteador não informa esta lista')
+      .waitFor({ timeout: 15_000 });
+    await pagina.waitForTimeout(700);
+    await amb.foto(pagina, 'wifi-segundo-contrato-claro');
+    await pagina.context().close();
+  });
+
   it.each([
     ['light', 'claro'],
     ['dark', 'escuro'],

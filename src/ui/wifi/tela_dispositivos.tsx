@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
-import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { corSobre } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt, lerData } from '@/core/util/fmt';
@@ -18,12 +18,12 @@ import {
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { chavesWifi, useDispositivosWifi } from '@/providers/wifi';
-import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { BarraComAtualizar } from './widgets/barra_com_atualizar';
 import { CartaoAparelhos, ItemAparelho } from './widgets/lista_dispositivos';
 
 const ETAPA = 'ver os aparelhos conectados na minha rede';
@@ -31,7 +31,6 @@ const ETAPA = 'ver os aparelhos conectados na minha rede';
 /** "Aparelhos conectados": the devices of the home network, in the order the list sorts them. */
 export function TelaDispositivos() {
   const grafo = useGrafo();
-  const cores = useCores();
   const navegacao = useNavegacao();
   const contrato = useContratoAtual();
   const consulta = useDispositivosWifi();
@@ -67,22 +66,11 @@ export function TelaDispositivos() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-dispositivos">
-      <View style={estilos.barra}>
-        <View style={estilos.titulo}>
-          <BarraSuperior titulo="Aparelhos conectados" aoVoltar={navegacao.voltar} />
-        </View>
-        <Pressable
-          testID="atualizar-dispositivos"
-          onPress={() => void recarregar()}
-          accessibilityRole="button"
-          accessibilityLabel="Atualizar"
-          aria-label="Atualizar"
-          android_ripple={{ color: comOpacidade(cores.texto, 0.12), borderless: true }}
-          style={estilos.acao}
-        >
-          <MaterialIcons name="refresh" size={24} color={cores.texto} />
-        </Pressable>
-      </View>
+      <BarraComAtualizar
+        titulo="Aparelhos conectados"
+        aoVoltar={navegacao.voltar}
+        aoAtualizar={() => void recarregar()}
+      />
       {corpo}
     </SafeAreaView>
   );
@@ -212,9 +200,6 @@ function NaoInformado({ lista, puxar }: { lista: DispositivosWifi; puxar: Contro
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  titulo: { flex: 1 },
-  acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   esqueleto: { padding: 20, gap: 12 },
   lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   antesDoCartao: { marginBottom: 20 },

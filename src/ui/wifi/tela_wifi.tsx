@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
-import { comOpacidade } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -14,7 +13,6 @@ import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
 import { chavesWifi, useWifi } from '@/providers/wifi';
-import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada } from '@/ui/comum/camada';
@@ -26,6 +24,7 @@ import type { NomeIcone } from '@/ui/comum/icone';
 import { MedalhaoFibra } from '@/ui/comum/medalhao_fibra';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { BarraComAtualizar } from './widgets/barra_com_atualizar';
 import { CartaoRedes } from './widgets/cartao_redes';
 import { abrirFolhaTrocarSenha } from './widgets/folha_trocar_senha';
 import { ListaDispositivosWifi } from './widgets/lista_dispositivos';
@@ -42,7 +41,6 @@ function invalidarTudo(grafo: Grafo, contrato: number | null): Promise<unknown> 
 /** "Minha rede Wi-Fi", the root of the "Rede" tab. It never shows a password. */
 export function TelaWifi() {
   const grafo = useGrafo();
-  const cores = useCores();
   const { height } = useWindowDimensions();
   const contrato = useContratoAtual();
   const consulta = useWifi();
@@ -82,22 +80,10 @@ export function TelaWifi() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-wifi">
-      <View style={estilos.barra}>
-        <View style={estilos.flex}>
-          <BarraSuperior titulo="Minha rede Wi-Fi" />
-        </View>
-        <Pressable
-          testID="atualizar-wifi"
-          onPress={() => void invalidarTudo(grafo, contrato)}
-          accessibilityRole="button"
-          accessibilityLabel="Atualizar"
-          aria-label="Atualizar"
-          android_ripple={{ color: comOpacidade(cores.texto, 0.12), borderless: true }}
-          style={estilos.acao}
-        >
-          <MaterialIcons name="refresh" size={24} color={cores.texto} />
-        </Pressable>
-      </View>
+      <BarraComAtualizar
+        titulo="Minha rede Wi-Fi"
+        aoAtualizar={() => void invalidarTudo(grafo, contrato)}
+      />
       {corpo}
     </SafeAreaView>
   );
@@ -349,8 +335,6 @@ function SemDados({
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   flex: { flex: 1 },
-  barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
-  acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   esqueleto: { padding: 20, gap: 12 },
   conteudo: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
   coluna: { gap: 12 },
