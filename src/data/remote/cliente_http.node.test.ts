@@ -3,10 +3,12 @@ import './testes/ambiente_node';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { CPF_MARIA } from '../../../servidor-demo/dados';
 import { chamar } from '../repositories/repositorio_base';
 import { criarClienteHttp } from './cliente_http';
 import { TipoErroApi } from './erro_api';
 import { falhaDe } from './testes/falha_de';
+import { montar } from './testes/montagem';
 
 // A back end that answers at once and then sends its body one byte every 300 ms, for ever:
 // each byte resets an idle time-out, so only a limit on the whole request ends it.
@@ -62,5 +64,23 @@ describe('the time-out of the whole request', () => {
     // A clock left running would abort a settled request's signal.
     await new Promise((pronto) => setTimeout(pronto, 400));
     expect((r.config.signal as AbortSignal).aborted).toBe(false);
+  });
+
+  it('a retry after the token refresh still follows the caller’s cancellation', async () => {
+    const m = await montar();
+    try {
+      await m.repo.entrar(CPF_MARIA);
+      m.servidor.app.demo.programar({ caminho: '/home', status: 401, corpo: {} });
+      m.servidor.app.demo.programar({ caminho: '/home', corpo: {}, atrasoMs: 3000 });
+      const controle = new AbortController();
+      setTimeout(() => controle.abort(), 500);
+      const inicio = Date.now();
+      const erro = await falhaDe(chamar(() => m.dio.get('/home', { signal: controle.signal })));
+      expect(erro.tipo).toBe(TipoErroApi.cancelado);
+      expect(Date.now() - inicio).toBeLessThan(2000);
+      expect(m.servidor.app.demo.requisicoesPara('GET', '/home')).toHaveLength(2);
+    } finally {
+      await m.fechar();
+    }
   });
 });

@@ -68,7 +68,10 @@ function decodificar(
 }
 
 /** The clock of a request in flight, by the signal that ends it. */
-const relogios = new WeakMap<AbortSignal, { parar(): void; estourou: boolean }>();
+const relogios = new WeakMap<
+  AbortSignal,
+  { parar(): void; estourou: boolean; doChamador: AbortSignal | undefined }
+>();
 
 /**
  * Gives each request a signal that aborts it when its time-out has passed. axios's own
@@ -79,11 +82,15 @@ function limitarTempo(config: InternalAxiosRequestConfig): InternalAxiosRequestC
   const limite = config.timeout ?? 0;
   if (!(limite > 0)) return config;
   const controle = new AbortController();
-  const doChamador = config.signal as AbortSignal | undefined;
+  // A retry sends the first request's config again: it follows the caller's signal, not ours.
+  const recebido = config.signal as AbortSignal | undefined;
+  const doChamador =
+    recebido && relogios.has(recebido) ? relogios.get(recebido)!.doChamador : recebido;
   const seguir = () => controle.abort();
   if (doChamador?.aborted) controle.abort();
   else doChamador?.addEventListener?.('abort', seguir);
   const relogio = {
+    doChamador,
     estourou: false,
     parar: () => {
       clearTimeout(id);
