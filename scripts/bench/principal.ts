@@ -30,6 +30,14 @@ const DO_JEST: Array<{ nome: string; linhas: Array<[number, string, Linha['unida
   },
   { nome: 'lista_faturas', linhas: [[7, 'render TelaFaturas, 500 invoices', 'ms']] },
   {
+    nome: 'chat',
+    linhas: [
+      [24, 'chat: merge a poll into 2,000 messages', 'ms'],
+      [24, 'chat: merge 2,000 messages against 200', 'ms'],
+      [24, 'chat: render the history, 2,000 messages', 'ms'],
+    ],
+  },
+  {
     nome: 'anuncios',
     linhas: [
       [16, 'ad queue: record 1 event with 499 queued', 'ms'],
