@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+
+import { eventosDe, storiesNoFio } from '../servidor-demo/anuncios';
+import { CPF_MARIA as MARIA } from '../servidor-demo/dados';
+import { type Ambiente, entrarComo, iniciarAmbiente, ROTULO_PULAR } from './apoio';
+
+let amb: Ambiente;
+beforeAll(async () => {
+  amb = await iniciarAmbiente();
+});
+afterAll(() => amb?.encerrar());
+
+const PRIMEIRO = 48213;
+const em = (local: string) => (u: URL) => u.pathname === local;
+const ULID = /^[0-9ABCDEFGHJKMNPQRSTVWXYZ]{26}$/;
+const CHAVES = ['eventId', 'campaignId', 'creativeId', 'tipo', 'occurredAt', 'impressionToken'];
+
+/** Signs Maria in and stops on the stories opening. */
+async function abrirAbertura(esquema: 'light' | 'dark'): Promise<Page> {
+  const pagina = await amb.novaPagina(esquema);
+  await entrarComo(pagina, amb.url, MARIA, { contrato: PRIMEIRO, pularAbertura: false });
+  await pagina.waitForURL(em('/abertura'), { timeout: 15_000 });
+  return pagina;
+}
+
+const barras = (pagina: Page) => pagina.getByTestId('barras-stories');
+const rotuloDasBarras = (pagina: Page) => barras(pagina).getAttribute('aria-label');
+
+/** How far the current bar's fill has moved in, from its transform. */
+async function deslocamentoDaBarra(pagina: Page, i: number): Promise<number> {
+  return pagina.getByTestId(`barra-${i}`).evaluate((el) => {
+    const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+    return m.m41;
+  });
+}
+
+/** The page goes to the background and comes back (the web's lifecycle is its visibility). */
+async function visibilidade(pagina: Page, estado: 'hidden' | 'visible'): Promise<void> {
+  await pagina.evaluate((e) => {
+    Object.defineProperty(document, 'visibilityState', { value: e, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: e === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, estado);
+}
+
+async function esperarAte(condicao: () => boolean, ms = 15_000): Promise<void> {
+  const limite = Date.now() + ms;
+  while (!condicao()) {
+    if (Date.now() > limite) throw new Error('condição não atingida');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('the stories opening', () => {
+  it.each([
+    ['light', 'claro'],
+    ['dark', 'escuro'],
+  ] as const)(
+    'plays the image story, then the video, and "Pular" lands on the home (%s)',
+    async (esquema, nome) => {
+      const demo = amb.servidor.demo;
+      const eventos = eventosDe(demo);
+      eventos.aceitos.length = 0;
+      // A slow answer (the demo's own), so the waiting view can be seen.
+      const contrato = demo.assinantePorDocumento(MARIA)!.contratos.find((c) => c.id === PRIMEIRO)!;
+      demo.programar({
+        metodo: 'GET',
+        caminho: '/anuncios/stories',
+        atrasoMs: 2500,
+        corpo: storiesNoFio(contrato, (a) => `${amb.url}/midia/${a}`),
+      });
+      const pagina = await abrirAbertura(esquema);
+      await pagina.getByTestId('abertura-esperando').waitFor();
+      await pagina.waitForTimeout(300);
+      await amb.foto(pagina, `abertura-espera-${nome}`);
+
+      // The image story: the GIF of the answer is never shown, so four stories.
+      await barras(pagina).waitFor({ timeout: 15_000 });
+      expect(await rotuloDasBarras(pagina)).toBe('Novidade 1 de 4');
+      await pagina.getByText('Sua fatura na palma da mão').waitFor();
+      const antes = await deslocamentoDaBarra(pagina, 0);
+      // Over a second on screen: viewable.
+      await pagina.waitForTimeout(1500);
+      expect(await deslocamentoDaBarra(pagina, 0)).toBeGreaterThan(antes);
+      await amb.foto(pagina, `stories-imagem-${nome}`);
+      await pagina
+        .getByRole('button', { name: ROTULO_PULAR })
+        .screenshot({ path: `${__dirname}/saida/stories-pular-${nome}.png` });
+
+      // A tap on the right: the video story, which reports its first frame.
+      const tamanho = pagina.viewportSize()!;
+      await pagina.mouse.click(tamanho.width - 40, tamanho.height / 2);
+      await pagina.getByLabel('Novidade 2 de 4').waitFor();
+      const video = pagina.locator('video').first();
+      await pagina.waitForFunction(
+        () => {
+          const v = document.querySelector('video');
+          return !!v && v.currentTime > 0.2 && !v.paused;
+        },
+        null,
+        { timeout: 15_000 },
+      );
+      // The sound button tells the truth: muted when the browser only let it start muted.
+      const silenciado = await video.evaluate((v: HTMLVideoElement) => v.muted || v.volume === 0);
+      await pagina
+        .getByRole('button', {
+          name: silenciado ? 'Ativar o som do anúncio' : 'Silenciar o anúncio',
+        })
+        .waitFor();
+      await pagina.waitForTimeout(2300);
+      await amb.foto(pagina, `stories-video-${nome}`);
+
+      await pagina.getByRole('button', { name: ROTULO_PULAR }).click();
+      await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+      await pagina.getByTestId('aba-Início').waitFor();
+
+      // Hiding the page pauses the app, which sends the queue.
+      await visibilidade(pagina, 'hidden');
+      const doVisualizador = () => eventos.aceitos.map((a) => a.evento);
+      await esperarAte(() => doVisualizador().some((e) => e.tipo === 'SKIP'));
+      const resumo = doVisualizador().map((e) => `${e.tipo} ${e.creativeId}`);
+      expect(resumo).toEqual(
+        expect.arrayContaining([
+          'SERVED st-fatura',
+          'VIEWABLE st-fatura',
+          'SERVED st-video-som',
+          'VIEWABLE st-video-som',
+          'SKIP st-video-som',
+        ]),
+      );
+      expect(resumo).not.toContain('SKIP st-fatura');
+      for (const e of doVisualizador()) {
+        expect(e.eventId).toMatch(ULID);
+        expect(Object.keys(e).slice(0, CHAVES.length)).toEqual(CHAVES);
+      }
+      const viewable = doVisualizador().find((e) => e.tipo === 'VIEWABLE')!;
+      expect(viewable.visibleMs).toBeGreaterThanOrEqual(1000);
+
+      // Back from the background: the opening again.
+      await visibilidade(pagina, 'visible');
+      await pagina.waitForURL(em('/abertura'), { timeout: 15_000 });
+      await pagina.getByRole('button', { name: ROTULO_PULAR }).click();
+      await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+      await pagina.context().close();
+    },
+  );
+
+  it('a reload shows the opening again; its call to action "/faturas" lands on the invoices', async () => {
+    const pagina = await abrirAbertura('light');
+    await barras(pagina).waitFor({ timeout: 15_000 });
+    await pagina.getByRole('button', { name: ROTULO_PULAR }).click();
+    await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+    await pagina.waitForTimeout(1000);
+
+    // The gate lives in memory only: a new start opens the stories again.
+    await pagina.reload();
+    await pagina.waitForURL(em('/abertura'), { timeout: 15_000 });
+    await pagina.getByRole('button', { name: 'Ver minhas faturas' }).click();
+    await pagina.waitForURL(em('/faturas'), { timeout: 15_000 });
+    await pagina.getByTestId('faturas-lista').waitFor({ timeout: 15_000 });
+    await pagina.getByTestId('aba-Início').click();
+    await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+    await pagina.context().close();
+  });
+});
+
+describe('the main road', () => {
+  it('sign-in, the opening, the home inside the tab shell, and every tab', async () => {
+    const pagina = await amb.novaPagina('light');
+    await entrarComo(pagina, amb.url, MARIA, { contrato: PRIMEIRO });
+    await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+    await pagina.getByTestId('home-conteudo').waitFor({ timeout: 15_000 });
+    for (const [aba, local] of [
+      ['Faturas', '/faturas'],
+      ['Rede', '/wifi'],
+      ['Suporte', '/suporte'],
+      ['Mais', '/mais'],
+      ['Início', '/home'],
+    ]) {
+      await pagina.getByTestId(`aba-${aba}`).click();
+      await pagina.waitForURL(em(local), { timeout: 15_000 });
+    }
+    await pagina.getByTestId('home-conteudo').waitFor();
+    await pagina.getByTestId('aba-Faturas').waitFor();
+    await pagina.context().close();
+  });
+
+  it('a failing home shows its failure inside the shell, tab bar and all', async () => {
+    amb.servidor.demo.programar({ metodo: 'GET', caminho: '/home', status: 503, vezes: 100 });
+    const pagina = await amb.novaPagina('light');
+    await entrarComo(pagina, amb.url, MARIA, { contrato: PRIMEIRO });
+    await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+    await pagina.getByTestId('home-falha').waitFor({ timeout: 55_000 });
+    await pagina.getByTestId('aba-Faturas').waitFor();
+    await amb.foto(pagina, 'home-falha-na-casca');
+    amb.servidor.demo.tirarDoRoteiro('GET', '/home');
+    await pagina.context().close();
+  }, 90_000);
+});
