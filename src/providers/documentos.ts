@@ -1,7 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { AberturaDocumento, type Documento } from '@/data/models/documento';
-import { DocumentosPendentes, DocumentosResposta } from '@/data/models/documento';
+import type { Documento } from '@/data/models/documento';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -19,12 +18,7 @@ export const chavesDocumentos = {
 export function documentosProvider(grafo: Grafo, contrato: number | null) {
   return queryOptions({
     queryKey: chavesDocumentos.lista(contrato),
-    queryFn: () =>
-      grafo.repositorioDocumentos.listar(
-        contrato,
-        DocumentosResposta.fromJson,
-        () => DocumentosResposta.vazia,
-      ),
+    queryFn: () => grafo.repositorioDocumentos.listar(contrato),
   });
 }
 
@@ -36,19 +30,14 @@ export function documentosProvider(grafo: Grafo, contrato: number | null) {
 export function documentosPendentesProvider(grafo: Grafo, contrato: number | null) {
   return queryOptions({
     queryKey: chavesDocumentos.pendentes(contrato),
-    queryFn: () =>
-      grafo.repositorioDocumentos.pendentes(
-        contrato,
-        DocumentosPendentes.fromJson,
-        () => DocumentosPendentes.nenhum,
-      ),
+    queryFn: () => grafo.repositorioDocumentos.pendentes(contrato),
     gcTime: Infinity,
   });
 }
 
 /** The address of a document's signing page, asked of the back end when the document has an id. */
 export function urlParaAssinar(grafo: Grafo, documento: Documento): Promise<string | null> {
-  return grafo.repositorioDocumentos.urlParaAssinar(documento, AberturaDocumento.fromJson);
+  return grafo.repositorioDocumentos.urlParaAssinar(documento);
 }
 
 /** After a document was opened for signing: the count first, then the list. */

@@ -82,17 +82,17 @@ describe('one shared refresh', () => {
   it('retries a late 401 that carried the old token without a second refresh', async () => {
     await m.repo.entrar(CPF_MARIA);
     demo().expirarAcessos();
-    // The home's 401 arrives well after the refresh that the contract list starts is over.
-    demo().programar({ caminho: '/home', status: 401, corpo: {}, atrasoMs: 300 });
-    demo().programar({ caminho: '/home', corpo: { ok: true } });
+    // The documents' 401 arrives well after the refresh that the contract list starts is over.
+    demo().programar({ caminho: '/documentos', status: 401, corpo: {}, atrasoMs: 300 });
+    demo().programar({ caminho: '/documentos', corpo: { documentos: [] } });
 
     const [contratos, home] = await Promise.all([
       chamar(() => m.api.contratos()),
-      chamar(() => m.api.home(null, (j) => j)),
+      chamar(() => m.api.documentos(null)),
     ]);
 
     expect(contratos.contratos).toHaveLength(2);
-    expect(home).toEqual({ ok: true });
+    expect(home.documentos).toEqual([]);
     expect(refreshs()).toHaveLength(1);
   });
 

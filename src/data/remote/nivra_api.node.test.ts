@@ -22,8 +22,6 @@ afterEach(async () => {
   await m.fechar();
 });
 
-const ler = (json: unknown) => json;
-
 function ultimaRequisicao() {
   const todas = m.servidor.app.demo.requisicoes;
   return todas[todas.length - 1];
@@ -46,8 +44,8 @@ describe('the request side of each operation', () => {
       '{"refreshToken":"r"}',
     ],
     ['contratos', (a) => a.contratos(), 'GET', '/api/contratos', null],
-    ['home without a contract', (a) => a.home(null, ler), 'GET', '/api/home', null],
-    ['home with contract 42', (a) => a.home(42, ler), 'GET', '/api/home?contrato=42', null],
+    ['home without a contract', (a) => a.home(null), 'GET', '/api/home', null],
+    ['home with contract 42', (a) => a.home(42), 'GET', '/api/home?contrato=42', null],
     ['conexao', (a) => a.conexao(7), 'GET', '/api/conexao?contrato=7', null],
     [
       'historicoConsumo without a contract',
@@ -74,24 +72,24 @@ describe('the request side of each operation', () => {
       '/api/faturas/7/pagamento?contrato=3',
       null,
     ],
-    ['documentos', (a) => a.documentos(9, ler), 'GET', '/api/documentos?contrato=9', null],
+    ['documentos', (a) => a.documentos(9), 'GET', '/api/documentos?contrato=9', null],
     [
       'documentosPendentes',
-      (a) => a.documentosPendentes(null, ler),
+      (a) => a.documentosPendentes(null),
       'GET',
       '/api/documentos/pendentes',
       null,
     ],
     [
       'abrirDocumento with a slash and a blank',
-      (a) => a.abrirDocumento('a/b c', ler),
+      (a) => a.abrirDocumento('a/b c'),
       'POST',
       '/api/documentos/a%2Fb%20c/abrir',
       null,
     ],
     [
       'abrirDocumento keeps blanks around the id',
-      (a) => a.abrirDocumento(' 7 ', ler),
+      (a) => a.abrirDocumento(' 7 '),
       'POST',
       '/api/documentos/%207%20/abrir',
       null,
@@ -135,7 +133,7 @@ describe('the request side of each operation', () => {
     ['"."', '.'],
     ['".."', '..'],
   ])('refuses an %s id before any request', async (_caso, id) => {
-    const erro = await falhaDe(chamar(() => m.api.abrirDocumento(id, ler)));
+    const erro = await falhaDe(chamar(() => m.api.abrirDocumento(id)));
     expect([erro.tipo, erro.code, erro.statusCode]).toEqual([
       TipoErroApi.desconhecido,
       'IdentificadorInvalido',
@@ -252,7 +250,7 @@ describe('how an answer becomes a model or an ErroApi', () => {
     ],
   ])('%s', async (_caso, resposta, esperado) => {
     m.servidor.app.demo.programar(resposta);
-    const erro = await falhaDe(chamar(() => m.api.home(null, ler)));
+    const erro = await falhaDe(chamar(() => m.api.home(null)));
     expect(erro).toMatchObject(esperado);
   });
 
@@ -296,7 +294,7 @@ describe('failures without an answer', () => {
     await m.fechar();
     m = await montar({ timeoutMs: 150 });
     m.servidor.app.demo.programar({ caminho: '/home', corpo: {}, atrasoMs: 600 });
-    const erro = await falhaDe(chamar(() => m.api.home(null, ler)));
+    const erro = await falhaDe(chamar(() => m.api.home(null)));
     expect(erro).toMatchObject({
       tipo: TipoErroApi.timeout,
       statusCode: null,

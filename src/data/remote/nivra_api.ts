@@ -13,9 +13,6 @@
 //     repository (key order, trimming, omitted keys are its own) and sent as a fresh copy.
 //  3. Test the request side against the demo back end's request log (see
 //     nivra_api.node.test.ts): method, path, query, body order, omitted keys, path encoding.
-//  An operation whose answer model is not written yet takes the model's reader as its last
-//  argument (`home(contrato, HomeResposta.fromJson)`); the model's owner may fix the reader
-//  inside the operation once the model exists.
 
 import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
@@ -25,7 +22,13 @@ import { ConversaChat, EnvioChat } from '@/data/models/chat';
 import { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
+import {
+  AberturaDocumento,
+  DocumentosPendentes,
+  DocumentosResposta,
+} from '@/data/models/documento';
 import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
+import { HomeResposta } from '@/data/models/home';
 import { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
 import { AparelhosDaTv, RespostaVinculo } from '@/data/models/nivra_tv';
 import { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
@@ -95,7 +98,7 @@ export interface NivraApi {
   /** 4. GET "/contratos". */
   contratos(): Promise<ContratosResposta>;
   /** 5. GET "/home" with "contrato". */
-  home<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  home(contrato: number | null): Promise<HomeResposta>;
   /** 6. GET "/conexao" with "contrato". */
   conexao(contrato: number | null): Promise<ConexaoEstado>;
   /** 7. GET "/conexao/historico" with "contrato" and "meses" (always sent). */
@@ -109,11 +112,11 @@ export interface NivraApi {
   /** 11. GET /faturas/{id}/pagamento with "contrato". */
   statusPagamento(faturaId: number, contrato: number | null): Promise<StatusPagamento>;
   /** 12. GET "/documentos" with "contrato". */
-  documentos<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  documentos(contrato: number | null): Promise<DocumentosResposta>;
   /** 13. GET "/documentos/pendentes" with "contrato". */
-  documentosPendentes<T>(contrato: number | null, ler: Leitor<T>): Promise<T>;
+  documentosPendentes(contrato: number | null): Promise<DocumentosPendentes>;
   /** 14. POST /documentos/{id}/abrir, no query, no body. */
-  abrirDocumento<T>(documentoId: string, ler: Leitor<T>): Promise<T>;
+  abrirDocumento(documentoId: string): Promise<AberturaDocumento>;
   /** 36. GET "/anuncios/banner" with "contrato". */
   bannerAnuncio(contrato: number | null): Promise<BannerResposta>;
   /** 37. GET "/anuncios/stories" with "contrato". */
@@ -175,8 +178,11 @@ export class _NivraApi implements NivraApi {
     return this._ler({ metodo: 'GET', caminho: '/contratos' }, ContratosResposta.fromJson);
   }
 
-  home<T>(contrato: number | null, ler: Leitor<T>) {
-    return this._ler({ metodo: 'GET', caminho: '/home', consulta: consulta({ contrato }) }, ler);
+  home(contrato: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/home', consulta: consulta({ contrato }) },
+      HomeResposta.fromJson,
+    );
   }
 
   conexao(contrato: number | null) {
@@ -233,24 +239,24 @@ export class _NivraApi implements NivraApi {
     );
   }
 
-  documentos<T>(contrato: number | null, ler: Leitor<T>) {
+  documentos(contrato: number | null) {
     return this._ler(
       { metodo: 'GET', caminho: '/documentos', consulta: consulta({ contrato }) },
-      ler,
+      DocumentosResposta.fromJson,
     );
   }
 
-  documentosPendentes<T>(contrato: number | null, ler: Leitor<T>) {
+  documentosPendentes(contrato: number | null) {
     return this._ler(
       { metodo: 'GET', caminho: '/documentos/pendentes', consulta: consulta({ contrato }) },
-      ler,
+      DocumentosPendentes.fromJson,
     );
   }
 
-  async abrirDocumento<T>(documentoId: string, ler: Leitor<T>) {
+  async abrirDocumento(documentoId: string) {
     return this._ler(
       { metodo: 'POST', caminho: `/documentos/${segmento(documentoId)}/abrir` },
-      ler,
+      AberturaDocumento.fromJson,
     );
   }
 

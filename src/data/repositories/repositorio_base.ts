@@ -28,3 +28,23 @@ export async function chamar<T>(operacao: () => Promise<T>): Promise<T> {
     throw ErroApi.generico(tipoDaFalha(e));
   }
 }
+
+/**
+ * Runs an operation inside `chamar` and answers `neutro` when the back end says, by one of the
+ * given statuses, that it does not offer the feature. Any other status, and a failure without
+ * an answer (network, time-out, an unreadable body), still reaches the caller.
+ */
+export async function comValorNeutro<T, N>(
+  estados: readonly number[],
+  neutro: () => N,
+  operacao: () => Promise<T>,
+): Promise<T | N> {
+  try {
+    return await chamar(operacao);
+  } catch (e) {
+    if (e instanceof ErroApi && e.statusCode !== null && estados.includes(e.statusCode)) {
+      return neutro();
+    }
+    throw e;
+  }
+}

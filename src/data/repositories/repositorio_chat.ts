@@ -1,7 +1,7 @@
 import { ConversaChat, type EnvioChat } from '@/data/models/chat';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
-import { comValorNeutro } from './repositorio_assinante';
+import { comValorNeutro } from './repositorio_base';
 import { chamar } from './repositorio_base';
 
 /** Why the chat is closed when the back end answers that it has none (404 or 501). */

@@ -3,7 +3,7 @@ import '../remote/testes/ambiente_node';
 import { CPF_MARIA } from '../../../servidor-demo/dados';
 import { faturasDe } from '../../../servidor-demo/faturas';
 import { type Montagem, montar } from '../remote/testes/montagem';
-import { RepositorioFinanceiro } from './repositorio_assinante';
+import { RepositorioFinanceiro } from './repositorio_financeiro';
 
 let m: Montagem;
 let repo: RepositorioFinanceiro;

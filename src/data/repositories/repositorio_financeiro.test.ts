@@ -1,11 +1,9 @@
+import { DocumentosPendentes, DocumentosResposta } from '@/data/models/documento';
 import { ErroApi, TipoErroApi } from '@/data/remote/erro_api';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
-import {
-  type AberturaComEndereco,
-  RepositorioDocumentos,
-  RepositorioFinanceiro,
-} from './repositorio_assinante';
+import { RepositorioDocumentos } from './repositorio_documentos';
+import { RepositorioFinanceiro } from './repositorio_financeiro';
 
 function erroHttp(status: number | null): ErroApi {
   return new ErroApi({
@@ -77,9 +75,6 @@ describe('RepositorioFinanceiro', () => {
 });
 
 describe('RepositorioDocumentos', () => {
-  const vazio = () => ({ documentos: [] });
-  const ler = (j: unknown) => j;
-
   it.each([
     [404, 'neutral'],
     [501, 'neutral'],
@@ -87,9 +82,14 @@ describe('RepositorioDocumentos', () => {
     [500, 'error'],
   ])('the lists answer %p with %s', async (status, esperado) => {
     const repo = new RepositorioDocumentos(falhaCom(status).api);
-    for (const r of [repo.listar(1, ler, vazio), repo.pendentes(1, ler, vazio)]) {
-      if (esperado === 'neutral') await expect(r).resolves.toEqual({ documentos: [] });
-      else await expect(r).rejects.toMatchObject({ statusCode: status });
+    const lista = repo.listar(1);
+    const pendentes = repo.pendentes(1);
+    if (esperado === 'neutral') {
+      await expect(lista).resolves.toBe(DocumentosResposta.vazia);
+      await expect(pendentes).resolves.toBe(DocumentosPendentes.nenhum);
+    } else {
+      await expect(lista).rejects.toMatchObject({ statusCode: status });
+      await expect(pendentes).rejects.toMatchObject({ statusCode: status });
     }
   });
 
@@ -98,7 +98,7 @@ describe('RepositorioDocumentos', () => {
   it('a document with an empty id answers its own address without a request', async () => {
     const { api, chamadas } = clienteQue(() => Promise.resolve({ endereco: 'x' }));
     const repo = new RepositorioDocumentos(api);
-    await expect(repo.urlParaAssinar({ ...documento, id: '' }, ler as never)).resolves.toBe(
+    await expect(repo.urlParaAssinar({ ...documento, id: '' })).resolves.toBe(
       documento.enderecoParaAssinar,
     );
     expect(chamadas).toEqual([]);
@@ -116,12 +116,11 @@ describe('RepositorioDocumentos', () => {
     ['a 501', () => Promise.reject(erroHttp(501)), documento.enderecoParaAssinar],
   ])('urlParaAssinar with %s', async (_caso, resposta, esperado) => {
     const repo = new RepositorioDocumentos(clienteQue(resposta).api);
-    const lerAbertura = (j: unknown) => j as AberturaComEndereco;
-    await expect(repo.urlParaAssinar(documento, lerAbertura)).resolves.toBe(esperado);
+    await expect(repo.urlParaAssinar(documento)).resolves.toBe(esperado);
   });
 
   it('urlParaAssinar lets other failures through', async () => {
     const repo = new RepositorioDocumentos(falhaCom(500).api);
-    await expect(repo.urlParaAssinar(documento, ler as never)).rejects.toBeInstanceOf(ErroApi);
+    await expect(repo.urlParaAssinar(documento)).rejects.toBeInstanceOf(ErroApi);
   });
 });

@@ -5,7 +5,7 @@ import {
 } from '@/data/models/indicacao';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
-import { comValorNeutro } from './repositorio_assinante';
+import { comValorNeutro } from './repositorio_base';
 import { chamar } from './repositorio_base';
 
 /** The texts of the new-referral form, as typed. */

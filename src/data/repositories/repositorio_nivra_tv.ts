@@ -1,7 +1,7 @@
 import { AparelhosDaTv, type RespostaVinculo } from '@/data/models/nivra_tv';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
-import { comValorNeutro } from './repositorio_assinante';
+import { comValorNeutro } from './repositorio_base';
 import { chamar } from './repositorio_base';
 
 /**

@@ -2,7 +2,7 @@ import { type AberturaChamado, ListaChamados, type TipoOcorrencia } from '@/data
 import { ErroApi } from '@/data/remote/erro_api';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
-import { comValorNeutro } from './repositorio_assinante';
+import { comValorNeutro } from './repositorio_base';
 import { chamar } from './repositorio_base';
 
 /**

@@ -7,7 +7,7 @@ import {
 } from '@/data/models/wifi';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
-import { comValorNeutro } from './repositorio_assinante';
+import { comValorNeutro } from './repositorio_base';
 import { chamar } from './repositorio_base';
 
 /** A back end without the Wi-Fi area answers one of these. */

@@ -22,13 +22,11 @@ import {
 import { _NivraApi, type NivraApi } from '@/data/remote/nivra_api';
 import { SessaoStore } from '@/data/remote/sessao_store';
 import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
-import {
-  RepositorioAssinante,
-  RepositorioDocumentos,
-  RepositorioFinanceiro,
-} from '@/data/repositories/repositorio_assinante';
+import { RepositorioAssinante } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
+import { RepositorioDocumentos } from '@/data/repositories/repositorio_documentos';
+import { RepositorioFinanceiro } from '@/data/repositories/repositorio_financeiro';
 import { RepositorioIndicacao } from '@/data/repositories/repositorio_indicacao';
 import { RepositorioNivraTv } from '@/data/repositories/repositorio_nivra_tv';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Navegador } from '@/core/util/navegador';
-import { DocumentosPendentes, DocumentosResposta } from '@/data/models/documento';
+import {
+  AberturaDocumento,
+  DocumentosPendentes,
+  DocumentosResposta,
+} from '@/data/models/documento';
 import { TipoErroApi } from '@/data/remote/erro_api';
 import { chavesDocumentos, documentosPendentesProvider } from '@/providers/documentos';
 import { adiada, entrarComSessao, erroApi, sessaoDeTeste } from '@/testes/fixtures';
@@ -44,8 +48,8 @@ async function montar(lista: object[] | Error) {
 }
 
 /** POST /documentos/{id}/abrir answering with this body. */
-const abertura = (json: Record<string, unknown>) => (_id: string, ler: (j: unknown) => unknown) =>
-  Promise.resolve(ler(json));
+const abertura = (json: Record<string, unknown>) => () =>
+  Promise.resolve(AberturaDocumento.fromJson(json));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -109,7 +113,7 @@ describe('TelaDocumentos: states', () => {
 
     await act(async () => novo.resolver(DocumentosResposta.fromJson({ documentos: [PENDENTE] })));
     await screen.findByTestId('documento-d1');
-    expect(documentos).toHaveBeenLastCalledWith(48213, expect.any(Function));
+    expect(documentos).toHaveBeenLastCalledWith(48213);
   });
 });
 
@@ -120,7 +124,7 @@ describe('TelaDocumentos: opening a document', () => {
     // The count, as the home left it in the cache.
     await grafo.queryClient.fetchQuery(documentosPendentesProvider(grafo, 48213));
     const pedido = adiada<unknown>();
-    abrirNoServidor.mockImplementation((_id, ler) => pedido.promessa.then(ler) as never);
+    abrirNoServidor.mockImplementation(() => pedido.promessa.then(AberturaDocumento.fromJson));
     documentos.mockClear();
 
     fireEvent.press(screen.getByText('Assinar documento'));
@@ -134,7 +138,7 @@ describe('TelaDocumentos: opening a document', () => {
     await act(async () => pedido.resolver({ urlAssinatura: ' https://assina.nivra.net.br/s/1 ' }));
     await screen.findByText('Assinar documento');
     expect(abrirNoServidor).toHaveBeenCalledTimes(1);
-    expect(abrirNoServidor).toHaveBeenCalledWith('d1', expect.any(Function));
+    expect(abrirNoServidor).toHaveBeenCalledWith('d1');
     expect(navegador.mock.calls).toEqual([['https://assina.nivra.net.br/s/1']]);
     await waitFor(() => expect(documentos).toHaveBeenCalledTimes(1));
     expect(grafo.queryClient.getQueryState(chavesDocumentos.pendentes(48213))?.isInvalidated).toBe(

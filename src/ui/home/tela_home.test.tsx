@@ -277,9 +277,7 @@ describe('TelaHome: the pending-document strip', () => {
     ['a failed count', ERRO_DO_SERVIDOR],
   ])('is hidden with %s', async (_caso, pendentes) => {
     const { docs } = await montar(resposta(), pendentes);
-    await waitFor(() =>
-      expect(docs).toHaveBeenCalledWith(48213, expect.any(Function), expect.any(Function)),
-    );
+    await waitFor(() => expect(docs).toHaveBeenCalledWith(48213));
     expect(screen.queryByTestId('faixa-documento')).toBeNull();
     expect(screen.getByTestId('card-conexao')).toBeTruthy();
   });
