@@ -55,6 +55,8 @@ export class TelemetriaAnuncios {
     private readonly opcoes: OpcoesTelemetria,
   ) {
     this.temporizador = setInterval(() => void this.despachar(), INTERVALO_ENVIO_MS);
+    // Under Node (tests, benchmarks) a forgotten telemetry must not keep the process alive.
+    (this.temporizador as { unref?: () => void }).unref?.();
     try {
       this.pararCiclo =
         opcoes.ouvirCiclo?.((estado) => {

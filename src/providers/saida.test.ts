@@ -36,8 +36,8 @@ async function montar() {
 
 describe('Saida', () => {
   it.each([
-    ['sair', ['push', 'anuncios', 'logout']],
-    ['excluirConta', ['push', 'anuncios', 'excluir']],
+    ['sair', ['push', 'anuncios', 'logout', 'anuncios']],
+    ['excluirConta', ['push', 'anuncios', 'excluir', 'anuncios']],
   ] as const)(
     '%s clears the device first, then ends the session on the back end and here',
     async (operacao, esperado) => {

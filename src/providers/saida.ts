@@ -1,3 +1,4 @@
+import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
 import type { RepositorioAuth } from '@/data/repositories/repositorio_auth';
 
 import type { Autenticacao } from './sessao';
@@ -32,6 +33,20 @@ export class Saida {
     readonly vinculos: VinculosDoAparelho = {},
   ) {}
 
+  /**
+   * The screens stay up while the back end answers the logout or the deletion, and a banner
+   * or story can still record an event then; without a second pass that event would wait in
+   * the queue and leave later with the next subscriber's token. The session is already gone
+   * here, so a failure is only logged.
+   */
+  private async _descartarAnunciosDaEspera(): Promise<void> {
+    try {
+      await this.vinculos.descartarAnuncios?.();
+    } catch (e) {
+      logDiagnostico(`Saída: fila de anúncios não descartada (${descreverFalha(e)}).`);
+    }
+  }
+
   async limparVinculosDoAparelho(): Promise<void> {
     await this.vinculos.encerrarPush?.();
     await this.vinculos.descartarAnuncios?.();
@@ -45,6 +60,7 @@ export class Saida {
     this.saindo ??= (async () => {
       await this.limparVinculosDoAparelho();
       await this.autenticacao.sair();
+      await this._descartarAnunciosDaEspera();
     })().finally(() => {
       this.saindo = null;
     });
@@ -59,6 +75,7 @@ export class Saida {
     this.excluindo ??= (async () => {
       await this.limparVinculosDoAparelho();
       await this.repositorioAuth.excluirConta();
+      await this._descartarAnunciosDaEspera();
     })().finally(() => {
       this.excluindo = null;
     });

@@ -2,7 +2,7 @@ import '../remote/testes/ambiente_node';
 
 import { eventosDe } from '../../../servidor-demo/anuncios';
 import { CPF_JOANA, CPF_MARIA } from '../../../servidor-demo/dados';
-import { criarGrafo, criarQueryClient } from '../../providers/infra/grafo';
+import { criarGrafo, criarQueryClient, type Grafo } from '../../providers/infra/grafo';
 import { eventoDeTeste } from '../../testes/anuncios';
 import { PreferenciasDeTeste } from '../../testes/preferencias';
 import { FilaEventosAnuncio } from '../local/fila_eventos';
@@ -192,9 +192,16 @@ describe('sign-out and account deletion', () => {
   const { trilho, banner } = SuperficieAnuncio;
   const { served, viewable } = TipoEventoAnuncio;
 
+  let grafo: Grafo | null = null;
+  // The telemetry's 20 s timer must not outlive a failed test.
+  afterEach(() => {
+    grafo?.descartar();
+    grafo = null;
+  });
+
   async function grafoDaMaria() {
     await preparar();
-    const grafo = criarGrafo({
+    grafo = criarGrafo({
       sessaoStore: m.store,
       dispositivo: m.dispositivo,
       nivraApi: m.api,
@@ -230,7 +237,6 @@ describe('sign-out and account deletion', () => {
       await grafo.saida[operacao]();
       expect(passos).toEqual(['push com 2 na fila', `${passo} com 0 na fila`]);
       expect(t.estado.getState()).toBe(0);
-      grafo.descartar();
     },
   );
 
@@ -241,6 +247,12 @@ describe('sign-out and account deletion', () => {
     await t.registrar('st-comum', 'camp', 'imp.48213.st-comum', trilho, viewable, true, {
       visibilidadeContinua: 1200,
     });
+    // The banner above the tabs becomes viewable again while the logout request runs.
+    const { logout } = m.api;
+    m.api.logout = async (corpo) => {
+      await t.registrar('bn-1', 'camp', 'imp.48213.bn-1', banner, viewable, true);
+      return logout.call(m.api, corpo);
+    };
     await grafo.saida.sair();
 
     await m.repo.entrar(CPF_JOANA);
@@ -255,6 +267,5 @@ describe('sign-out and account deletion', () => {
       ['30518', 'SERVED', 'imp.73105.st-comum'],
       ['30518', 'VIEWABLE', 'imp.73105.st-comum'],
     ]);
-    grafo.descartar();
   });
 });
