@@ -132,7 +132,7 @@ describe('TelaAjustes', () => {
     await act(async () => fireEvent.press(screen.getByTestId('botao-sair')));
     await act(async () => fireEvent.press(confirmacao().getByText('Sair')));
     await assentar();
-    expect(passos).toEqual(['push', 'anuncios', 'POST /auth/logout']);
+    expect(passos).toEqual(['push', 'anuncios', 'POST /auth/logout', 'anuncios']);
     expect(grafo.sessaoStore.sessao).toBeNull();
     expect(screen.getByText('tela de login')).toBeTruthy();
   });
@@ -142,7 +142,7 @@ describe('TelaAjustes', () => {
     grafo.queryClient.setQueryData(['faturas', 51977], ['fatura da Maria']);
     await pedirExclusao();
     await confirmarExclusao();
-    expect(passos).toEqual(['push', 'anuncios', 'DELETE /auth/account']);
+    expect(passos).toEqual(['push', 'anuncios', 'DELETE /auth/account', 'anuncios']);
     expect(await grafo.cofre.lerSessao()).toBeNull();
     expect(grafo.queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(screen.getByText('tela de login')).toBeTruthy();
@@ -164,7 +164,14 @@ describe('TelaAjustes', () => {
     await act(async () => fireEvent.press(falha.getByText('Tentar de novo')));
     expect(confirmacao().getByText('Excluir os seus dados do aplicativo?')).toBeTruthy();
     await confirmarExclusao();
-    expect(passos).toEqual(['push', 'anuncios', 'push', 'anuncios', 'DELETE /auth/account']);
+    expect(passos).toEqual([
+      'push',
+      'anuncios',
+      'push',
+      'anuncios',
+      'DELETE /auth/account',
+      'anuncios',
+    ]);
     expect(grafo.sessaoStore.sessao).toBeNull();
   });
 
