@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   FlatList,
   KeyboardAvoidingView,
   type ListRenderItem,
@@ -323,10 +324,15 @@ function usePrimeiroNome(): string {
   return grafo.autenticacao.estado.getState().sessao?.primeiroNome ?? '';
 }
 
+const AVISO_SEM_SINCRONIA =
+  'Não estamos conseguindo atualizar a conversa. Pode haver resposta que ainda não apareceu aqui.';
+
 function FaixaSemSincronia() {
   const cores = useCores();
   const contrato = useContratoAtual();
   const nome = usePrimeiroNome();
+  // A live region speaks when its text changes; the strip's arrival is announced on its own.
+  useEffect(() => AccessibilityInfo.announceForAccessibility?.(AVISO_SEM_SINCRONIA), []);
   return (
     <View
       testID="chat-sem-sincronia"
@@ -336,10 +342,7 @@ function FaixaSemSincronia() {
     >
       <MaterialIcons name="cloud-off" size={20} color={cores.alerta} />
       <View style={estilos.tela}>
-        <Texto papel="bodyMedium">
-          Não estamos conseguindo atualizar a conversa. Pode haver resposta que ainda não apareceu
-          aqui.
-        </Texto>
+        <Texto papel="bodyMedium">{AVISO_SEM_SINCRONIA}</Texto>
         <BotaoDeTexto
           rotulo="Falar no WhatsApp"
           icone="chat-bubble-outline"
