@@ -49,6 +49,12 @@ const LOCAIS = [
   '/suporte',
   '/mais',
   '/mais/documentos',
+  '/wifi/dispositivos',
+  '/mais/indicacao',
+  '/mais/tv',
+  '/suporte/chat',
+  '/notificacoes',
+  '/ajustes',
 ];
 
 describe('the web preview under the security headers', () => {
