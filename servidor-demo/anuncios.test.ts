@@ -3,7 +3,7 @@ import { FaturasResposta } from '@/data/models/fatura';
 import { HomeResposta } from '@/data/models/home';
 import { eventoDeTeste } from '@/testes/anuncios';
 
-import { eventosDe } from './anuncios';
+import { BANNERS_DE_TESTE, eventosDe } from './anuncios';
 import { iniciarServidorDeTeste, type ServidorEmTeste } from './apoio_testes';
 import { CNPJ_EMPRESA, CONTRATO_JOANA, CPF_JOANA, CPF_MARIA } from './dados';
 
@@ -107,6 +107,14 @@ describe('GET /anuncios/banner, read by the app', () => {
     const r = BannerResposta.fromJson((await pedir(`/anuncios/banner${query}`, documento)).json());
     if (esperado === null) expect(r.exibivel).toBeNull();
     else expect(r.exibivel).toMatchObject(esperado);
+  });
+
+  it('the scripted test banners: an image without action, a text without subtitle', () => {
+    const midia = (arquivo: string) => `http://demo/midia/${arquivo}`;
+    const semLink = BannerResposta.fromJson({ banner: BANNERS_DE_TESTE.semLink(1, midia) });
+    const texto = BannerResposta.fromJson({ banner: BANNERS_DE_TESTE.textoSemSubtitulo(1) });
+    expect(semLink.exibivel).toMatchObject({ temImagem: true, temAcao: false });
+    expect(texto.exibivel).toMatchObject({ temImagem: false, temAcao: true, subtitulo: '   ' });
   });
 });
 

@@ -143,6 +143,31 @@ function bannerDe(contrato: ContratoDemo, midia: Midia): Record<string, unknown>
   }
 }
 
+/**
+ * Two more banners that no contract serves by itself; tests answer them through the scripted
+ * answers of "/anuncios/banner": an image without a link (the footer shows it and does not react
+ * to taps) and a text banner whose subtitle is only spaces (the title line alone shows).
+ */
+export const BANNERS_DE_TESTE = {
+  semLink: (contrato: number, midia: Midia) => ({
+    id: `bn-sem-link-${contrato}`,
+    campanhaId: 'camp-marca',
+    titulo: 'Nivra, fibra de verdade',
+    imagemUrl: midia('banner-fatura.jpg'),
+    formato: 'imagem',
+    deepLink: '   ',
+    impressionToken: token(contrato, `bn-sem-link-${contrato}`),
+  }),
+  textoSemSubtitulo: (contrato: number) => ({
+    id: `bn-texto-curto-${contrato}`,
+    campanhaId: 'camp-marca',
+    titulo: 'Sua internet sem fidelidade',
+    subtitulo: '   ',
+    deepLink: '/mais/indicacao',
+    impressionToken: token(contrato, `bn-texto-curto-${contrato}`),
+  }),
+};
+
 export function storiesNoFio(contrato: ContratoDemo, midia: Midia) {
   const stories = storiesDe(contrato, midia);
   return stories && { stories, servidorHora: new Date().toISOString() };

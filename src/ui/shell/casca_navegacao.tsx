@@ -18,6 +18,7 @@ import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
 import { useChamadosComResposta } from '@/providers/suporte';
+import { BannerRodape } from '@/ui/anuncios/banner_rodape';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 import { reservarBaseDoAviso } from '@/ui/comum/camada';
 
@@ -52,11 +53,6 @@ const PILULA_LARGURA = 56;
 const PILULA_ALTURA = 30;
 const PILULA_TOPO = 8;
 const curva = Easing.out(Easing.cubic);
-
-/** The advertising banner above the tab bar; until banners exist it takes no room. */
-function BannerRodape() {
-  return null;
-}
 
 /** What the badge shows: the count from 1 to 9, "9+" from 10 up, nothing at 0. */
 export function textoDoBadge(contagem: number): string | null {
@@ -186,7 +182,7 @@ function Rodape({ visivel, ...props }: PropsBarra & { visivel: boolean }) {
         },
       ]}
     >
-      <BannerRodape />
+      <BannerRodape visivel={visivel} />
       <BarraDeAbas {...props} />
     </View>
   );
