@@ -9,6 +9,9 @@ import { alturaDoBanner, BannerRodape } from './banner_rodape';
 import { bannerDeTeste, repositorioFalso } from './testes/repositorio_falso';
 
 jest.mock('expo-image', () => jest.requireActual('./testes/imagem_falsa'));
+jest.mock('./carregar_imagem', () => ({
+  carregarImagem: () => Promise.resolve(jest.requireActual('./imagem_expo')),
+}));
 
 const mockDimensoes = { width: 400, height: 800, scale: 2, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
@@ -38,7 +41,7 @@ async function montar(...banners: (BannerAnuncio | null | Error)[]) {
 
 /** Lets the frames after a first frame pass, and the telemetry's recordings settle. */
 async function quadros() {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 10; i++) {
     await act(async () => {
       jest.advanceTimersByTime(20);
     });
@@ -153,6 +156,29 @@ describe('BannerRodape: display events', () => {
     tela.rerenderizar(<BannerRodape />);
     await quadros();
     expect(resumos()).toEqual(['SERVED BANNER bn-1']);
+  });
+
+  it('VIEWABLE once, a whole window after the painted image is visible, never while covered', async () => {
+    const { eventos, resumos, tela } = await montar(bannerDeTeste());
+    tela.rerenderizar(<BannerRodape visivel={false} />);
+    await exibirImagem();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(resumos()).toEqual(['SERVED BANNER bn-1']);
+
+    tela.rerenderizar(<BannerRodape />);
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(resumos()).toEqual(['SERVED BANNER bn-1']);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    fireEvent.press(screen.getByTestId('banner-rodape'));
+    await quadros();
+    expect(resumos()).toEqual(['SERVED BANNER bn-1', 'VIEWABLE BANNER bn-1', 'CLICK BANNER bn-1']);
+    expect(eventos[1].visibilidade).toBeGreaterThanOrEqual(1000);
   });
 
   it('an image that never loads, or fails, records only CLICK', async () => {

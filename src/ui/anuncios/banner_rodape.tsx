@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,7 +10,8 @@ import { Suporte } from '@/core/util/suporte';
 import { type BannerAnuncio, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
 import { useBannerAnuncio, useTelemetriaAnuncios } from '@/providers/anuncios_provider';
 
-import { MedirVisibilidade } from './medir_visibilidade';
+import { ImagemDeRede } from './imagem_de_rede';
+import { ObservadorMrc } from './medicao/observador_mrc';
 import { depoisDoQuadro } from './quadro';
 
 const ALTURA_BASE = 64;
@@ -98,7 +98,7 @@ function Peca({ banner, visivel }: { banner: BannerAnuncio; visivel: boolean }) 
   const endereco = banner.urlDeExibicao;
   const acao = banner.temAcao;
   return (
-    <MedirVisibilidade
+    <ObservadorMrc
       id={`banner:${banner.id}`}
       janelaMs={banner.janelaMrc}
       pronto={pintado}
@@ -135,7 +135,7 @@ function Peca({ banner, visivel }: { banner: BannerAnuncio; visivel: boolean }) 
           </View>
         </View>
       </Pressable>
-    </MedirVisibilidade>
+    </ObservadorMrc>
   );
 }
 
@@ -178,20 +178,17 @@ function ImagemDoBanner({ endereco, aoPintar }: { endereco: string; aoPintar: ()
   return (
     <>
       {camadas.anterior !== null ? (
-        <Image
+        <ImagemDeRede
           testID="banner-imagem-anterior"
-          source={{ uri: camadas.anterior }}
-          contentFit="cover"
+          uri={camadas.anterior}
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <Image
+      <ImagemDeRede
         key={endereco}
         testID="banner-imagem"
-        source={{ uri: endereco }}
-        contentFit="cover"
-        transition={0}
-        onDisplay={aoExibir}
+        uri={endereco}
+        aoExibir={aoExibir}
         style={StyleSheet.absoluteFill}
       />
     </>

@@ -1,0 +1,47 @@
+import { Component, lazy, type ReactNode, Suspense } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { logDiagnostico } from '@/core/util/diagnostico';
+
+import { carregarImagem } from './carregar_imagem';
+
+export interface ImagemDeRedeProps {
+  uri: string;
+  /** The image showed its first frame (or was available at once). */
+  aoExibir?: () => void;
+  /** The image could not be loaded or decoded. */
+  aoFalhar?: () => void;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+const ImagemExpo = lazy(async () => ({ default: (await carregarImagem()).ImagemExpo }));
+
+/** A network image covering its box, with a first-frame notice and a failure notice. */
+export function ImagemDeRede(props: ImagemDeRedeProps) {
+  return (
+    <SemCodigo aoFalhar={props.aoFalhar}>
+      <Suspense fallback={null}>
+        <ImagemExpo {...props} />
+      </Suspense>
+    </SemCodigo>
+  );
+}
+
+/** The image's code did not arrive (the web preview offline): a failed image, not a crash. */
+class SemCodigo extends Component<{ aoFalhar?: () => void; children: ReactNode }> {
+  state = { falhou: false };
+
+  static getDerivedStateFromError() {
+    return { falhou: true };
+  }
+
+  componentDidCatch() {
+    logDiagnostico('ImagemDeRede: o código da imagem não carregou.');
+    this.props.aoFalhar?.();
+  }
+
+  render() {
+    return this.state.falhou ? null : this.props.children;
+  }
+}
