@@ -31,6 +31,7 @@ import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data
 import { HomeResposta } from '@/data/models/home';
 import { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
 import { AparelhosDaTv, RespostaVinculo } from '@/data/models/nivra_tv';
+import { ContadorNaoLidas, NotificacoesResposta } from '@/data/models/notificacao';
 import { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
 import { DispositivosWifi, TrocaSenhaWifi, WifiEstado } from '@/data/models/wifi';
 
@@ -147,6 +148,18 @@ export interface NivraApi {
   vincularTv(corpo: Corpo): Promise<RespostaVinculo>;
   /** 20. DELETE /tv/aparelhos/{id}; the answer is not read. */
   desvincularTv(id: string): Promise<void>;
+  /** 27. GET "/notificacoes" with "pagina" (always) and "tamanho". */
+  notificacoes(pagina: number, tamanho: number | null): Promise<NotificacoesResposta>;
+  /** 28. GET "/notificacoes/nao-lidas". */
+  notificacoesNaoLidas(): Promise<ContadorNaoLidas>;
+  /** 29. POST /notificacoes/{id}/lida, no body; the answer is not read. */
+  marcarNotificacaoLida(id: string): Promise<void>;
+  /** 30. POST "/notificacoes/marcar-todas-lidas", no body; the answer is not read. */
+  marcarTodasNotificacoesLidas(): Promise<void>;
+  /** 34. POST "/push/token"; the answer is not read. */
+  registrarTokenPush(corpo: Corpo): Promise<void>;
+  /** 35. DELETE "/push/token" with a JSON body; the answer is not read. */
+  removerTokenPush(corpo: Corpo): Promise<void>;
   /** 31. GET "/indicacoes", no query. */
   indicacoes(): Promise<ListaIndicacoes>;
   /** 32. POST "/indicacoes". */
@@ -358,6 +371,36 @@ export class _NivraApi implements NivraApi {
 
   async desvincularTv(id: string) {
     return this._enviar({ metodo: 'DELETE', caminho: `/tv/aparelhos/${segmento(id)}` });
+  }
+
+  notificacoes(pagina: number, tamanho: number | null) {
+    return this._ler(
+      { metodo: 'GET', caminho: '/notificacoes', consulta: consulta({ pagina, tamanho }) },
+      NotificacoesResposta.fromJson,
+    );
+  }
+
+  notificacoesNaoLidas() {
+    return this._ler(
+      { metodo: 'GET', caminho: '/notificacoes/nao-lidas' },
+      ContadorNaoLidas.fromJson,
+    );
+  }
+
+  async marcarNotificacaoLida(id: string) {
+    return this._enviar({ metodo: 'POST', caminho: `/notificacoes/${segmento(id)}/lida` });
+  }
+
+  marcarTodasNotificacoesLidas() {
+    return this._enviar({ metodo: 'POST', caminho: '/notificacoes/marcar-todas-lidas' });
+  }
+
+  registrarTokenPush(corpo: Corpo) {
+    return this._enviar({ metodo: 'POST', caminho: '/push/token', corpo: { ...corpo } });
+  }
+
+  removerTokenPush(corpo: Corpo) {
+    return this._enviar({ metodo: 'DELETE', caminho: '/push/token', corpo: { ...corpo } });
   }
 
   indicacoes() {
