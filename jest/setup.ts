@@ -18,3 +18,24 @@ jest.mock('expo-audio', () => ({ setAudioModeAsync: () => Promise.resolve() }));
 // The stack navigator and the stories viewer draw inside the gesture handler's root view, whose
 // native side Jest lacks.
 require('react-native-gesture-handler/jestSetup');
+// The system notifications have no native side under Jest: a phone that has not decided yet
+// and posts nothing. Tests of the notification bridge hand in their own native side.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { LOW: 4, DEFAULT: 5, HIGH: 6 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({
+    granted: false,
+    status: 'undetermined',
+    canAskAgain: true,
+  })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    granted: false,
+    status: 'denied',
+    canAskAgain: false,
+  })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

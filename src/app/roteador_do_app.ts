@@ -8,5 +8,8 @@ export function criarRoteador(
   grafo: Grafo,
   disponiveis: ReadonlySet<string> = ROTAS_DISPONIVEIS,
 ): Roteador {
-  return new Roteador(grafo, disponiveis);
+  const roteador = new Roteador(grafo, disponiveis);
+  // A tapped notification goes to its location: the push registration cannot see the router.
+  grafo.registroPush.navegarCom((local) => roteador.ir(local));
+  return roteador;
 }

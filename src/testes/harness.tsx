@@ -9,7 +9,9 @@ import type { Roteador } from '@/core/router/roteador';
 import { NivraTemaProvider } from '@/core/theme/nivra_tema';
 import { CicloDeVidaFalso } from '@/core/util/ciclo_de_vida';
 import { ArmazenamentoEmMemoria } from '@/data/local/armazenamento';
+import { NotificacoesDoSistemaAndroid } from '@/data/local/canais_notificacao';
 import { Cofre } from '@/data/local/cofre';
+import { ServicoPushFirebase } from '@/data/local/servico_push';
 import { GrafoProvider } from '@/providers/infra/contexto';
 import {
   criarGrafo,
@@ -21,6 +23,13 @@ import { _limparCamada, CamadaSobreposta } from '@/ui/comum/camada';
 
 // The shared harness of the component tests: a fresh graph over in-memory storage, a
 // QueryClient without retries, and the screen inside the app's providers and overlay host.
+
+// A phone that refused notifications: the push start-up ends at once, with no timer left.
+const ladoNativoQueRecusa = {
+  invocar: async (metodo: string) =>
+    metodo === 'garantirCanais' ? [] : metodo.includes('Permissao') ? 'negada' : null,
+  aoReceber: () => undefined,
+};
 
 /** A graph of its own for one test: in-memory storage, no query retries. */
 export function criarGrafoDeTeste(substituicoes: Substituicoes = {}): Grafo {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   type DefaultedQueryObserverOptions,
   type DefaultError,
@@ -8,10 +9,16 @@ import {
 } from '@tanstack/react-query';
 
 import { type CicloDeVida, CicloDeVidaDoApp } from '@/core/util/ciclo_de_vida';
+import {
+  type NotificacoesDoSistema,
+  NotificacoesDoSistemaAndroid,
+} from '@/data/local/canais_notificacao';
 import { Cofre } from '@/data/local/cofre';
 import { Dispositivo } from '@/data/local/dispositivo';
 import { FilaEventosAnuncio } from '@/data/local/fila_eventos';
+import { criarLadoNativo } from '@/data/local/lado_nativo_notificacoes';
 import { MemoriaStories } from '@/data/local/memoria_stories';
+import { type ServicoPush, ServicoPushFirebase } from '@/data/local/servico_push';
 import { AuthInterceptor } from '@/data/remote/auth_interceptor';
 import {
   type ClienteHttp,
@@ -24,16 +31,19 @@ import { SessaoStore } from '@/data/remote/sessao_store';
 import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { RepositorioAssinante } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
+import { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { RepositorioDocumentos } from '@/data/repositories/repositorio_documentos';
 import { RepositorioFinanceiro } from '@/data/repositories/repositorio_financeiro';
 import { RepositorioIndicacao } from '@/data/repositories/repositorio_indicacao';
 import { RepositorioNivraTv } from '@/data/repositories/repositorio_nivra_tv';
+import { RepositorioPush } from '@/data/repositories/repositorio_push';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { SomDosStories, TelemetriaAnuncios } from '@/providers/anuncios_provider';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
+import { MemoriaDeBandeja, RegistroPush } from '@/providers/push_provider';
 import { Saida } from '@/providers/saida';
 import { Autenticacao, contratoAtual } from '@/providers/sessao';
 
@@ -64,6 +74,13 @@ export interface Grafo {
   repositorioWifi: RepositorioWifi;
   repositorioIndicacao: RepositorioIndicacao;
   repositorioNivraTv: RepositorioNivraTv;
+  repositorioNotificacoes: RepositorioNotificacoes;
+  repositorioPush: RepositorioPush;
+  /** Built on first use: the push client and the native bridge stay untouched until then. */
+  servicoPush: ServicoPush;
+  notificacoesDoSistema: NotificacoesDoSistema;
+  memoriaDeBandeja: MemoriaDeBandeja;
+  registroPush: RegistroPush;
   /** Whether the subscriber has just asked to change contract (the contract choice reads it). */
   memoriaDeTrocaDeContrato: MemoriaDeTrocaDeContrato;
   /** The app's lifecycle (page visibility on the web): every feature that reacts to it takes this. */
@@ -190,6 +207,12 @@ export const repositorioWifiProvider = (g: Grafo) => g.repositorioWifi;
 export const repositorioIndicacaoProvider = (g: Grafo) => g.repositorioIndicacao;
 export const cicloDeVidaProvider = (g: Grafo) => g.cicloDeVida;
 export const repositorioNivraTvProvider = (g: Grafo) => g.repositorioNivraTv;
+export const repositorioNotificacoesProvider = (g: Grafo) => g.repositorioNotificacoes;
+export const repositorioPushProvider = (g: Grafo) => g.repositorioPush;
+export const servicoPushProvider = (g: Grafo) => g.servicoPush;
+export const notificacoesDoSistemaProvider = (g: Grafo) => g.notificacoesDoSistema;
+export const memoriaDeBandejaProvider = (g: Grafo) => g.memoriaDeBandeja;
+export const registroPushProvider = (g: Grafo) => g.registroPush;
 export const portaoStoriesProvider = (g: Grafo) => g.portaoStories;
 export const saidaProvider = (g: Grafo) => g.saida;
 export const filaEventosAnuncioProvider = (g: Grafo) => g.filaEventosAnuncio;
@@ -251,10 +274,31 @@ export function criarGrafo(
       ouvirCiclo: (ouvinte) => cicloDeVida.ouvir(ouvinte),
     }));
   const somDosStories = s.somDosStories ?? new SomDosStories();
-  // The push registration joins the device clean-up here, as `encerrarPush`, before the ads.
+  const repositorioNotificacoes =
+    s.repositorioNotificacoes ?? new RepositorioNotificacoes(nivraApi);
+  const repositorioPush = s.repositorioPush ?? new RepositorioPush(nivraApi, dispositivo);
+  const memoriaDeBandeja = s.memoriaDeBandeja ?? new MemoriaDeBandeja(() => AsyncStorage);
+  let servicoPush = s.servicoPush ?? null;
+  let notificacoesDoSistema = s.notificacoesDoSistema ?? null;
+  let registroPush = s.registroPush ?? null;
+  const servico = () => (servicoPush ??= new ServicoPushFirebase());
+  const sistema = () =>
+    (notificacoesDoSistema ??= new NotificacoesDoSistemaAndroid(criarLadoNativo()));
+  const registro = () =>
+    (registroPush ??= new RegistroPush({
+      servico: servico(),
+      sistema: sistema(),
+      repositorioPush,
+      repositorioNotificacoes,
+      memoria: memoriaDeBandeja,
+      cicloDeVida,
+      fase: () => autenticacao.estado.getState().fase,
+    }));
+  // Push first, then the advertising queue: the order of the device clean-up never changes.
   const saida =
     s.saida ??
     new Saida(autenticacao, repositorioAuth, {
+      encerrarPush: () => registro().encerrar(),
       descartarAnuncios: () => telemetria().descartar(),
     });
   const queryClient = s.queryClient ?? criarQueryClient();
@@ -285,6 +329,18 @@ export function criarGrafo(
     repositorioWifi,
     repositorioIndicacao,
     repositorioNivraTv,
+    repositorioNotificacoes,
+    repositorioPush,
+    get servicoPush() {
+      return servico();
+    },
+    get notificacoesDoSistema() {
+      return sistema();
+    },
+    memoriaDeBandeja,
+    get registroPush() {
+      return registro();
+    },
     memoriaDeTrocaDeContrato,
     cicloDeVida,
     portaoStories,
@@ -303,6 +359,7 @@ export function criarGrafo(
       memoriaDeTrocaDeContrato.dispose();
       portaoStories.dispose();
       telemetriaAnuncios?.dispose();
+      registroPush?.dispose();
       cicloDeVida.dispose();
       sessaoStore.dispose();
       queryClient.clear();

@@ -26,13 +26,15 @@ export function curvaDaEntrada(inicio: number): (x: number) => number {
 export interface EntradaEscalonadaProps {
   indice: number;
   children: ReactNode;
+  /** How far it rises into place; 14 points unless told (the notices rise 12). */
+  subida?: number;
 }
 
 /**
  * The staggered entrance of the blocks of a list: each fades in and rises 14 points into
  * place, a little after the one before it. Once per appearance; a re-render does not replay it.
  */
-export function EntradaEscalonada({ indice, children }: EntradaEscalonadaProps) {
+export function EntradaEscalonada({ indice, children, subida = SUBIDA }: EntradaEscalonadaProps) {
   const motion = useNivraMotion();
   const reduzido = motion.reduzido();
   const v = useRef(new Animated.Value(0)).current;
@@ -50,7 +52,7 @@ export function EntradaEscalonada({ indice, children }: EntradaEscalonadaProps) 
   }, [v, inicial]);
 
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
-  const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [SUBIDA, 0] });
+  const translateY = v.interpolate({ inputRange: [0, 1], outputRange: [subida, 0] });
   return (
     <Animated.View
       style={inicial.reduzido ? { opacity } : { opacity, transform: [{ translateY }] }}

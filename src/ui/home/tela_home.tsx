@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { AcaoAlerta, type HomeResposta } from '@/data/models/home';
 import { chavesDocumentos, useDocumentosPendentes } from '@/providers/documentos';
 import { chavesHome, useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
+import { atualizarNaoLidas } from '@/providers/notificacoes_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { ArteFibra } from '@/ui/comum/arte_fibra';
 import { Cartao } from '@/ui/comum/cartao';
@@ -23,6 +24,7 @@ import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
+import { SinoNotificacoes } from '@/ui/comum/sino_notificacoes';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import {
@@ -57,7 +59,7 @@ export function TelaHome() {
     [grafo, contrato],
   );
   const recarregarTudo = useCallback(async () => {
-    // The notices counter joins this refresh with the notices.
+    void atualizarNaoLidas(grafo);
     void grafo.queryClient.invalidateQueries({
       queryKey: chavesDocumentos.pendentes(contrato),
     });
@@ -66,6 +68,11 @@ export function TelaHome() {
   const { puxar } = usePuxarParaAtualizar(recarregarTudo);
 
   const falha = useFalhaMantida(home, contrato);
+  const mostrouConteudo = home.isSuccess;
+  useEffect(() => {
+    // Push and the tray wait until the subscriber has something on screen (once per sign-in).
+    if (mostrouConteudo) void grafo.registroPush.ativarAposEntregarValor();
+  }, [mostrouConteudo, grafo]);
 
   let corpo: ReactNode;
   if (falha) {
@@ -254,7 +261,7 @@ function Cabecalho({ home, aoAbrirConta }: { home: HomeResposta; aoAbrirConta: (
         <View style={estilos.logo}>
           <LogoNivra altura={40} centralizado={false} />
         </View>
-        {/* The notice bell stands here, before the account button, once notices join the app. */}
+        <SinoNotificacoes />
         <Pressable
           testID="botao-conta"
           onPress={aoAbrirConta}

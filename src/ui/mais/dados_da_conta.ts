@@ -4,6 +4,7 @@ import type { HomeResposta } from '@/data/models/home';
 import { useDocumentosPendentes } from '@/providers/documentos';
 import { useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
+import { useNaoLidas as useNaoLidasDoSino } from '@/providers/notificacoes_provider';
 
 // What the "Mais" menu and the account screen read from other features. Neither screen shows a
 // loading or failure state of its own: while a value is missing, its rows take their neutral form.
@@ -32,7 +33,7 @@ export function usePendentes(): number {
 
 /** The number of unread notices; 0 while unknown or after a failure. */
 export function useNaoLidas(): number {
-  return 0;
+  return useNaoLidasDoSino().data ?? 0;
 }
 
 /** The subscriber's first name, or "" without a session. */

@@ -1,0 +1,368 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Falha } from '@/core/erros/falha';
+import { useFalhaMantida } from '@/core/erros/falha_mantida';
+import { useNavegacao } from '@/core/router/navegacao';
+import { Rotas } from '@/core/router/rotas';
+import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
+import { Fmt } from '@/core/util/fmt';
+import type { DocumentosPendentes } from '@/data/models/documento';
+import {
+  AssuntoNotificacao,
+  Notificacao,
+  type NotificacoesResposta,
+} from '@/data/models/notificacao';
+import { chavesDocumentos, useDocumentosPendentes } from '@/providers/documentos';
+import { useGrafo } from '@/providers/infra/contexto';
+import {
+  atualizarNaoLidas,
+  atualizarNotificacoes,
+  type Notificacoes,
+  useControladorNotificacoes,
+  useNotificacoes,
+} from '@/providers/notificacoes_provider';
+import { useContratoAtual } from '@/providers/sessao';
+import { BarraSuperior } from '@/ui/comum/barra_superior';
+import { BotaoContornado } from '@/ui/comum/botoes';
+import { camada, useMontado } from '@/ui/comum/camada';
+import { Cartao } from '@/ui/comum/cartao';
+import { mostrarFalhaEmDialogo } from '@/ui/comum/dialogo_falha';
+import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
+import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EstadoVazio } from '@/ui/comum/estado_vazio';
+import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
+import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
+
+const ETAPA = 'ver os meus avisos';
+
+/**
+ * The page's notices with a notice about pending documents in front, when documents wait and the
+ * back end has sent no notice about them.
+ */
+export function comAvisoDeDocumento(
+  pagina: NotificacoesResposta,
+  pendentes: DocumentosPendentes | null | undefined,
+): readonly Notificacao[] {
+  if (!pendentes || pendentes.total <= 0 || pagina.temAvisoDeDocumento) return pagina.notificacoes;
+  const rotulo = pendentes.maisAntigo?.rotulo ?? '';
+  const aviso = new Notificacao({
+    id: '',
+    tipo: 'DOCUMENTO',
+    titulo:
+      pendentes.total === 1
+        ? 'Você tem um documento para assinar'
+        : `Você tem ${pendentes.total} documentos para assinar`,
+    corpo: rotulo
+      ? `${rotulo}. A assinatura abre no navegador do seu celular.`
+      : 'A assinatura abre no navegador do seu celular.',
+    deepLink: '/mais/documentos',
+    lida: false,
+    criadaEm: pendentes.maisAntigo?.criadoEm ?? null,
+  });
+  return [aviso, ...pagina.notificacoes];
+}
+
+export function textoDasNaoLidas(n: number): string {
+  if (n === 0) return 'Tudo lido.';
+  return n === 1 ? '1 aviso não lido.' : `${n} avisos não lidos.`;
+}
+
+/** "Novidades": the notices page by page, the marks, and the way to what each one is about. */
+export function TelaNotificacoes() {
+  const grafo = useGrafo();
+  const contrato = useContratoAtual();
+  const consulta = useNotificacoes();
+  const pendentes = useDocumentosPendentes();
+  const controlador = useControladorNotificacoes();
+  const recarregar = useCallback(async () => {
+    void atualizarNaoLidas(grafo);
+    void grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.pendentes(contrato) });
+    await atualizarNotificacoes(grafo);
+  }, [grafo, contrato]);
+  const { puxar } = usePuxarParaAtualizar(recarregar);
+  const falha = useFalhaMantida(consulta, null);
+  const navegacao = useNavegacao();
+
+  let corpo;
+  if (falha) {
+    corpo = (
+      <FalhaComPuxar
+        testID="notificacoes-falha"
+        puxar={puxar}
+        erro={falha}
+        etapa={ETAPA}
+        aoTentarNovamente={() => void atualizarNotificacoes(grafo)}
+      />
+    );
+  } else if (!consulta.isSuccess) {
+    corpo = (
+      <ScrollView testID="notificacoes-carregando" contentContainerStyle={estilos.esqueleto}>
+        {[0, 1, 2].map((i) => (
+          <EsqueletoCartao key={i} altura={92} />
+        ))}
+      </ScrollView>
+    );
+  } else {
+    const pagina = consulta.data;
+    const lista = comAvisoDeDocumento(pagina, pendentes.data);
+    corpo =
+      lista.length === 0 ? (
+        <ScrollView
+          testID="notificacoes-vazio"
+          refreshControl={puxar}
+          alwaysBounceVertical
+          contentContainerStyle={estilos.vazio}
+        >
+          <EstadoVazio
+            titulo="Nenhuma novidade por aqui"
+            mensagem="Avisos sobre a sua fatura, a sua conexão e os seus documentos aparecem nesta tela."
+            icone="notifications-none"
+          />
+        </ScrollView>
+      ) : (
+        <FlatList
+          testID="notificacoes-lista"
+          data={lista}
+          keyExtractor={(n, i) => `${i}:${n.id}`}
+          refreshControl={puxar}
+          contentContainerStyle={estilos.lista}
+          ListHeaderComponent={
+            <Cabecalho pagina={pagina} lista={lista} controlador={controlador} />
+          }
+          renderItem={({ item, index }) => (
+            <EntradaEscalonada indice={index} subida={12}>
+              <ItemNotificacao
+                notificacao={item}
+                controlador={controlador}
+                empilhar={navegacao.empilhar}
+              />
+            </EntradaEscalonada>
+          )}
+          ItemSeparatorComponent={Separador}
+          ListFooterComponent={pagina.temMais ? <CarregarMais controlador={controlador} /> : null}
+        />
+      );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-notificacoes">
+      <BarraSuperior titulo="Novidades" aoVoltar={navegacao.voltar} />
+      {corpo}
+    </SafeAreaView>
+  );
+}
+
+const Separador = () => <View style={estilos.espaco12} />;
+
+function Cabecalho({
+  pagina,
+  lista,
+  controlador,
+}: {
+  pagina: NotificacoesResposta;
+  lista: readonly Notificacao[];
+  controlador: Notificacoes;
+}) {
+  const cores = useCores();
+  const montado = useMontado();
+  const naoLidas = lista.filter((n) => !n.lida).length;
+  const marcarTodas = async () => {
+    try {
+      await controlador.marcarTodasLidas();
+    } catch (e) {
+      if (montado.current) {
+        void mostrarFalhaEmDialogo(camada, Falha.de(e, 'marcar todos os avisos como lidos'));
+      }
+    }
+  };
+  return (
+    <View>
+      {pagina.naoLidas > 0 ? (
+        <BotaoContornado
+          testID="marcar-todas"
+          rotulo="Marcar todas como lidas"
+          icone="done-all"
+          larguraTotal
+          aoPressionar={() => void marcarTodas()}
+          style={estilos.marcarTodas}
+        />
+      ) : null}
+      <Texto
+        papel="bodyMedium"
+        cor={cores.textoSecundario}
+        accessibilityLiveRegion="polite"
+        testID="contagem-nao-lidas"
+      >
+        {textoDasNaoLidas(naoLidas)}
+      </Texto>
+      <View style={estilos.espaco12} />
+    </View>
+  );
+}
+
+const ICONES: Readonly<
+  Record<AssuntoNotificacao, { familia: 'material' | 'comunidade'; nome: string }>
+> = {
+  fatura: { familia: 'material', nome: 'receipt-long' },
+  pagamento: { familia: 'material', nome: 'check-circle' },
+  documento: { familia: 'comunidade', nome: 'draw-pen' },
+  conexao: { familia: 'material', nome: 'wifi' },
+  contrato: { familia: 'material', nome: 'article' },
+  geral: { familia: 'material', nome: 'notifications' },
+};
+
+function corDoAssunto(a: AssuntoNotificacao, cores: ReturnType<typeof useCores>): string {
+  if (a === AssuntoNotificacao.fatura) return cores.alerta;
+  if (a === AssuntoNotificacao.pagamento) return cores.sucesso;
+  if (a === AssuntoNotificacao.documento) return cores.ciano;
+  return cores.acento;
+}
+
+function ItemNotificacao({
+  notificacao: n,
+  controlador,
+  empilhar,
+}: {
+  notificacao: Notificacao;
+  controlador: Notificacoes;
+  empilhar: (local: string) => void;
+}) {
+  const cores = useCores();
+  const montado = useMontado();
+  const assunto = n.assunto;
+  const cor = corDoAssunto(assunto, cores);
+  const icone = ICONES[assunto];
+  const quando = Fmt.ha(n.criadaEm);
+  const rotulo = [n.lida ? '' : 'Não lida', n.titulo, n.corpo, quando]
+    .filter((t) => t !== '')
+    .join('. ');
+
+  const abrir = async () => {
+    const destino = Rotas.destinoDeDeepLink(n.deepLink);
+    if (n.id !== '' && !n.lida) {
+      try {
+        await controlador.marcarLida(n.id);
+      } catch (e) {
+        if (montado.current) {
+          void mostrarFalhaEmDialogo(camada, Falha.de(e, 'marcar um aviso como lido'));
+        }
+        return;
+      }
+    }
+    if (destino && montado.current) empilhar(destino);
+  };
+
+  return (
+    <Cartao
+      testID={`notificacao-${n.id || 'documentos'}`}
+      onTap={() => void abrir()}
+      rotuloSemantico={rotulo}
+      cor={n.lida ? undefined : corSobre(cores.marca, 0.07, cores.superficie)}
+      corBorda={n.lida ? undefined : comOpacidade(cores.marca, 0.45)}
+    >
+      <View style={estilos.linha}>
+        <View
+          style={[
+            estilos.ladrilho,
+            { backgroundColor: corSobre(cor, 0.16, cores.superficieElevada) },
+          ]}
+        >
+          {icone.familia === 'material' ? (
+            <MaterialIcons
+              name={icone.nome as React.ComponentProps<typeof MaterialIcons>['name']}
+              size={22}
+              color={cor}
+            />
+          ) : (
+            <MaterialCommunityIcons
+              name={icone.nome as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
+              size={22}
+              color={cor}
+            />
+          )}
+        </View>
+        <View style={estilos.textos}>
+          {n.titulo ? (
+            <Texto papel="titleMedium" cor={n.lida ? cores.textoSecundario : cores.texto}>
+              {n.titulo}
+            </Texto>
+          ) : null}
+          {n.corpo ? (
+            <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.m2}>
+              {n.corpo}
+            </Texto>
+          ) : null}
+          {quando ? (
+            <Texto papel="bodySmall" cor={cores.textoTerciario} style={estilos.m4}>
+              {quando}
+            </Texto>
+          ) : null}
+        </View>
+        {n.lida ? null : (
+          <View style={[estilos.ponto, { backgroundColor: cores.marca }]} testID="ponto-nao-lida" />
+        )}
+      </View>
+    </Cartao>
+  );
+}
+
+function CarregarMais({ controlador }: { controlador: Notificacoes }) {
+  const cores = useCores();
+  const montado = useMontado();
+  const [carregando, setCarregando] = useState(false);
+  const tocar = async () => {
+    if (carregando) return;
+    setCarregando(true);
+    try {
+      await controlador.carregarMais();
+    } catch (e) {
+      if (montado.current) void mostrarFalhaEmDialogo(camada, Falha.de(e, 'carregar mais avisos'));
+    } finally {
+      if (montado.current) setCarregando(false);
+    }
+  };
+  return (
+    <View style={estilos.carregarMais}>
+      <BotaoContornado
+        testID="carregar-mais"
+        rotulo={carregando ? 'Carregando…' : 'Carregar mais avisos'}
+        icone={carregando ? undefined : 'expand-more'}
+        desabilitado={carregando}
+        larguraTotal
+        aoPressionar={() => void tocar()}
+      />
+      {carregando ? (
+        <ActivityIndicator size={18} color={cores.acento} style={estilos.progresso} />
+      ) : null}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  esqueleto: { padding: 20, gap: 12 },
+  vazio: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 100, paddingBottom: 40 },
+  lista: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
+  marcarTodas: { marginBottom: 16 },
+  espaco12: { height: 12 },
+  linha: { flexDirection: 'row', alignItems: 'flex-start' },
+  ladrilho: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1, marginLeft: 12 },
+  m2: { marginTop: 2 },
+  m4: { marginTop: 4 },
+  ponto: { width: 10, height: 10, borderRadius: 5, marginLeft: 8, marginTop: 6 },
+  carregarMais: { marginTop: 12 },
+  progresso: { position: 'absolute', left: 24, top: 15 },
+});
