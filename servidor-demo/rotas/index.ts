@@ -10,6 +10,7 @@ import { rotasDocumentos } from './documentos';
 import { rotasFaturas } from './faturas';
 import { rotasHome } from './home';
 import { rotasIndicacoes } from './indicacoes';
+import { rotasNotificacoes } from './notificacoes';
 import { rotasSuporte } from './suporte';
 import { rotasTv } from './tv';
 import { rotasWifi } from './wifi';
@@ -27,4 +28,5 @@ export const AREAS = [
   rotasAnuncios,
   rotasIndicacoes,
   rotasTv,
+  rotasNotificacoes,
 ];

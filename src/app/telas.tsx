@@ -93,6 +93,10 @@ const TelaVincularTv = telaSobDemanda(
   () => import('@/ui/tv/tela_vincular_tv').then((m) => m.TelaVincularTv),
   { titulo: 'Vincular uma TV', comVoltar: true, testID: 'espera-vincular-tv' },
 );
+const TelaNotificacoes = telaSobDemanda(
+  () => import('@/ui/notificacoes/tela_notificacoes').then((m) => m.TelaNotificacoes),
+  { titulo: 'Novidades', comVoltar: true, testID: 'espera-notificacoes' },
+);
 
 /** The screens that exist, by route name. */
 export const TELAS: TabelaDeTelas = {
@@ -115,6 +119,7 @@ export const TELAS: TabelaDeTelas = {
     indicacao: TelaIndicacao,
     tv: TelaTv,
     'vincular-tv': TelaVincularTv,
+    notificacoes: TelaNotificacoes,
   },
   comId: {
     pix: TelaPix,

@@ -10,8 +10,8 @@ import {
   listaDeObjetos,
   listasIguais,
   objeto,
-  textoDeQualquerJson,
   textoDepuracao,
+  textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
 
