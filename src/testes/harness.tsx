@@ -37,6 +37,8 @@ export function criarGrafoDeTeste(substituicoes: Substituicoes = {}): Grafo {
     cofre: new Cofre(new ArmazenamentoEmMemoria(), AsyncStorage, () => 'instalacao-de-teste'),
     queryClient: criarQueryClient({ repetir: false }),
     cicloDeVida: new CicloDeVidaFalso(),
+    servicoPush: new ServicoPushFirebase(() => Promise.reject(new Error('sem push nos testes'))),
+    notificacoesDoSistema: new NotificacoesDoSistemaAndroid(ladoNativoQueRecusa),
     ...substituicoes,
   });
 }

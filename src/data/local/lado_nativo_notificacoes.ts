@@ -2,17 +2,23 @@
 // channels, the permission, posting under a given id with the deep link in its data, taps
 // while the app runs (a "deepLink" call in) and the tap that started it (answered once).
 
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotificacoes from 'expo-notifications';
 
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 
 import { CANAIS, type CanalDeMetodos } from './canais_notificacao';
 
-const IMPORTANCIA: Readonly<Record<number, Notifications.AndroidImportance>> = {
-  4: Notifications.AndroidImportance.HIGH,
-  3: Notifications.AndroidImportance.DEFAULT,
-  2: Notifications.AndroidImportance.LOW,
-};
+// Loaded on first use: the graph (and Node, which cannot read the package) never pays for it
+// until notifications start.
+type Notificacoes = typeof ExpoNotificacoes;
+let carregado: Promise<Notificacoes> | null = null;
+const carregar = () => (carregado ??= import('expo-notifications'));
+
+function importancia(N: Notificacoes, nivel: number): ExpoNotificacoes.AndroidImportance {
+  if (nivel >= 4) return N.AndroidImportance.HIGH;
+  if (nivel <= 2) return N.AndroidImportance.LOW;
+  return N.AndroidImportance.DEFAULT;
+}
 
 const NOMES: Readonly<Record<string, string>> = {
   nivra_cobranca: 'Faturas e cobranças',
@@ -24,22 +30,22 @@ const NOMES: Readonly<Record<string, string>> = {
   nivra_avisos: 'Outros avisos',
 };
 
-function situacao(p: Notifications.NotificationPermissionsStatus): string {
+function situacao(p: ExpoNotificacoes.NotificationPermissionsStatus): string {
   if (p.granted) return 'concedida';
   if (p.status === 'denied' && !p.canAskAgain) return 'negada';
   return 'naoDecidida';
 }
 
-function linkDa(resposta: Notifications.NotificationResponse | null | undefined): string | null {
+function linkDa(resposta: ExpoNotificacoes.NotificationResponse | null | undefined): string | null {
   const v = resposta?.notification.request.content.data?.deepLink;
   return typeof v === 'string' ? v : null;
 }
 
 export function criarLadoNativo(): CanalDeMetodos {
   let inicialConsumido = false;
-  try {
+  const pronto = carregar().then((N) => {
     // The app posts into the tray while it is open (the tray catches up on every return).
-    Notifications.setNotificationHandler({
+    N.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -47,17 +53,20 @@ export function criarLadoNativo(): CanalDeMetodos {
         shouldSetBadge: false,
       }),
     });
-  } catch (e) {
-    logDiagnostico(`Notificações: lado nativo indisponível (${tipoDaFalha(e)}).`);
-  }
+    return N;
+  });
+  pronto.catch((e) =>
+    logDiagnostico(`Notificações: lado nativo indisponível (${tipoDaFalha(e)}).`),
+  );
   return {
     async invocar(metodo, argumento) {
+      const Notifications = await pronto;
       switch (metodo) {
         case 'garantirCanais':
           for (const c of CANAIS) {
             await Notifications.setNotificationChannelAsync(c.id, {
               name: NOMES[c.id] ?? c.id,
-              importance: IMPORTANCIA[c.importancia] ?? Notifications.AndroidImportance.DEFAULT,
+              importance: importancia(Notifications, c.importancia),
             });
           }
           return CANAIS.map((c) => c.id);
@@ -93,14 +102,14 @@ export function criarLadoNativo(): CanalDeMetodos {
       }
     },
     aoReceber(tratador) {
-      try {
-        Notifications.addNotificationResponseReceivedListener((r) => {
-          inicialConsumido = true;
-          tratador('deepLink', linkDa(r));
-        });
-      } catch (e) {
-        logDiagnostico(`Notificações: toques indisponíveis (${tipoDaFalha(e)}).`);
-      }
+      pronto
+        .then((Notifications) =>
+          Notifications.addNotificationResponseReceivedListener((r) => {
+            inicialConsumido = true;
+            tratador('deepLink', linkDa(r));
+          }),
+        )
+        .catch((e) => logDiagnostico(`Notificações: toques indisponíveis (${tipoDaFalha(e)}).`));
     },
   };
 }
