@@ -1,3 +1,5 @@
+import { lazy, Suspense } from 'react';
+
 import type { TabelaDeTelas, TelaComId } from '@/core/router/tabela_de_telas';
 import { rotasDisponiveisDe } from '@/core/router/tabela_de_telas';
 import { TelaAberturaStories } from '@/ui/anuncios/tela_abertura_stories';
@@ -98,6 +100,20 @@ const TelaNotificacoes = telaSobDemanda(
   { titulo: 'Novidades', comVoltar: true, testID: 'espera-notificacoes' },
 );
 
+// The stories viewer over a screen: its own chunk, black until it arrives.
+const VisualizadorSobDemanda = lazy(() =>
+  import('@/ui/anuncios/tela_visualizador_stories').then((m) => ({
+    default: m.TelaVisualizadorStories,
+  })),
+);
+function TelaVisualizadorStories(props: { route: { params?: object } }) {
+  return (
+    <Suspense fallback={null}>
+      <VisualizadorSobDemanda {...props} />
+    </Suspense>
+  );
+}
+
 /** The screens that exist, by route name. */
 export const TELAS: TabelaDeTelas = {
   simples: {
@@ -127,6 +143,7 @@ export const TELAS: TabelaDeTelas = {
   },
   // The home without the tab bar, for any location that matches no route.
   erro: TelaHome,
+  visualizadorStories: TelaVisualizadorStories,
 };
 
 export const ROTAS_DISPONIVEIS: ReadonlySet<string> = rotasDisponiveisDe(TELAS);

@@ -4,6 +4,8 @@ import { localDe, type Resolucao, ROTA_POR_NOME, ROTAS } from './tabela';
 
 export const NOME_ABAS = 'abas';
 export const NOME_ERRO = 'erro';
+/** The stories viewer opened over a screen: a root route without a location of its own. */
+export const NOME_VISUALIZADOR = 'visualizador-stories';
 export const RAMOS = [
   'ramo-inicio',
   'ramo-faturas',
@@ -85,6 +87,12 @@ export function localDoEstado(
   disponiveis: ReadonlySet<string>,
 ): string {
   let rota = focada(estado);
+  if (rota?.name === NOME_VISUALIZADOR && estado) {
+    // The viewer lies over a screen: the app is still where that screen is.
+    const rotas = estado.routes as readonly RotaDeEstado[];
+    const i = rotas.indexOf(rota);
+    rota = i > 0 ? rotas[i - 1] : undefined;
+  }
   if (!rota) return '/';
   if (rota.name === NOME_ERRO) return String((rota.params as { local?: string })?.local ?? '/');
   if (rota.name === NOME_ABAS) {

@@ -20,6 +20,7 @@ import { useNivraTema } from '@/core/theme/nivra_tema';
 import {
   NOME_ABAS,
   NOME_ERRO,
+  NOME_VISUALIZADOR,
   RAMOS,
   ramosDisponiveis,
   rotasDoRamo,
@@ -29,7 +30,7 @@ import { useRoteador } from './navegacao';
 import type { Roteador } from './roteador';
 import { _id, ROTA_POR_NOME } from './tabela';
 import type { TabelaDeTelas, TelaComId } from './tabela_de_telas';
-import { opcoesDaPagina } from './transicoes';
+import { opcoesDaPagina, opcoesDoVisualizador } from './transicoes';
 
 const Raiz = createStackNavigator();
 const Abas = createBottomTabNavigator();
@@ -229,6 +230,13 @@ export function NavegacaoNivra({
             name={NOME_ABAS}
             component={ContainerDeAbas}
             options={{ headerShown: false, animation: 'none' }}
+          />
+        ) : null}
+        {telas.visualizadorStories ? (
+          <Raiz.Screen
+            name={NOME_VISUALIZADOR}
+            component={telas.visualizadorStories as ComponentType}
+            options={opcoesDoVisualizador}
           />
         ) : null}
         <Raiz.Screen

@@ -8,7 +8,7 @@ import {
 
 import { faseDe, type SessaoStore } from '@/data/remote/sessao_store';
 
-import { estadoDe, localDoEstado, NOME_ABAS, RAMOS } from './estado_navegacao';
+import { estadoDe, localDoEstado, NOME_ABAS, NOME_VISUALIZADOR, RAMOS } from './estado_navegacao';
 import { caminhoDe, type Resolucao, resolver } from './tabela';
 
 /** What the router listens to: the session store, and the stories gate as its refresh signal. */
@@ -116,6 +116,12 @@ export class Roteador {
       return;
     }
     this.ir(local);
+  }
+
+  /** Opens the stories viewer over the current screen, full screen above the tab bar too. */
+  abrirVisualizadorStories(params: object): void {
+    if (!this.ref.isReady()) return;
+    this.ref.dispatch(CommonActions.navigate({ name: NOME_VISUALIZADOR, params }));
   }
 
   voltar(): void {

@@ -13,6 +13,8 @@ export interface TabelaDeTelas {
   simples: Partial<Record<string, ComponentType>>;
   comId: Partial<Record<'pix' | 'comprovante', ComponentType<TelaComId>>>;
   erro: ComponentType;
+  /** The stories viewer, opened over any screen as a see-through modal of the root stack. */
+  visualizadorStories?: ComponentType<{ route: { params?: object } }>;
 }
 
 /** The route names a table of screens makes available (the router's required input). */

@@ -1,5 +1,6 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
-import { Easing } from 'react-native';
+import { createElement } from 'react';
+import { Easing, View } from 'react-native';
 
 import { NivraMotion } from '@/core/theme/nivra_motion';
 
@@ -49,3 +50,41 @@ export function opcoesDaPagina(tipo: TipoPagina): StackNavigationOptions {
 
 export const _pagina = () => opcoesDaPagina('pagina');
 export const _paginaDeAba = () => opcoesDaPagina('aba');
+
+const BARREIRA = 'rgba(0,0,0,0.87)';
+
+/**
+ * The stories viewer over the current screen: see-through, over a black veil at 87 %, fading in
+ * (and growing from 94 % unless motion is reduced) in 260 ms, out in 120 ms.
+ */
+export function opcoesDoVisualizador(): StackNavigationOptions {
+  const crescer = !NivraMotion.reduzido();
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    gestureEnabled: false,
+    cardStyle: { backgroundColor: 'transparent' },
+    cardOverlayEnabled: true,
+    cardOverlay: () => createElement(View, { style: { flex: 1, backgroundColor: BARREIRA } }),
+    cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
+      cardStyle: {
+        opacity: current.progress,
+        transform: crescer
+          ? [
+              {
+                scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }),
+              },
+            ]
+          : [],
+      },
+      overlayStyle: { opacity: current.progress },
+    }),
+    transitionSpec: {
+      open: {
+        animation: 'timing',
+        config: { duration: NivraMotion.duracao(ENTRADA_MS), easing: curva },
+      },
+      close: { animation: 'timing', config: { duration: SAIDA_MS, easing: curva } },
+    },
+  };
+}
