@@ -62,6 +62,37 @@ describe('FilaEventosAnuncio', () => {
     expect(armazenados()).toEqual(ids(eventos.slice(1)));
   });
 
+  it('the stored text is always the JSON array of the queue, whatever changed it', async () => {
+    const guardado = () => prefs.valores.get(CHAVE_FILA);
+    prefs.valores.set(CHAVE_FILA, JSON.stringify([eventoDeTeste(0), { lixo: true }]));
+    const passos: [string, () => Promise<void>, number[]][] = [
+      ['a recording after the load', () => fila.enfileirar(eventoDeTeste(1)), [0, 1]],
+      ...[2, 3, 4, 5].map((n): [string, () => Promise<void>, number[]] => [
+        `recording ${n}`,
+        () => fila.enfileirar(eventoDeTeste(n)),
+        Array.from({ length: n + 1 }, (_, i) => i),
+      ]),
+      ['the two oldest sent', () => fila.confirmar([ulidDe(0), ulidDe(1)]), [2, 3, 4, 5]],
+      ['one from the middle', () => fila.confirmar([ulidDe(4)]), [2, 3, 5]],
+      ['a recording after that', () => fila.enfileirar(eventoDeTeste(6)), [2, 3, 5, 6]],
+      ['the oldest again', () => fila.confirmar([ulidDe(2)]), [3, 5, 6]],
+    ];
+    for (const [, passo, esperado] of passos) {
+      await passo();
+      expect(guardado()).toBe(JSON.stringify(esperado.map((n) => eventoDeTeste(n))));
+    }
+  });
+
+  it('the stored text stays exact when a full queue drops its oldest', async () => {
+    for (let i = 0; i < 502; i++) await fila.enfileirar(eventoDeTeste(i));
+    await fila.confirmar([ulidDe(2), ulidDe(3)]);
+    await fila.enfileirar(eventoDeTeste(600));
+    const esperado = [...Array.from({ length: 498 }, (_, i) => i + 4), 600];
+    expect(prefs.valores.get(CHAVE_FILA)).toBe(
+      JSON.stringify(esperado.map((n) => eventoDeTeste(n))),
+    );
+  });
+
   it('ignores an event already queued, without writing', async () => {
     await fila.enfileirar(eventoDeTeste(1));
     const antes = prefs.escritas;

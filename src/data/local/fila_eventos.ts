@@ -14,8 +14,10 @@ const ULID = /^[0-9A-HJKMNP-TV-Z]{26}$/;
 
 export type FontePreferencias = () => Preferencias | Promise<Preferencias>;
 
-// Each event's stored text, made once: the whole array is rewritten on every change, and
-// joining texts already made costs a fraction of serialising 500 events again.
+// The whole array is rewritten on every change. So that a change does not cost serialising up
+// to 500 events again, each event's stored text is made once, and the queue keeps the text it
+// last wrote: a recording appends to it, and a sent batch (the oldest events) is cut from its
+// front; only other changes join the events' texts anew.
 const textos = new WeakMap<EventoAnuncio, string>();
 
 function _textoDe(e: EventoAnuncio): string {
@@ -31,6 +33,20 @@ function _textoDe(e: EventoAnuncio): string {
 /** The stored text of a queue: the JSON array of the events' stored forms. */
 export function _codificar(fila: readonly EventoAnuncio[]): string {
   return `[${fila.map(_textoDe).join(',')}]`;
+}
+
+/** The text of `eventos` without its first `k`, cut out of `texto`, the text of all of them. */
+function _semOsPrimeiros(texto: string, eventos: readonly EventoAnuncio[], k: number): string {
+  if (k >= eventos.length) return '[]';
+  let inicio = 1;
+  for (let i = 0; i < k; i++) inicio += _textoDe(eventos[i]).length + 1;
+  return `[${texto.slice(inicio)}`;
+}
+
+/** The text of a queue with one more event at its end, from the text of the queue. */
+function _comMaisUm(texto: string, evento: EventoAnuncio): string {
+  const t = _textoDe(evento);
+  return texto === '[]' ? `[${t}]` : `${texto.slice(0, -1)},${t}]`;
 }
 
 /** The stored events that still read; anything else in the text is dropped without a word. */
@@ -67,6 +83,8 @@ function _decodificar(texto: string | null): EventoAnuncio[] {
 export class FilaEventosAnuncio {
   /** The queue, oldest first; until `carregada`, only what was recorded since the failed read. */
   private fila: EventoAnuncio[] = [];
+  /** The stored text of `fila`, when it is known. */
+  private texto: string | null = null;
   private carregada = false;
   private cauda: Promise<void> = Promise.resolve();
 
@@ -76,9 +94,14 @@ export class FilaEventosAnuncio {
     return this._emOrdem(async () => {
       await this._carregar();
       if (this.fila.some((e) => e.eventId === evento.eventId)) return;
+      let texto = this.texto === null ? null : _comMaisUm(this.texto, evento);
       const nova = [...this.fila, evento];
-      if (nova.length > LIMITE_FILA) nova.splice(0, nova.length - LIMITE_FILA);
-      await this._persistir(nova);
+      if (nova.length > LIMITE_FILA) {
+        const excesso = nova.length - LIMITE_FILA;
+        if (texto !== null) texto = _semOsPrimeiros(texto, nova, excesso);
+        nova.splice(0, excesso);
+      }
+      await this._persistir(nova, texto);
     });
   }
 
@@ -95,8 +118,14 @@ export class FilaEventosAnuncio {
     if (remover.size === 0) return Promise.resolve();
     return this._emOrdem(async () => {
       await this._carregar();
-      const mantidos = this.fila.filter((e) => !remover.has(e.eventId));
-      if (mantidos.length !== this.fila.length) await this._persistir(mantidos);
+      const antes = this.fila;
+      const mantidos = antes.filter((e) => !remover.has(e.eventId));
+      const removidos = antes.length - mantidos.length;
+      if (removidos === 0) return;
+      const doInicio = antes.slice(0, removidos).every((e) => remover.has(e.eventId));
+      const texto =
+        doInicio && this.texto !== null ? _semOsPrimeiros(this.texto, antes, removidos) : null;
+      await this._persistir(mantidos, texto);
     });
   }
 
@@ -144,6 +173,7 @@ export class FilaEventosAnuncio {
     const recentes = this.fila;
     if (recentes.length === 0) {
       this.fila = guardados;
+      this.texto = null;
       return;
     }
     const vistos = new Set(guardados.map((e) => e.eventId));
@@ -152,13 +182,19 @@ export class FilaEventosAnuncio {
     await this._persistir(juntos);
   }
 
-  private async _persistir(nova: EventoAnuncio[]): Promise<void> {
+  /** `texto` is the stored text of `nova` when the caller could build it cheaply. */
+  private async _persistir(nova: EventoAnuncio[], texto: string | null = null): Promise<void> {
     this.fila = nova;
+    this.texto = nova.length === 0 ? '[]' : texto;
     if (!this.carregada) return;
     try {
       const p = await this.preferencias();
-      if (nova.length === 0) await p.removeItem(CHAVE_FILA);
-      else await p.setItem(CHAVE_FILA, _codificar(nova));
+      if (nova.length === 0) {
+        await p.removeItem(CHAVE_FILA);
+      } else {
+        this.texto ??= _codificar(nova);
+        await p.setItem(CHAVE_FILA, this.texto);
+      }
     } catch (e) {
       logDiagnostico(`Fila de eventos não persistida (${descreverFalha(e)}).`);
     }
