@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -40,3 +41,16 @@ export function useHistoricoConsumo(meses: number) {
   const grafo = useGrafo();
   return useQuery(historicoConsumoProvider(grafo, meses, useContratoAtual()));
 }
+
+/** Asks the selected contract's line state again. */
+export function atualizarConexao(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesConexao.estado(contrato) });
+}
+
+/** Asks every use history again (whatever its month count). */
+export function atualizarHistoricos(grafo: Grafo): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesConexao.historicos });
+}
+
+export const useAtualizarConexao = () => useAtualizacao(atualizarConexao);
+export const useAtualizarHistoricos = () => useAtualizacao(atualizarHistoricos);

@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import type { Sessao } from '@/data/models/autenticacao';
 import type { ContratosResposta } from '@/data/models/contrato';
 import type { SessaoStore } from '@/data/remote/sessao_store';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import type { Grafo } from '@/providers/infra/grafo';
 
 export const chavesContratos = {
@@ -70,3 +71,10 @@ export function escolhaAutomatica(
   if (resposta.contratos.length === 1) return resposta.contratos[0].id;
   return null;
 }
+
+/** Asks the contracts of the contract choice again. */
+export function atualizarContratosParaEscolha(grafo: Grafo): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesContratos.escolha() });
+}
+
+export const useAtualizarContratosParaEscolha = () => useAtualizacao(atualizarContratosParaEscolha);

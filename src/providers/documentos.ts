@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { Documento } from '@/data/models/documento';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -57,3 +58,16 @@ export function useDocumentosPendentes() {
   const grafo = useGrafo();
   return useQuery(documentosPendentesProvider(grafo, useContratoAtual()));
 }
+
+/** Asks the selected contract's document list again. */
+export function atualizarDocumentos(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.lista(contrato) });
+}
+
+/** Asks the count of documents waiting for a signature again. */
+export function atualizarPendentes(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.pendentes(contrato) });
+}
+
+export const useAtualizarDocumentos = () => useAtualizacao(atualizarDocumentos);
+export const useAtualizarPendentes = () => useAtualizacao(atualizarPendentes);

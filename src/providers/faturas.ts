@@ -1,6 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { atualizarTodasAsHomes } from '@/providers/home';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
@@ -21,9 +23,6 @@ export const chavesFaturas = {
     [...chavesFaturas.todas, 'comprovante', id, contrato] as const,
   pix: (id: number, contrato: number | null) => ['pixDaFatura', id, contrato] as const,
 };
-
-/** The home aggregate's queries live under this root; a confirmed payment refreshes them. */
-const RAIZ_DA_HOME = ['home'] as const;
 
 /** The selected contract's invoices. */
 export function faturasProvider(grafo: Grafo, contrato: number | null) {
@@ -85,7 +84,8 @@ export function acompanhamentoPagamentoProvider(grafo: Grafo): FamiliaAcompanham
         ),
       aoConfirmar: () => {
         void grafo.queryClient.invalidateQueries({ queryKey: chavesFaturas.listas() });
-        void grafo.queryClient.invalidateQueries({ queryKey: RAIZ_DA_HOME });
+        // The home shows the paid invoice without a pull.
+        void atualizarTodasAsHomes(grafo);
       },
     });
     familias.set(grafo, familia);
@@ -132,4 +132,33 @@ export function useAcompanhamentoPagamento(tituloId: number): Acompanhamento {
     parou: controle?.parou ?? false,
     pago: r.tipo === 'dados' && r.valor.pago,
   };
+}
+
+/** Asks the selected contract's invoice list again. */
+export function atualizarFaturas(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesFaturas.lista(contrato) });
+}
+
+/** Asks one invoice's receipt again. */
+export function atualizarComprovante(
+  grafo: Grafo,
+  id: number,
+  contrato: number | null,
+): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesFaturas.comprovante(id, contrato) });
+}
+
+/** Asks the back end for a new PIX charge for the invoice (and so a new code). */
+export function novoPix(grafo: Grafo, id: number, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesFaturas.pix(id, contrato) });
+}
+
+export const useAtualizarFaturas = () => useAtualizacao(atualizarFaturas);
+
+export function useAtualizarComprovante(id: number): () => Promise<void> {
+  return useAtualizacao(useCallback((g, c) => atualizarComprovante(g, id, c), [id]));
+}
+
+export function useNovoPix(id: number): () => Promise<void> {
+  return useAtualizacao(useCallback((g, c) => novoPix(g, id, c), [id]));
 }

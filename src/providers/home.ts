@@ -1,5 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -26,3 +27,15 @@ export function useHome() {
   const grafo = useGrafo();
   return useQuery(homeProvider(grafo, useContratoAtual()));
 }
+
+/** Asks the selected contract's home again. */
+export function atualizarHome(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesHome.doContrato(contrato) });
+}
+
+/** Asks every contract's home again: a confirmed payment changes what each shows. */
+export function atualizarTodasAsHomes(grafo: Grafo): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesHome.todas });
+}
+
+export const useAtualizarHome = () => useAtualizacao(atualizarHome);

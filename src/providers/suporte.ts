@@ -5,6 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import type { AberturaChamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
 import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
@@ -168,3 +169,10 @@ export function useNovoChamado(): { controle: NovoChamado; estado: EstadoNovoCha
 }
 
 export const novoChamadoProvider = useNovoChamado;
+
+/** Asks the selected contract's tickets again. */
+export function atualizarChamados(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesSuporte.chamados(contrato) });
+}
+
+export const useAtualizarChamados = () => useAtualizacao(atualizarChamados);

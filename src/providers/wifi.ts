@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import type { BandaWifi } from '@/data/models/wifi';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
@@ -151,3 +152,16 @@ export function useTrocaSenhaWifi(): {
   const estado = useSyncExternalStore(controlador.estado.subscribe, controlador.estado.getState);
   return { controlador, estado };
 }
+
+/** Asks the selected contract's Wi-Fi state again. */
+export function atualizarWifi(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.estado(contrato) });
+}
+
+/** Asks the selected contract's connected devices again. */
+export function atualizarDispositivosWifi(grafo: Grafo, contrato: number | null): Promise<void> {
+  return grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.dispositivos(contrato) });
+}
+
+export const useAtualizarWifi = () => useAtualizacao(atualizarWifi);
+export const useAtualizarDispositivosWifi = () => useAtualizacao(atualizarDispositivosWifi);

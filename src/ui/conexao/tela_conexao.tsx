@@ -19,7 +19,13 @@ import type {
   HistoricoConsumo,
   RedeInfo,
 } from '@/data/models/conexao_estado';
-import { chavesConexao, useConexaoEstado, useHistoricoConsumo } from '@/providers/conexao';
+import {
+  atualizarHistoricos,
+  useAtualizarConexao,
+  useAtualizarHistoricos,
+  useConexaoEstado,
+  useHistoricoConsumo,
+} from '@/providers/conexao';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
@@ -59,19 +65,16 @@ export function estadoLinkDe(c: ConexaoEstado): EstadoLink {
 
 /** The connection of the selected contract: state, this month's use, the last 12 months. */
 export function TelaConexao() {
-  const grafo = useGrafo();
   const navegacao = useNavegacao();
   const contrato = useContratoAtual();
   const consulta = useConexaoEstado();
-  const recarregarEstado = useCallback(
-    () => grafo.queryClient.invalidateQueries({ queryKey: chavesConexao.estado(contrato) }),
-    [grafo, contrato],
-  );
+  const recarregarEstado = useAtualizarConexao();
+  const recarregarHistoricos = useAtualizarHistoricos();
   // The pull waits for the state only: the history card shows its own progress.
   const recarregarTudo = useCallback(() => {
-    void grafo.queryClient.invalidateQueries({ queryKey: chavesConexao.historicos });
+    void recarregarHistoricos();
     return recarregarEstado();
-  }, [grafo, recarregarEstado]);
+  }, [recarregarHistoricos, recarregarEstado]);
   const { puxar } = usePuxarParaAtualizar(recarregarTudo);
   const falha = useFalhaMantida(consulta, contrato);
 
@@ -282,9 +285,7 @@ function CartaoHistorico() {
       <FalhaInline
         erro={falha}
         etapa={ETAPA_HISTORICO}
-        aoTentarNovamente={() =>
-          void grafo.queryClient.invalidateQueries({ queryKey: chavesConexao.historicos })
-        }
+        aoTentarNovamente={() => void atualizarHistoricos(grafo)}
       />
     );
   } else if (!consulta.isSuccess) {

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { ContratosResposta } from '@/data/models/contrato';
 import {
-  chavesContratos,
+  atualizarContratosParaEscolha,
   contratosParaEscolhaProvider,
   escolhaAutomatica,
 } from '@/providers/contratos';
@@ -74,7 +74,6 @@ function Lista({
  */
 export function TelaSelecaoContrato() {
   const grafo = useGrafo();
-  const queryClient = useQueryClient();
   const consulta = useQuery(contratosParaEscolhaProvider(grafo));
   // Read once: right after "Trocar de contrato" the back end's own pick must not be taken
   // again at once, or a subscriber with several contracts could never change.
@@ -106,9 +105,7 @@ export function TelaSelecaoContrato() {
       <EstadoErro
         erro={consulta.error}
         etapa={ETAPA_CONTRATOS}
-        aoTentarNovamente={() =>
-          void queryClient.invalidateQueries({ queryKey: chavesContratos.escolha() })
-        }
+        aoTentarNovamente={() => void atualizarContratosParaEscolha(grafo)}
       />
     );
   } else if (!dados) {

@@ -1,3 +1,4 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Navegador } from '@/core/util/navegador';
@@ -7,7 +8,7 @@ import {
   DocumentosResposta,
 } from '@/data/models/documento';
 import { TipoErroApi } from '@/data/remote/erro_api';
-import { chavesDocumentos, documentosPendentesProvider } from '@/providers/documentos';
+import { documentosPendentesProvider } from '@/providers/documentos';
 import { adiada, entrarComSessao, erroApi, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
@@ -121,8 +122,13 @@ describe('TelaDocumentos: opening a document', () => {
   it('signing opens the back end’s page once, then refreshes the count and the list', async () => {
     const { grafo, abrirNoServidor, navegador, documentos } = await montar([PENDENTE]);
     await screen.findByTestId('documento-d1');
-    // The count, as the home left it in the cache.
-    await grafo.queryClient.fetchQuery(documentosPendentesProvider(grafo, 48213));
+    // The count, watched as the home watches it.
+    const pararContagem = new QueryObserver(
+      grafo.queryClient,
+      documentosPendentesProvider(grafo, 48213),
+    ).subscribe(() => undefined);
+    const contagem = jest.mocked(grafo.nivraApi.documentosPendentes);
+    await waitFor(() => expect(contagem).toHaveBeenCalledTimes(1));
     const pedido = adiada<unknown>();
     abrirNoServidor.mockImplementation(() => pedido.promessa.then(AberturaDocumento.fromJson));
     documentos.mockClear();
@@ -141,9 +147,9 @@ describe('TelaDocumentos: opening a document', () => {
     expect(abrirNoServidor).toHaveBeenCalledWith('d1');
     expect(navegador.mock.calls).toEqual([['https://assina.nivra.net.br/s/1']]);
     await waitFor(() => expect(documentos).toHaveBeenCalledTimes(1));
-    expect(grafo.queryClient.getQueryState(chavesDocumentos.pendentes(48213))?.isInvalidated).toBe(
-      true,
-    );
+    // The count was asked again, so the home's strip and the badge drop the signed document.
+    await waitFor(() => expect(contagem).toHaveBeenCalledTimes(2));
+    pararContagem();
   });
 
   it('the readable copy opens without a request and without a refresh', async () => {

@@ -9,8 +9,11 @@ import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { Documento } from '@/data/models/documento';
-import { chavesDocumentos, useDocumentos } from '@/providers/documentos';
-import { useGrafo } from '@/providers/infra/contexto';
+import {
+  useAtualizarDocumentos,
+  useAtualizarPendentes,
+  useDocumentos,
+} from '@/providers/documentos';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
@@ -23,20 +26,15 @@ const ETAPA = 'ver os meus documentos';
 
 /** The documents of the selected contract: the ones to sign first, then the ones already sent. */
 export function TelaDocumentos() {
-  const grafo = useGrafo();
   const navegacao = useNavegacao();
   const contrato = useContratoAtual();
   const consulta = useDocumentos();
-  const recarregar = useCallback(
-    () => grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.lista(contrato) }),
-    [grafo, contrato],
-  );
+  const recarregar = useAtualizarDocumentos();
+  const recarregarPendentes = useAtualizarPendentes();
   const recarregarComPendentes = useCallback(async () => {
-    void grafo.queryClient.invalidateQueries({
-      queryKey: chavesDocumentos.pendentes(contrato),
-    });
+    void recarregarPendentes();
     await recarregar();
-  }, [grafo, contrato, recarregar]);
+  }, [recarregarPendentes, recarregar]);
   const { puxar } = usePuxarParaAtualizar(recarregarComPendentes);
 
   const falha = useFalhaMantida(consulta, contrato);

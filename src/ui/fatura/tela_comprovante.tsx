@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +11,7 @@ import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Suporte } from '@/core/util/suporte';
 import type { Comprovante } from '@/data/models/fatura';
-import { chavesFaturas, useComprovante } from '@/providers/faturas';
+import { useAtualizarComprovante, useComprovante } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
@@ -51,12 +50,7 @@ export function TelaComprovante({ id: tituloId }: { id: number }) {
   const navegacao = useNavegacao();
   const consulta = useComprovante(tituloId);
   const contrato = useContratoAtual();
-  const queryClient = useQueryClient();
-  const buscarDeNovo = useCallback(
-    () =>
-      queryClient.invalidateQueries({ queryKey: chavesFaturas.comprovante(tituloId, contrato) }),
-    [queryClient, tituloId, contrato],
-  );
+  const buscarDeNovo = useAtualizarComprovante(tituloId);
   const falha = useFalhaMantida(consulta, contrato);
 
   let corpo;

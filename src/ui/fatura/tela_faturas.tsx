@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt, lerData } from '@/core/util/fmt';
 import type { Fatura, FaturasResposta } from '@/data/models/fatura';
-import { chavesFaturas, useFaturas } from '@/providers/faturas';
+import { useAtualizarFaturas, useFaturas } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
@@ -32,11 +31,7 @@ const ETAPA = 'ver a lista das minhas faturas';
 export function TelaFaturas() {
   const consulta = useFaturas();
   const contrato = useContratoAtual();
-  const queryClient = useQueryClient();
-  const recarregar = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: chavesFaturas.lista(contrato) }),
-    [queryClient, contrato],
-  );
+  const recarregar = useAtualizarFaturas();
   const { puxar } = usePuxarParaAtualizar(recarregar);
 
   const falha = useFalhaMantida(consulta, contrato);

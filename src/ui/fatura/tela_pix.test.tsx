@@ -1,9 +1,11 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { Roteador } from '@/core/router/roteador';
 import { PixGerado, StatusPagamento } from '@/data/models/fatura';
-import { chavesFaturas } from '@/providers/faturas';
+import { faturasProvider } from '@/providers/faturas';
+import { homeProvider } from '@/providers/home';
 import { entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
@@ -146,7 +148,15 @@ describe('TelaPix', () => {
       .mockRejectedValueOnce(ERRO_DO_SERVIDOR)
       .mockResolvedValueOnce(status(false))
       .mockResolvedValueOnce(status(true));
-    const invalidar = jest.spyOn(grafo.queryClient, 'invalidateQueries');
+    // The home and the invoice list stay watched elsewhere while the PIX screen is on top.
+    const home = jest.spyOn(grafo.repositorioAssinante, 'home').mockResolvedValue({} as never);
+    const lista = jest.spyOn(grafo.repositorioFinanceiro, 'faturas').mockResolvedValue({} as never);
+    const parar = [
+      new QueryObserver(grafo.queryClient, homeProvider(grafo, 48213)).subscribe(() => undefined),
+      new QueryObserver(grafo.queryClient, faturasProvider(grafo, 48213)).subscribe(
+        () => undefined,
+      ),
+    ];
     renderizar(<TelaPix id={11} />, { grafo });
     await screen.findByTestId('pix-conteudo');
 
@@ -160,8 +170,9 @@ describe('TelaPix', () => {
 
     expect(statusPagamento).toHaveBeenCalledTimes(3);
     expect(screen.getByText('Pagamento confirmado!')).toBeTruthy();
-    expect(invalidar).toHaveBeenCalledWith({ queryKey: chavesFaturas.listas() });
-    expect(invalidar).toHaveBeenCalledWith({ queryKey: ['home'] });
+    // Both were asked again, so neither shows the invoice as still open.
+    expect([home.mock.calls.length, lista.mock.calls.length]).toEqual([2, 2]);
+    for (const p of parar) p();
     // The receipt takes the PIX screen's place: back from it returns to whoever opened the PIX.
     expect(substituir).toHaveBeenCalledWith('/faturas/11/comprovante');
     expect(voltar).not.toHaveBeenCalled();

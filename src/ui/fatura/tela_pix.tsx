@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQueryClient } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import { useEffect, useRef, useState } from 'react';
@@ -16,7 +15,7 @@ import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Fmt } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type { PixGerado } from '@/data/models/fatura';
-import { chavesFaturas, useAcompanhamentoPagamento, usePixDaFatura } from '@/providers/faturas';
+import { useAcompanhamentoPagamento, useNovoPix, usePixDaFatura } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
@@ -35,8 +34,8 @@ export function TelaPix({ id: tituloId }: { id: number }) {
   const navegacao = useNavegacao();
   const consulta = usePixDaFatura(tituloId);
   const contrato = useContratoAtual();
-  const queryClient = useQueryClient();
 
+  const novoPix = useNovoPix(tituloId);
   const falha = useFalhaMantida(consulta, contrato);
 
   let corpo;
@@ -47,9 +46,7 @@ export function TelaPix({ id: tituloId }: { id: number }) {
           erro={falha}
           etapa={`gerar o PIX da fatura ${tituloId}`}
           // A retry asks for a new charge.
-          aoTentarNovamente={() =>
-            void queryClient.invalidateQueries({ queryKey: chavesFaturas.pix(tituloId, contrato) })
-          }
+          aoTentarNovamente={() => void novoPix()}
         />
       </ScrollView>
     );

@@ -12,8 +12,8 @@ import { Fmt } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type { DocumentosPendentes } from '@/data/models/documento';
 import { AcaoAlerta, type HomeResposta } from '@/data/models/home';
-import { chavesDocumentos, useDocumentosPendentes } from '@/providers/documentos';
-import { chavesHome, useHome } from '@/providers/home';
+import { useAtualizarPendentes, useDocumentosPendentes } from '@/providers/documentos';
+import { useAtualizarHome, useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
 import { atualizarNaoLidas } from '@/providers/notificacoes_provider';
 import { useContratoAtual } from '@/providers/sessao';
@@ -54,17 +54,13 @@ export function TelaHome() {
   const home = useHome();
   const pendentes = useDocumentosPendentes();
 
-  const recarregarHome = useCallback(
-    () => grafo.queryClient.invalidateQueries({ queryKey: chavesHome.doContrato(contrato) }),
-    [grafo, contrato],
-  );
+  const recarregarHome = useAtualizarHome();
+  const recarregarPendentes = useAtualizarPendentes();
   const recarregarTudo = useCallback(async () => {
     void atualizarNaoLidas(grafo);
-    void grafo.queryClient.invalidateQueries({
-      queryKey: chavesDocumentos.pendentes(contrato),
-    });
+    void recarregarPendentes();
     await recarregarHome();
-  }, [grafo, contrato, recarregarHome]);
+  }, [grafo, recarregarPendentes, recarregarHome]);
   const { puxar } = usePuxarParaAtualizar(recarregarTudo);
 
   const falha = useFalhaMantida(home, contrato);

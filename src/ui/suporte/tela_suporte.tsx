@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,9 +9,8 @@ import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import type { Chamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
-import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
-import { chavesSuporte, useChamados, useTiposDeOcorrencia } from '@/providers/suporte';
+import { useAtualizarChamados, useChamados, useTiposDeOcorrencia } from '@/providers/suporte';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoPreenchido } from '@/ui/comum/botoes';
@@ -56,15 +55,11 @@ function chaveDa(e: Entrada, i: number): string {
 
 /** The root of the "Suporte" tab: ways to reach the team, a new ticket, and the tickets. */
 export function TelaSuporte() {
-  const grafo = useGrafo();
   const contrato = useContratoAtual();
   const consulta = useChamados();
   const tipos = useTiposDeOcorrencia();
   const { bottom } = useSafeAreaInsets();
-  const recarregar = useCallback(
-    () => grafo.queryClient.invalidateQueries({ queryKey: chavesSuporte.chamados(contrato) }),
-    [grafo, contrato],
-  );
+  const recarregar = useAtualizarChamados();
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const falha = useFalhaMantida(consulta, contrato);
 

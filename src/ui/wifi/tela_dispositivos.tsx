@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,9 +15,8 @@ import {
   type DispositivoWifi,
   emOrdemDeBusca,
 } from '@/data/models/wifi';
-import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
-import { chavesWifi, useDispositivosWifi } from '@/providers/wifi';
+import { useAtualizarDispositivosWifi, useDispositivosWifi } from '@/providers/wifi';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoErro } from '@/ui/comum/estado_erro';
@@ -30,14 +29,10 @@ const ETAPA = 'ver os aparelhos conectados na minha rede';
 
 /** "Aparelhos conectados": the devices of the home network, in the order the list sorts them. */
 export function TelaDispositivos() {
-  const grafo = useGrafo();
   const navegacao = useNavegacao();
   const contrato = useContratoAtual();
   const consulta = useDispositivosWifi();
-  const recarregar = useCallback(
-    () => grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.dispositivos(contrato) }),
-    [grafo, contrato],
-  );
+  const recarregar = useAtualizarDispositivosWifi();
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const falha = useFalhaMantida(consulta, contrato);
 

@@ -12,7 +12,13 @@ import type { RoteadorWifi, WifiEstado } from '@/data/models/wifi';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
-import { chavesWifi, useWifi } from '@/providers/wifi';
+import {
+  atualizarDispositivosWifi,
+  atualizarWifi,
+  useAtualizarDispositivosWifi,
+  useAtualizarWifi,
+  useWifi,
+} from '@/providers/wifi';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada } from '@/ui/comum/camada';
@@ -32,10 +38,7 @@ import { ListaDispositivosWifi } from './widgets/lista_dispositivos';
 const ETAPA = 'ver os dados da rede Wi-Fi';
 
 function invalidarTudo(grafo: Grafo, contrato: number | null): Promise<unknown> {
-  return Promise.all([
-    grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.estado(contrato) }),
-    grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.dispositivos(contrato) }),
-  ]);
+  return Promise.all([atualizarWifi(grafo, contrato), atualizarDispositivosWifi(grafo, contrato)]);
 }
 
 /** "Minha rede Wi-Fi", the root of the "Rede" tab. It never shows a password. */
@@ -44,14 +47,12 @@ export function TelaWifi() {
   const { height } = useWindowDimensions();
   const contrato = useContratoAtual();
   const consulta = useWifi();
-  const recarregarWifi = useCallback(
-    () => grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.estado(contrato) }),
-    [grafo, contrato],
-  );
+  const recarregarWifi = useAtualizarWifi();
+  const recarregarDispositivos = useAtualizarDispositivosWifi();
   const puxarTudo = useCallback(async () => {
-    void grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.dispositivos(contrato) });
+    void recarregarDispositivos();
     await recarregarWifi();
-  }, [grafo, contrato, recarregarWifi]);
+  }, [recarregarDispositivos, recarregarWifi]);
   const { puxar } = usePuxarParaAtualizar(puxarTudo);
   const falha = useFalhaMantida(consulta, contrato);
 
