@@ -18,7 +18,7 @@ import {
   Notificacao,
   type NotificacoesResposta,
 } from '@/data/models/notificacao';
-import { chavesDocumentos, useDocumentosPendentes } from '@/providers/documentos';
+import { atualizarPendentes, useDocumentosPendentes } from '@/providers/documentos';
 import { useGrafo } from '@/providers/infra/contexto';
 import {
   atualizarNaoLidas,
@@ -82,7 +82,7 @@ export function TelaNotificacoes() {
   const controlador = useControladorNotificacoes();
   const recarregar = useCallback(async () => {
     void atualizarNaoLidas(grafo);
-    void grafo.queryClient.invalidateQueries({ queryKey: chavesDocumentos.pendentes(contrato) });
+    void atualizarPendentes(grafo, contrato);
     await atualizarNotificacoes(grafo);
   }, [grafo, contrato]);
   const { puxar } = usePuxarParaAtualizar(recarregar);
