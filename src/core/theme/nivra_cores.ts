@@ -128,6 +128,9 @@ export const CoresFixas = Object.freeze({
   /** The logo's tint. */
   logoEscuro: '#8A80F7',
   logoClaro: '#0F04DF',
+  /** The ring of an unseen story on the rail, top left to bottom right. */
+  anelNovoInicio: '#0F04DF',
+  anelNovoFim: '#00D9C4',
   /** The filled WhatsApp button. */
   whatsapp: '#25D366',
   whatsappTinta: '#04220F',

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { Roteador } from '@/core/router/roteador';
 import { Suporte } from '@/core/util/suporte';
+import { StoriesResposta } from '@/data/models/anuncio';
 import { DocumentosPendentes } from '@/data/models/documento';
 import { HomeResposta } from '@/data/models/home';
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
@@ -375,5 +376,37 @@ describe('TelaHome: header and states', () => {
   ])('the freshness caption of %s', async (_caso, servidorHora, texto) => {
     await montar(resposta({ servidorHora }));
     expect(screen.getByTestId('home-atualizacao').props.children).toBe(texto);
+  });
+});
+
+describe('TelaHome: the stories rail', () => {
+  const STORIES = StoriesResposta.fromJson({
+    stories: [{ id: 'st-1', titulo: 'Novidade', capaUrl: 'https://midia.test/1.jpg' }],
+  });
+
+  it.each<[string, HomeResposta, boolean]>([
+    ['a calm home shows it first, above the connection card', resposta(), true],
+    ['a critical home leaves it out', resposta({ fatura: VENCIDA }), false],
+  ])('%s', async (_caso, home, mostra) => {
+    const grafo = criarGrafoDeTeste();
+    jest.spyOn(grafo.repositorioAnuncios, 'stories').mockResolvedValue(STORIES);
+    jest.spyOn(grafo.repositorioAssinante, 'home').mockResolvedValue(home);
+    jest
+      .spyOn(grafo.repositorioDocumentos, 'pendentes')
+      .mockResolvedValue(DocumentosPendentes.nenhum);
+    await entrarComSessao(grafo, sessaoDeTeste({ assinanteId: '10482' }));
+    renderizar(<TelaHome />, { grafo });
+    await screen.findByTestId('home-conteudo');
+    await act(async () => undefined);
+    if (!mostra) {
+      expect(screen.queryByTestId('trilho-stories', VISIVEL)).toBeNull();
+      return;
+    }
+    const trilho = await screen.findByTestId('trilho-stories', VISIVEL);
+    const ordem = screen
+      .getAllByTestId(/^(trilho-stories|card-conexao)$/, VISIVEL)
+      .map((e) => e.props.testID);
+    expect(ordem).toEqual(['trilho-stories', 'card-conexao']);
+    expect(within(trilho).getByLabelText('Novidade. Novo.')).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import { useAtualizarHome, useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
 import { atualizarNaoLidas } from '@/providers/notificacoes_provider';
 import { useContratoAtual } from '@/providers/sessao';
+import { type AbrirStories, TrilhoStories } from '@/ui/anuncios/trilho_stories';
 import { ArteFibra } from '@/ui/comum/arte_fibra';
 import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
@@ -43,6 +44,9 @@ const ESPACO_ENTRE_BLOCOS = 16;
 const MARGEM = 20;
 /** The pair stacks once a 15-point text grows to 21 points. */
 const ESCALA_QUE_EMPILHA = 21 / 15;
+
+// The stories viewer cannot open over the home yet: a tap on the rail waits for it.
+const abrirStories: AbrirStories = async () => undefined;
 
 /**
  * The first tab, and the error page outside the tabs: the greeting and the contract, then the
@@ -171,7 +175,7 @@ function ConteudoHome({
   const desenhar = (b: Bloco): ReactNode => {
     switch (b.tipo) {
       case 'trilho':
-        // The stories rail takes this place (and its entrance position) when it joins the app.
+        // Drawn below, with its own entrance: an absent rail must leave no gap.
         return null;
       case 'alertaCritico':
       case 'alerta':
@@ -237,6 +241,19 @@ function ConteudoHome({
     <View style={estilos.coluna}>
       <Cabecalho home={home} aoAbrirConta={() => ir('/ajustes')} />
       {blocos.map((b, i) => {
+        if (b.tipo === 'trilho') {
+          return (
+            <TrilhoStories
+              key={b.tipo}
+              aoAbrir={abrirStories}
+              moldura={(trilho) => (
+                <EntradaEscalonada indice={i}>
+                  <View style={estilos.trilho}>{trilho}</View>
+                </EntradaEscalonada>
+              )}
+            />
+          );
+        }
         const bloco = desenhar(b);
         return bloco === null ? null : (
           <EntradaEscalonada key={b.tipo} indice={i}>
@@ -366,4 +383,6 @@ const estilos = StyleSheet.create({
   tres: { flex: 3 },
   dois: { flex: 2 },
   centro: { textAlign: 'center' },
+  // The rail runs almost to the screen's edges, so its avatars scroll out of sight there.
+  trilho: { marginHorizontal: 4 - MARGEM },
 });
