@@ -8,6 +8,7 @@ import { DocumentosPendentes } from '@/data/models/documento';
 import { HomeResposta } from '@/data/models/home';
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
+import { _aberturaDe } from '@/ui/anuncios/abrir_visualizador';
 
 import { TelaHome } from './tela_home';
 
@@ -407,6 +408,12 @@ describe('TelaHome: the stories rail', () => {
       .getAllByTestId(/^(trilho-stories|card-conexao)$/, VISIVEL)
       .map((e) => e.props.testID);
     expect(ordem).toEqual(['trilho-stories', 'card-conexao']);
-    expect(within(trilho).getByLabelText('Novidade. Novo.')).toBeTruthy();
+    const abrir = jest
+      .spyOn(Roteador.prototype, 'abrirVisualizadorStories')
+      .mockImplementation(() => undefined);
+    fireEvent.press(within(trilho).getByLabelText('Novidade. Novo.'));
+    const { id } = abrir.mock.calls[0][0] as { id: number };
+    const aberta = _aberturaDe(id);
+    expect([aberta?.indice, aberta?.stories.map((s) => s.id)]).toEqual([0, ['st-1']]);
   });
 });

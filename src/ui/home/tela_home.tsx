@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFalhaMantida } from '@/core/erros/falha_mantida';
-import { Rotas, useNavegacao } from '@/core/router/navegacao';
+import { Rotas, useNavegacao, useRoteador } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
+import type { Story } from '@/data/models/anuncio';
 import type { DocumentosPendentes } from '@/data/models/documento';
 import { AcaoAlerta, type HomeResposta } from '@/data/models/home';
 import { useAtualizarPendentes, useDocumentosPendentes } from '@/providers/documentos';
@@ -17,7 +18,8 @@ import { useAtualizarHome, useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
 import { atualizarNaoLidas } from '@/providers/notificacoes_provider';
 import { useContratoAtual } from '@/providers/sessao';
-import { type AbrirStories, TrilhoStories } from '@/ui/anuncios/trilho_stories';
+import { abrirVisualizadorStories } from '@/ui/anuncios/abrir_visualizador';
+import { TrilhoStories } from '@/ui/anuncios/trilho_stories';
 import { ArteFibra } from '@/ui/comum/arte_fibra';
 import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
@@ -44,9 +46,6 @@ const ESPACO_ENTRE_BLOCOS = 16;
 const MARGEM = 20;
 /** The pair stacks once a 15-point text grows to 21 points. */
 const ESCALA_QUE_EMPILHA = 21 / 15;
-
-// The stories viewer cannot open over the home yet: a tap on the rail waits for it.
-const abrirStories: AbrirStories = async () => undefined;
 
 /**
  * The first tab, and the error page outside the tabs: the greeting and the contract, then the
@@ -155,7 +154,13 @@ function ConteudoHome({
 }) {
   const cores = useCores();
   const navegacao = useNavegacao();
+  const roteador = useRoteador();
   const ir = navegacao.empilhar;
+  // The viewer's code arrives with its route, on the first tap.
+  const abrirStories = useCallback(
+    (indice: number, lista: readonly Story[]) => abrirVisualizadorStories(roteador, indice, lista),
+    [roteador],
+  );
   const blocos = blocosDaHome(home, pendentes);
   // The push registration starts here, after each frame of content, once it joins the app.
 
