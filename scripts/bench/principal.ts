@@ -11,6 +11,7 @@ import { resumir } from './estatistica';
 import { VARIAVEL_SAIDA } from './gravar';
 import { exportarBaseSePreciso, medirInicio } from './inicio';
 import { medirLeitores } from './leitores';
+import { medirNotificacoes } from './notificacoes';
 import { type Linha, linhaComFalha } from './linha';
 import { medirPdf } from './nucleo_pdf';
 import { exportarSePreciso, medirPacotes } from './pacotes';
@@ -114,6 +115,8 @@ async function main() {
   const linhas: Linha[] = [];
   etapa('readers');
   linhas.push(...(await medirLeitores()));
+  etapa('notices');
+  linhas.push(await medirNotificacoes());
   etapa('receipt PDF');
   linhas.push(await pdf());
   etapa('client overhead, refresh storm, invoice list render (Jest)');

@@ -57,7 +57,8 @@ const estilos = StyleSheet.create({
   selo: {
     position: 'absolute',
     top: 4,
-    left: 24,
+    // Anchored on the right so a long count ("999+") grows over the bell, not out of the button.
+    right: 0,
     minWidth: 18,
     height: 18,
     paddingHorizontal: 4,
