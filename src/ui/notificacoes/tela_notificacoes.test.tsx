@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DocumentosPendentes } from '@/data/models/documento';
+import { NotificacoesResposta } from '@/data/models/notificacao';
+import { TipoErroApi } from '@/data/remote/erro_api';
+import { adiada, entrarComSessao, erroApi } from '@/testes/fixtures';
+import { criarGrafoDeTeste, renderizar, roteadorDeTeste } from '@/testes/harness';
+
+import { TelaNotificacoes } from './tela_notificacoes';
+
+const FATURA = {
+  id: 'f1',
+  tipo: 'FATURA',
+  titulo: 'Sua fatura venceu',
+  deepLink: '/faturas/10/pix',
+};
+const LIDA = { id: 'l1', tipo: 'AVISO', titulo: 'Aviso antigo', lida: true };
+
+async function montar(
+  notificacoes: object[],
+  pendentes: object = { total: 0 },
+  extra: Record<string, unknown> = {},
+) {
+  const grafo = criarGrafoDeTeste();
+  await entrarComSessao(grafo);
+  jest
+    .spyOn(grafo.nivraApi, 'notificacoes')
+    .mockResolvedValue(NotificacoesResposta.fromJson({ notificacoes, temMais: false, ...extra }));
+  jest.spyOn(grafo.nivraApi, 'notificacoesNaoLidas').mockResolvedValue({ naoLidas: 0 } as never);
+  jest
+    .spyOn(grafo.nivraApi, 'documentosPendentes')
+    .mockResolvedValue(DocumentosPendentes.fromJson(pendentes) as never);
+  const marcar = jest.spyOn(grafo.nivraApi, 'marcarNotificacaoLida');
+  const empilhar = jest.spyOn(roteadorDeTeste(grafo), 'empilhar').mockImplementation(() => {});
+  renderizar(<TelaNotificacoes />, { grafo });
+  await screen.findByTestId('notificacoes-lista');
+  return { grafo, marcar, empilhar };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('TelaNotificacoes', () => {
+  it('two pending documents put the app’s own notice first; only it unread: no "mark all"', async () => {
+    const { empilhar, marcar } = await montar([LIDA], {
+      total: 2,
+      maisAntigo: { id: 'd', titulo: 'Termo de adesão' },
+    });
+    const aviso = await screen.findByTestId('notificacao-documentos');
+    expect(aviso.props.accessibilityLabel).toMatch(
+      /^Não lida\. Você tem 2 documentos para assinar\. Termo de adesão\. A assinatura abre/,
+    );
+    expect(screen.getByText('1 aviso não lido.')).toBeTruthy();
+    expect(screen.queryByTestId('marcar-todas')).toBeNull();
+    fireEvent.press(screen.getByTestId('notificacao-documentos'));
+    await waitFor(() => expect(empilhar).toHaveBeenCalledWith('/mais/documentos'));
+    expect(marcar).not.toHaveBeenCalled();
+  });
+
+  it('a notice about documents from the back end: no notice of the app’s own', async () => {
+    await montar([{ id: 'x', tipo: 'ASSINATURA_PENDENTE', titulo: 'Assine' }], { total: 2 });
+    expect(screen.queryByTestId('notificacao-documentos')).toBeNull();
+  });
+
+  it('a failed mark: the notice is unread again, the failure dialog shows, no navigation', async () => {
+    const { marcar, empilhar } = await montar([FATURA, LIDA]);
+    const pedido = adiada<void>();
+    marcar.mockReturnValue(pedido.promessa);
+    fireEvent.press(screen.getByTestId('notificacao-f1'));
+    await waitFor(() => expect(screen.getByText('Tudo lido.')).toBeTruthy());
+    await act(async () => pedido.rejeitar(erroApi({ tipo: TipoErroApi.rede })));
+    await screen.findByTestId('dialogo');
+    expect(screen.getByText('1 aviso não lido.')).toBeTruthy();
+    expect(empilhar).not.toHaveBeenCalled();
+  });
+
+  it('a mark that works pushes the notice’s place; a read notice without a link does nothing', async () => {
+    const { marcar, empilhar } = await montar([FATURA, LIDA]);
+    marcar.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByTestId('notificacao-f1'));
+    await waitFor(() => expect(empilhar).toHaveBeenCalledWith('/faturas/10/pix'));
+    expect(marcar).toHaveBeenCalledWith('f1');
+    fireEvent.press(screen.getByTestId('notificacao-l1'));
+    await act(async () => undefined);
+    expect(empilhar).toHaveBeenCalledTimes(1);
+  });
+});
