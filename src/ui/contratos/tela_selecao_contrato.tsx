@@ -14,6 +14,7 @@ import {
 import { useGrafo } from '@/providers/infra/contexto';
 import { useMontado } from '@/ui/comum/camada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
@@ -99,23 +100,26 @@ export function TelaSelecaoContrato() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dados]);
 
+  // The failure stays while its retry runs, like every other screen's.
+  const estado = useEstadoDaTela(consulta, null);
+
   let conteudo;
-  if (consulta.isError) {
+  if (estado.tipo === 'falha') {
     conteudo = (
       <EstadoErro
-        erro={consulta.error}
+        erro={estado.erro}
         etapa={ETAPA_CONTRATOS}
         aoTentarNovamente={() => void atualizarContratosParaEscolha(grafo)}
       />
     );
-  } else if (!dados) {
+  } else if (estado.tipo === 'carregando') {
     conteudo = (
       <View style={estilos.rolagem}>
         <Esqueletos />
       </View>
     );
   } else {
-    conteudo = <Lista resposta={dados} aoEscolher={selecionar} />;
+    conteudo = <Lista resposta={estado.dados} aoEscolher={selecionar} />;
   }
 
   return (

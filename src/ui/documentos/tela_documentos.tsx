@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -16,6 +15,7 @@ import {
 } from '@/providers/documentos';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
@@ -25,6 +25,8 @@ import { ItemDocumento } from './widgets/item_documento';
 const ETAPA = 'ver os meus documentos';
 
 /** The documents of the selected contract: the ones to sign first, then the ones already sent. */
+const IDS = idsDosEstados('documentos');
+
 export function TelaDocumentos() {
   const navegacao = useNavegacao();
   const contrato = useContratoAtual();
@@ -37,25 +39,27 @@ export function TelaDocumentos() {
   }, [recarregarPendentes, recarregar]);
   const { puxar } = usePuxarParaAtualizar(recarregarComPendentes);
 
-  const falha = useFalhaMantida(consulta, contrato);
+  const estado = useEstadoDaTela(consulta, contrato, {
+    vazio: (d) => d.documentos.length === 0,
+  });
 
   let corpo;
-  if (falha) {
+  if (estado.tipo === 'falha') {
     corpo = (
       <FalhaComPuxar
-        testID="documentos-falha"
+        testID={IDS.falha}
         puxar={puxar}
-        erro={falha}
+        erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void recarregar()}
       />
     );
-  } else if (!consulta.isSuccess) {
+  } else if (estado.tipo === 'carregando') {
     corpo = <EsqueletoDocumentos puxar={puxar} />;
-  } else if (consulta.data.documentos.length === 0) {
+  } else if (estado.tipo === 'vazio') {
     corpo = (
       <VazioComPuxar
-        testID="documentos-vazio"
+        testID={IDS.vazio}
         puxar={puxar}
         titulo="Nenhum documento por aqui"
         mensagem="Quando houver algo para você assinar, ele aparece nesta tela e avisamos na tela inicial."
@@ -70,7 +74,7 @@ export function TelaDocumentos() {
         alwaysBounceVertical
         contentContainerStyle={estilos.lista}
       >
-        <Grupos documentos={consulta.data.documentos} />
+        <Grupos documentos={estado.dados.documentos} />
       </ScrollView>
     );
   }

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Configuracao } from '@/app/configuracao';
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -16,6 +15,7 @@ import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
 import { useCamada, useMontado } from '@/ui/comum/camada';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
@@ -46,30 +46,33 @@ class CompartilhamentoRecusado extends Error {
 }
 
 /** The receipt of a paid invoice: not ready yet, the receipt with its shares, or the failure. */
+const IDS = idsDosEstados('comprovante');
+
 export function TelaComprovante({ id: tituloId }: { id: number }) {
   const navegacao = useNavegacao();
   const consulta = useComprovante(tituloId);
   const contrato = useContratoAtual();
   const buscarDeNovo = useAtualizarComprovante(tituloId);
-  const falha = useFalhaMantida(consulta, contrato);
+  // No receipt yet (null) is the screen's empty state.
+  const estado = useEstadoDaTela(consulta, contrato, { vazio: (d) => d === null });
 
   let corpo;
-  if (falha) {
+  if (estado.tipo === 'falha') {
     corpo = (
-      <ScrollView contentContainerStyle={estilos.falha} testID="comprovante-falha">
+      <ScrollView contentContainerStyle={estilos.falha} testID={IDS.falha}>
         <EstadoErro
-          erro={falha}
+          erro={estado.erro}
           etapa={`ver o comprovante da fatura ${tituloId}`}
           aoTentarNovamente={() => void buscarDeNovo()}
         />
       </ScrollView>
     );
-  } else if (!consulta.isSuccess) {
+  } else if (estado.tipo === 'carregando') {
     corpo = <EsqueletoComprovante />;
-  } else if (consulta.data === null) {
+  } else if (estado.tipo === 'vazio' || estado.dados === null) {
     corpo = <AindaConferindo aoVerificar={() => void buscarDeNovo()} />;
   } else {
-    corpo = <ConteudoComprovante comprovante={consulta.data} />;
+    corpo = <ConteudoComprovante comprovante={estado.dados} />;
   }
 
   return (

@@ -2,7 +2,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -11,6 +10,7 @@ import type { Fatura, FaturasResposta } from '@/data/models/fatura';
 import { useAtualizarFaturas, useFaturas } from '@/providers/faturas';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
@@ -27,6 +27,8 @@ import {
 
 const ETAPA = 'ver a lista das minhas faturas';
 
+const IDS = idsDosEstados('faturas');
+
 /** The "Faturas" tab: overdue, next, later and paid invoices of the selected contract. */
 export function TelaFaturas() {
   const consulta = useFaturas();
@@ -34,25 +36,25 @@ export function TelaFaturas() {
   const recarregar = useAtualizarFaturas();
   const { puxar } = usePuxarParaAtualizar(recarregar);
 
-  const falha = useFalhaMantida(consulta, contrato);
+  const estado = useEstadoDaTela(consulta, contrato, { vazio: (d) => d.faturas.length === 0 });
 
   let corpo;
-  if (falha) {
+  if (estado.tipo === 'falha') {
     corpo = (
       <FalhaComPuxar
-        testID="faturas-falha"
+        testID={IDS.falha}
         puxar={puxar}
-        erro={falha}
+        erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void recarregar()}
       />
     );
-  } else if (!consulta.isSuccess) {
+  } else if (estado.tipo === 'carregando') {
     corpo = <EsqueletoFaturas />;
-  } else if (consulta.data.faturas.length === 0) {
+  } else if (estado.tipo === 'vazio') {
     corpo = (
       <VazioComPuxar
-        testID="faturas-vazio"
+        testID={IDS.vazio}
         puxar={puxar}
         titulo="Nenhuma fatura por aqui"
         mensagem="Quando houver cobrança, ela aparece nesta tela."
@@ -60,7 +62,7 @@ export function TelaFaturas() {
       />
     );
   } else {
-    corpo = <ListaFaturas resposta={consulta.data} puxar={puxar} />;
+    corpo = <ListaFaturas resposta={estado.dados} puxar={puxar} />;
   }
 
   return (

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
@@ -21,6 +20,7 @@ import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 
 import { EsqueletoPix } from './esqueletos';
@@ -30,30 +30,32 @@ import { StatusConfirmacao } from './widgets/status_confirmacao';
 const AVISO_COPIADO = 'Código copiado. Cole no app do seu banco.';
 
 /** Pays an invoice by PIX: a new charge for this visit, its code and QR, and the follow-up. */
+const IDS = idsDosEstados('pix');
+
 export function TelaPix({ id: tituloId }: { id: number }) {
   const navegacao = useNavegacao();
   const consulta = usePixDaFatura(tituloId);
   const contrato = useContratoAtual();
 
   const novoPix = useNovoPix(tituloId);
-  const falha = useFalhaMantida(consulta, contrato);
+  const estado = useEstadoDaTela(consulta, contrato);
 
   let corpo;
-  if (falha) {
+  if (estado.tipo === 'falha') {
     corpo = (
-      <ScrollView contentContainerStyle={estilos.falha}>
+      <ScrollView contentContainerStyle={estilos.falha} testID={IDS.falha}>
         <EstadoErro
-          erro={falha}
+          erro={estado.erro}
           etapa={`gerar o PIX da fatura ${tituloId}`}
           // A retry asks for a new charge.
           aoTentarNovamente={() => void novoPix()}
         />
       </ScrollView>
     );
-  } else if (!consulta.isSuccess) {
+  } else if (estado.tipo === 'carregando') {
     corpo = <EsqueletoPix />;
   } else {
-    corpo = <ConteudoPix gerado={consulta.data} tituloId={tituloId} />;
+    corpo = <ConteudoPix gerado={estado.dados} tituloId={tituloId} />;
   }
 
   return (

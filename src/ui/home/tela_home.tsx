@@ -3,7 +3,6 @@ import { type ReactNode, useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { Rotas, useNavegacao, useRoteador } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -24,6 +23,7 @@ import { ArteFibra } from '@/ui/comum/arte_fibra';
 import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
@@ -51,6 +51,8 @@ const ESCALA_QUE_EMPILHA = 21 / 15;
  * The first tab, and the error page outside the tabs: the greeting and the contract, then the
  * blocks that the home's rules pick for the answer (see `blocosDaHome`).
  */
+const IDS = idsDosEstados('home');
+
 export function TelaHome() {
   const grafo = useGrafo();
   const contrato = useContratoAtual();
@@ -66,7 +68,7 @@ export function TelaHome() {
   }, [grafo, recarregarPendentes, recarregarHome]);
   const { puxar } = usePuxarParaAtualizar(recarregarTudo);
 
-  const falha = useFalhaMantida(home, contrato);
+  const estado = useEstadoDaTela(home, contrato, { esqueletoAoRepetir: true });
   const mostrouConteudo = home.isSuccess;
   useEffect(() => {
     // Push and the tray wait until the subscriber has something on screen (once per sign-in).
@@ -74,20 +76,20 @@ export function TelaHome() {
   }, [mostrouConteudo, grafo]);
 
   let corpo: ReactNode;
-  if (falha) {
-    corpo = <FalhaDaHome erro={falha} puxar={puxar} aoTentarNovamente={recarregarHome} />;
-  } else if (!home.isSuccess || (home.isFetching && home.failureCount > 0)) {
+  if (estado.tipo === 'falha') {
+    corpo = <FalhaDaHome erro={estado.erro} puxar={puxar} aoTentarNovamente={recarregarHome} />;
+  } else if (estado.tipo === 'carregando') {
     // A failed refresh is repeated behind the skeleton, as a first load would be.
     corpo = <EsqueletoHome puxar={puxar} />;
   } else {
     corpo = (
       <ScrollView
-        testID="home-conteudo"
+        testID={IDS.conteudo}
         refreshControl={puxar}
         alwaysBounceVertical
         contentContainerStyle={estilos.conteudo}
       >
-        <ConteudoHome home={home.data} pendentes={pendentes.data ?? null} />
+        <ConteudoHome home={estado.dados} pendentes={pendentes.data ?? null} />
       </ScrollView>
     );
   }
@@ -113,7 +115,7 @@ function FalhaDaHome({
   const { height } = useWindowDimensions();
   return (
     <ScrollView
-      testID="home-falha"
+      testID={IDS.falha}
       refreshControl={puxar}
       alwaysBounceVertical
       contentContainerStyle={[estilos.falha, { paddingTop: height * 0.15 }]}
