@@ -185,3 +185,34 @@ describe('ControleVideoStory', () => {
     expect(videos[1].endereco).toBe('https://cdn.exemplo/v2.mp4');
   });
 });
+
+describe('ControleVideoStory on a platform that refuses sound', () => {
+  it('tells its owner once the video could only start muted', async () => {
+    const avisos: string[] = [];
+    let v!: VideoFalso;
+    const c = new ControleVideoStory(
+      story(),
+      EM_CENA,
+      {
+        aoPrimeiroQuadro: () => undefined,
+        aoProgredir: () => undefined,
+        aoTerminar: () => undefined,
+        aoFalhar: () => undefined,
+        aoSilenciar: () => avisos.push('silenciado'),
+      },
+      (e) => {
+        v = new VideoFalso(e);
+        v.tocar = async () => {
+          v.tocando = true;
+          v.volume = 0;
+          return 'semSom';
+        };
+        return v;
+      },
+    );
+    c.iniciar();
+    await pronto(v, 3000);
+    expect(avisos).toEqual(['silenciado']);
+    expect(v.tocando).toBe(true);
+  });
+});

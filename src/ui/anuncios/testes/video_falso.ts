@@ -31,10 +31,10 @@ export class VideoFalso implements VideoDaStory {
   definirVolume = async (v: number) => {
     this.volume = v;
   };
-  tocar = async () => {
+  tocar = async (): Promise<'tocando' | 'semSom'> => {
     this.tocando = true;
     this.vezesTocado++;
-    return 'tocando' as const;
+    return 'tocando';
   };
   pausar = () => {
     this.tocando = false;
