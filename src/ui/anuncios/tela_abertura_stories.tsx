@@ -1,14 +1,11 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { useCores } from '@/core/theme/nivra_tema';
 import type { Story } from '@/data/models/anuncio';
 import { useStories } from '@/providers/anuncios_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useChaveDaSessao } from '@/providers/sessao';
-import { BarraDeProgressoIndeterminada } from '@/ui/comum/barra_progresso';
-import { FundoLuz } from '@/ui/comum/fundo_luz';
-import { LogoNivra } from '@/ui/comum/logo_nivra';
+import { EsperaDaMarca } from '@/ui/comum/espera_da_marca';
 
 import { carregarVisualizador } from './carregar_visualizador';
 
@@ -94,25 +91,9 @@ export function TelaAberturaStories() {
 }
 
 function Esperando() {
-  const cores = useCores();
-  return (
-    <FundoLuz intensidade={1}>
-      <View style={estilos.centro} testID="abertura-esperando">
-        <LogoNivra altura={56} centralizado />
-        <View style={estilos.vao} />
-        <BarraDeProgressoIndeterminada
-          largura={120}
-          altura={3}
-          trilho={cores.borda}
-          cor={cores.acento}
-        />
-      </View>
-    </FundoLuz>
-  );
+  return <EsperaDaMarca testID="abertura-esperando" />;
 }
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, backgroundColor: 'black' },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  vao: { height: 32 },
 });

@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
-import { useCores } from '@/core/theme/nivra_tema';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
-import { BarraDeProgressoIndeterminada } from '@/ui/comum/barra_progresso';
-import { FundoLuz } from '@/ui/comum/fundo_luz';
-import { LogoNivra } from '@/ui/comum/logo_nivra';
+import { EsperaDaMarca } from '@/ui/comum/espera_da_marca';
 
 const ENTRADA_MS = 420;
 
@@ -15,7 +12,6 @@ const ENTRADA_MS = 420;
  * background, entering once, and a progress bar. No text.
  */
 export function VisualSplash() {
-  const cores = useCores();
   const motion = useNivraMotion();
   const reduzido = motion.reduzido();
   const t = useRef(new Animated.Value(0)).current;
@@ -36,28 +32,18 @@ export function VisualSplash() {
   const escala = reduzido ? 1 : t.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] });
 
   return (
-    <FundoLuz intensidade={1}>
-      <View style={estilos.centro} testID="visual-splash">
+    <EsperaDaMarca
+      testID="visual-splash"
+      logo={(logo) => (
         <Animated.View
           testID="visual-splash-logo"
           style={[estilos.logo, { opacity, transform: [{ scale: escala }] }]}
         >
-          <LogoNivra altura={56} centralizado />
+          {logo}
         </Animated.View>
-        <View style={estilos.vao} />
-        <BarraDeProgressoIndeterminada
-          largura={120}
-          altura={3}
-          trilho={cores.borda}
-          cor={cores.acento}
-        />
-      </View>
-    </FundoLuz>
+      )}
+    />
   );
 }
 
-const estilos = StyleSheet.create({
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { alignSelf: 'stretch' },
-  vao: { height: 32 },
-});
+const estilos = StyleSheet.create({ logo: { alignSelf: 'stretch' } });

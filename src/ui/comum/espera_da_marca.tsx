@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCores } from '@/core/theme/nivra_tema';
+
+import { BarraDeProgressoIndeterminada } from './barra_progresso';
+import { FundoLuz } from './fundo_luz';
+import { LogoNivra } from './logo_nivra';
+
+/**
+ * The brand's waiting view: the logo (56 high) over the light background, a gap of 32 and an
+ * indeterminate bar of 120 by 3. `logo` wraps the logo (the splash's entrance).
+ */
+export function EsperaDaMarca({
+  testID,
+  logo = (l) => l,
+}: {
+  testID: string;
+  logo?: (logo: ReactNode) => ReactNode;
+}) {
+  const cores = useCores();
+  return (
+    <FundoLuz intensidade={1}>
+      <View style={estilos.centro} testID={testID}>
+        {logo(<LogoNivra altura={56} centralizado />)}
+        <View style={estilos.vao} />
+        <BarraDeProgressoIndeterminada
+          largura={120}
+          altura={3}
+          trilho={cores.borda}
+          cor={cores.acento}
+        />
+      </View>
+    </FundoLuz>
+  );
+}
+
+const estilos = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  vao: { height: 32 },
+});
