@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 
 import type { TabelaDeTelas, TelaComId } from '@/core/router/tabela_de_telas';
 import { rotasDisponiveisDe } from '@/core/router/tabela_de_telas';
+import { carregarVisualizador } from '@/ui/anuncios/carregar_visualizador';
 import { TelaAberturaStories } from '@/ui/anuncios/tela_abertura_stories';
 import { telaSobDemanda } from '@/ui/comum/carga_sob_demanda';
 import { EsqueletoConexao } from '@/ui/conexao/esqueleto_conexao';
@@ -102,9 +103,7 @@ const TelaNotificacoes = telaSobDemanda(
 
 // The stories viewer over a screen: its own chunk, black until it arrives.
 const VisualizadorSobDemanda = lazy(() =>
-  import('@/ui/anuncios/tela_visualizador_stories').then((m) => ({
-    default: m.TelaVisualizadorStories,
-  })),
+  carregarVisualizador().then((m) => ({ default: m.TelaVisualizadorStories })),
 );
 function TelaVisualizadorStories(props: { route: { params?: object } }) {
   return (

@@ -8,10 +8,15 @@ import { criarGrafoDeTeste } from '@/testes/harness';
 
 import { abrirVisualizadorStories } from './abrir_visualizador';
 
+// The network image's code is a chunk of its own in the app; here it comes from the module.
+jest.mock('./carregar_imagem', () => ({
+  carregarImagem: () => Promise.resolve(jest.requireActual('./imagem_expo')),
+}));
+
 // Jest runs no dynamic import: the viewer's route takes its screen directly.
 jest.mock('@/app/telas', () => {
   const real = jest.requireActual('@/app/telas');
-  const { TelaVisualizadorStories } = jest.requireActual('./tela_visualizador_stories');
+  const { TelaVisualizadorStories } = jest.requireActual('./visualizadores');
   return { ...real, TELAS: { ...real.TELAS, visualizadorStories: TelaVisualizadorStories } };
 });
 

@@ -1,3 +1,4 @@
 // The viewer, the video player and the gestures come in a chunk of their own, fetched while the
-// opening's waiting view shows: the start path carries only that view.
-export const carregarVisualizador = () => import('./abertura_visualizador');
+// opening's waiting view shows (or when a story of the rail is tapped): the start path carries
+// none of them.
+export const carregarVisualizador = () => import('./visualizadores');

@@ -13,6 +13,8 @@ export interface ImagemDeRedeProps {
   aoFalhar?: () => void;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** How the image fills its box: covering it (the default) or whole inside it. */
+  ajuste?: 'cover' | 'contain';
 }
 
 const ImagemExpo = lazy(async () => ({ default: (await carregarImagem()).ImagemExpo }));

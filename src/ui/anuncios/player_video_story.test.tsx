@@ -7,6 +7,11 @@ import { _usarFabricaDeVideo } from './fabrica_video';
 import { PlayerVideoStory } from './player_video_story';
 import { VideoFalso } from './testes/video_falso';
 
+// The network image's code is a chunk of its own in the app; here it comes from the module.
+jest.mock('./carregar_imagem', () => ({
+  carregarImagem: () => Promise.resolve(jest.requireActual('./imagem_expo')),
+}));
+
 const video = (campos: Record<string, unknown> = {}) =>
   Story.fromJson({
     id: 'v1',

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Story } from '@/data/models/anuncio';
 
 import { ControleVideoStory, type RelatosDoVideo } from './controle_video_story';
+import { ImagemDeRede } from './imagem_de_rede';
 import { usePrimeiroPlano } from './use_primeiro_plano';
 
 export interface PlayerVideoStoryProps extends RelatosDoVideo {
@@ -26,12 +26,12 @@ export function CapaDaStory({ endereco }: { endereco: string | null }) {
   const [falhou, setFalhou] = useState(false);
   if (!endereco || falhou) return null;
   return (
-    <Image
+    <ImagemDeRede
       testID="story-capa"
-      source={{ uri: endereco }}
+      uri={endereco}
       style={StyleSheet.absoluteFill}
-      contentFit="contain"
-      onError={() => setFalhou(true)}
+      ajuste="contain"
+      aoFalhar={() => setFalhou(true)}
     />
   );
 }

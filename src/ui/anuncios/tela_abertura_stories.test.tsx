@@ -10,9 +10,14 @@ import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { TelaAberturaStories } from './tela_abertura_stories';
 
+// The network image's code is a chunk of its own in the app; here it comes from the module.
+jest.mock('./carregar_imagem', () => ({
+  carregarImagem: () => Promise.resolve(jest.requireActual('./imagem_expo')),
+}));
+
 // Jest runs no dynamic import: the viewer's chunk comes from the module itself.
 jest.mock('./carregar_visualizador', () => ({
-  carregarVisualizador: () => Promise.resolve(jest.requireActual('./abertura_visualizador')),
+  carregarVisualizador: () => Promise.resolve(jest.requireActual('./visualizadores')),
 }));
 
 const story = (id: string) =>

@@ -11,6 +11,11 @@ import { _usarFabricaDeVideo } from './fabrica_video';
 import { VideoFalso } from './testes/video_falso';
 import { type ServicosDoVisualizador, VisualizadorStories } from './visualizador_stories';
 
+// The network image's code is a chunk of its own in the app; here it comes from the module.
+jest.mock('./carregar_imagem', () => ({
+  carregarImagem: () => Promise.resolve(jest.requireActual('./imagem_expo')),
+}));
+
 const LARGURA = Dimensions.get('window').width;
 
 const imagem = (id: string, campos: Record<string, unknown> = {}) =>

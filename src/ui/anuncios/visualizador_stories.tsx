@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import { type Story, TipoEventoAnuncio } from '@/data/models/anuncio';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 
 import { BarrasDeProgresso } from './barras_de_progresso';
+import { ImagemDeRede } from './imagem_de_rede';
 import type { RelatosDoVideo } from './controle_video_story';
 import {
   fechaAoSoltar,
@@ -557,16 +557,16 @@ function ImagemDaStory({ endereco, aoPintar }: { endereco: string | null; aoPint
   return (
     <View style={estilos.fundoPagina}>
       {fase !== 'falhou' ? (
-        <Image
+        <ImagemDeRede
           testID="story-imagem"
-          source={{ uri: endereco }}
+          uri={endereco}
           style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          onDisplay={() => {
+          ajuste="contain"
+          aoExibir={() => {
             setFase('pronta');
             aoPintar();
           }}
-          onError={() => setFase('falhou')}
+          aoFalhar={() => setFase('falhou')}
         />
       ) : (
         <Text style={estilos.falhaImagem} accessibilityLiveRegion="polite">
