@@ -22,7 +22,6 @@ import { type Story, TipoEventoAnuncio } from '@/data/models/anuncio';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 
 import { BarrasDeProgresso } from './barras_de_progresso';
-import { ImagemDeRede } from './imagem_de_rede';
 import type { RelatosDoVideo } from './controle_video_story';
 import {
   fechaAoSoltar,
@@ -31,6 +30,7 @@ import {
   opacidadeDoArrasto,
   somarArrasto,
 } from './gestos_stories';
+import { ImagemDeRede } from './imagem_de_rede';
 import { ObservadorMrc } from './medicao/observador_mrc';
 import { BRANCO_54, PlayerVideoStory } from './player_video_story';
 
