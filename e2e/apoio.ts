@@ -166,3 +166,44 @@ export async function entrarComo(
   if (!pagina.url().startsWith(url)) await pagina.goto(url + '/');
   await entrarCom(pagina, documento, opcoes);
 }
+
+/**
+ * The web preview has no system text scale (its window reports 1 and cannot be set): this
+ * writes the scale into the window dimensions the app reads, as a phone's setting would. Views
+ * mounted afterwards read it; a resize of the viewport resets it, so pictures keep the size.
+ */
+export async function escalaDeTexto(pagina: Page, escala: number): Promise<void> {
+  const achou = await pagina.evaluate((s) => {
+    const requerer = (globalThis as unknown as { __r?: (id: number) => unknown }).__r;
+    if (!requerer) return false;
+    for (let id = 0; id < 4000; id++) {
+      let m: unknown;
+      try {
+        m = requerer(id);
+      } catch {
+        continue;
+      }
+      const d = ((m as { default?: unknown })?.default ?? m) as {
+        get?: (k: string) => { fontScale?: number };
+        set?: unknown;
+        addEventListener?: unknown;
+      };
+      if (typeof d?.get !== 'function' || typeof d.set !== 'function') continue;
+      if (typeof d.addEventListener !== 'function') continue;
+      let janela: { fontScale?: number } | undefined;
+      let tela: { fontScale?: number } | undefined;
+      try {
+        janela = d.get('window');
+        tela = d.get('screen');
+      } catch {
+        continue;
+      }
+      if (janela?.fontScale === undefined || tela?.fontScale === undefined) continue;
+      janela.fontScale = s;
+      tela.fontScale = s;
+      return true;
+    }
+    return false;
+  }, escala);
+  if (!achou) throw new Error('a escala de texto da janela não foi encontrada');
+}
