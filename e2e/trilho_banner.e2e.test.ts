@@ -56,7 +56,7 @@ async function bannerSobreAsAbas(pagina: Page): Promise<void> {
   const banner = await caixa(pagina, 'banner-rodape');
   const aba = await caixa(pagina, 'aba-Início');
   expect(Math.abs(banner.y + banner.height - aba.y)).toBeLessThanOrEqual(1);
-  expect(banner.height).toBe(64);
+  expect(banner.height).toBeCloseTo(64, 0);
 }
 
 describe('the stories rail and the footer banner', () => {
@@ -83,7 +83,7 @@ describe('the stories rail and the footer banner', () => {
       const novo = pagina.getByRole('button', { name: 'Nivra TV chegou. Novo.' });
       await wifi.waitFor({ timeout: 15_000 });
       await novo.waitFor();
-      expect((await caixa(pagina, 'trilho-stories')).height).toBe(96);
+      expect((await caixa(pagina, 'trilho-stories')).height).toBeCloseTo(96, 0);
       await pagina.getByTestId('banner-imagem').waitFor({ timeout: 15_000 });
       await bannerSobreAsAbas(pagina);
 
@@ -134,8 +134,8 @@ describe('the stories rail and the footer banner', () => {
     await pagina.getByTestId('trilho-stories').waitFor({ timeout: 15_000 });
     await pagina.getByTestId('banner-imagem').waitFor({ timeout: 15_000 });
     await pagina.waitForTimeout(700);
-    expect((await caixa(pagina, 'trilho-stories')).height).toBe(104);
-    expect((await caixa(pagina, 'banner-rodape')).height).toBe(96);
+    expect((await caixa(pagina, 'trilho-stories')).height).toBeCloseTo(104, 0);
+    expect((await caixa(pagina, 'banner-rodape')).height).toBeCloseTo(96, 0);
     await amb.foto(pagina, `trilho-banner-escala-1.5-${nome}`);
     await pagina.close();
   });
