@@ -69,7 +69,7 @@ export function PlayerVideoStory(props: PlayerVideoStoryProps) {
           renderToHardwareTextureAndroid
           testID="story-video"
         >
-          <Vista style={StyleSheet.absoluteFill} />
+          <Vista style={estilos.video} />
         </View>
       ) : null}
       {!pronto && !falhou ? (
@@ -94,6 +94,8 @@ export function PlayerVideoStory(props: PlayerVideoStoryProps) {
 
 const estilos = StyleSheet.create({
   fundo: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  // A size of its own: on the web the video element would keep its natural size otherwise.
+  video: { width: '100%', height: '100%' },
   centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   som: {
     position: 'absolute',
