@@ -39,3 +39,8 @@ jest.mock('expo-notifications', () => ({
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+// The rail and the banner come in a chunk of their own in the app; Jest draws them at once.
+jest.mock('@/ui/anuncios/superficies_sob_demanda', () => ({
+  TrilhoStoriesSobDemanda: require('@/ui/anuncios/trilho_stories').TrilhoStories,
+  BannerRodapeSobDemanda: require('@/ui/anuncios/banner_rodape').BannerRodape,
+}));

@@ -18,7 +18,7 @@ import { useGrafo } from '@/providers/infra/contexto';
 import { atualizarNaoLidas } from '@/providers/notificacoes_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { abrirVisualizadorStories } from '@/ui/anuncios/abrir_visualizador';
-import { TrilhoStories } from '@/ui/anuncios/trilho_stories';
+import { TrilhoStoriesSobDemanda } from '@/ui/anuncios/superficies_sob_demanda';
 import { ArteFibra } from '@/ui/comum/arte_fibra';
 import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
@@ -250,7 +250,7 @@ function ConteudoHome({
       {blocos.map((b, i) => {
         if (b.tipo === 'trilho') {
           return (
-            <TrilhoStories
+            <TrilhoStoriesSobDemanda
               key={b.tipo}
               aoAbrir={abrirStories}
               moldura={(trilho) => (

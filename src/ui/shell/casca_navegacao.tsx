@@ -18,7 +18,7 @@ import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
 import { useChamadosComResposta } from '@/providers/suporte';
-import { BannerRodape } from '@/ui/anuncios/banner_rodape';
+import { BannerRodapeSobDemanda } from '@/ui/anuncios/superficies_sob_demanda';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 import { reservarBaseDoAviso } from '@/ui/comum/camada';
 
@@ -182,7 +182,7 @@ function Rodape({ visivel, ...props }: PropsBarra & { visivel: boolean }) {
         },
       ]}
     >
-      <BannerRodape visivel={visivel} />
+      <BannerRodapeSobDemanda visivel={visivel} />
       <BarraDeAbas {...props} />
     </View>
   );
