@@ -9,6 +9,7 @@ import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import { type BannerAnuncio, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
 import { useBannerAnuncio, useTelemetriaAnuncios } from '@/providers/anuncios_provider';
+import { useMontado } from '@/ui/comum/camada';
 
 import { ImagemDeRede } from './imagem_de_rede';
 import { ObservadorMrc } from './medicao/observador_mrc';
@@ -47,13 +48,7 @@ function Peca({ banner, visivel }: { banner: BannerAnuncio; visivel: boolean }) 
   const [pintado, setPintado] = useState(!banner.temImagem);
   const pintadoJa = useRef(!banner.temImagem);
   const textoServido = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const registrar = useCallback(
     (tipo: TipoEventoAnuncio, umaVez: boolean, visibilidadeContinua?: number) =>
@@ -76,7 +71,7 @@ function Peca({ banner, visivel }: { banner: BannerAnuncio; visivel: boolean }) 
     depoisDoQuadro(() => {
       if (montado.current) setPintado(true);
     });
-  }, [registrar]);
+  }, [registrar, montado]);
 
   const aoServirTexto = useCallback(() => {
     if (textoServido.current) return;
@@ -154,16 +149,10 @@ function ImagemDoBanner({ endereco, aoPintar }: { endereco: string; aoPintar: ()
   }
   const avisado = useRef<string | null>(null);
   const mostrado = useRef(endereco);
-  const montado = useRef(true);
+  const montado = useMontado();
   useEffect(() => {
     mostrado.current = endereco;
   }, [endereco]);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
 
   // Once per address: after the frame in which the image first showed, if it still shows.
   const aoExibir = () => {

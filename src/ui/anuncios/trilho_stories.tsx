@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactElement, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, type ReactElement, useCallback, useId, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
 import { type Story, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
 import { useStories, useTelemetriaAnuncios } from '@/providers/anuncios_provider';
 import { idSvg } from '@/ui/comum/animacao';
+import { useMontado } from '@/ui/comum/camada';
 import type { NomeIcone } from '@/ui/comum/icone';
 
 import { ImagemDeRede } from './imagem_de_rede';
@@ -54,13 +55,7 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
   // While the viewer opened from here covers the home, no avatar is viewable.
   const [coberto, setCoberto] = useState(false);
   const abrindo = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const abrir = useCallback(
     (indice: number, lista: readonly Story[]) => {
@@ -74,7 +69,7 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
           if (montado.current) setCoberto(false);
         });
     },
-    [aoAbrir],
+    [aoAbrir, montado],
   );
 
   if (!stories || stories.length === 0) return null;
@@ -117,13 +112,7 @@ const ItemStory = memo(function ItemStory({ story, indice, fracaoVisivel, aoToca
   const telemetria = useTelemetriaAnuncios();
   const [pintado, setPintado] = useState(false);
   const pintadoJa = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const registrar = useCallback(
     (tipo: TipoEventoAnuncio, visibilidadeContinua?: number) =>
@@ -148,7 +137,7 @@ const ItemStory = memo(function ItemStory({ story, indice, fracaoVisivel, aoToca
     depoisDoQuadro(() => {
       if (montado.current) setPintado(true);
     });
-  }, [registrar]);
+  }, [registrar, montado]);
 
   return (
     <ObservadorMrc
@@ -235,13 +224,7 @@ interface PropsCapa {
 function Capa({ endereco, video, aoPintar, testID }: PropsCapa) {
   const [fase, setFase] = useState<'carregando' | 'pronta' | 'falhou'>('carregando');
   const avisado = useRef(false);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   if (!endereco) return <Vazio icone={video ? 'play-arrow' : undefined} testID={testID} />;
 
