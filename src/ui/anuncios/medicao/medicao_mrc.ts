@@ -1,9 +1,6 @@
 /** The fraction from which an ad counts as viewable: exactly half counts. */
 export const FRACAO_MINIMA = 0.5;
 
-/** Fractions reach the observers at least this often (the polling of measured surfaces). */
-export const INTERVALO_DE_VISIBILIDADE_MS = 100;
-
 export interface ConfiguracaoMrc {
   id: string;
   /** The continuous visibility required, in milliseconds. */
