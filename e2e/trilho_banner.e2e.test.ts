@@ -140,7 +140,7 @@ describe('the stories rail and the footer banner', () => {
     await pagina.close();
   });
 
-  it("Maria's contract switch fetches the banner again and shows the other one", async () => {
+  it("Maria's contract switch fetches the banner again and shows the other one; the critical home has no rail", async () => {
     const demo = amb.servidor.demo;
     const pagina = await entrar(CPF_MARIA, 'light', 48213);
     await pagina.getByRole('button', { name: 'Publicidade. Pague com PIX em segundos' }).waitFor();
@@ -153,6 +153,9 @@ describe('the stories rail and the footer banner', () => {
     const texto = pagina.getByLabel('Publicidade. Volte a navegar hoje');
     await texto.waitFor({ timeout: 15_000 });
     await pagina.getByText('Renegocie a fatura em atraso pelo app').waitFor();
+    // The suspended contract's home is critical: no rail there.
+    await pagina.getByTestId('faixa-alerta').waitFor();
+    expect(await pagina.getByTestId('trilho-stories').count()).toBe(0);
     const pedidos = demo.requisicoesPara('GET', '/anuncios/banner').slice(antes);
     expect(pedidos.map((r) => r.query.contrato)).toContain('51977');
     await amb.foto(pagina, 'banner-texto-maria');
