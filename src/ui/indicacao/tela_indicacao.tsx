@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
@@ -29,6 +28,7 @@ import { camada, useMontado } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
@@ -36,6 +36,7 @@ import { compartilharConvite } from './compartilhar_convite';
 import { abrirFolhaNovaIndicacao } from './widgets/folha_nova_indicacao';
 
 const ETAPA = 'ver o meu programa de indicação';
+const IDS = idsDosEstados('indicacao');
 const MARCA_COPIADO_MS = 2000;
 
 /** The text to share: the invitation's, else the prepared one for the code, else a plain line. */
@@ -59,23 +60,23 @@ export function TelaIndicacao() {
   const consulta = useIndicacoes();
   const recarregar = useCallback(() => atualizarIndicacoes(grafo), [grafo]);
   const { puxar } = usePuxarParaAtualizar(recarregar);
-  const falha = useFalhaMantida(consulta, null);
+  const estado = useEstadoDaTela(consulta, null);
 
   let corpo;
-  if (falha) {
+  if (estado.tipo === 'falha') {
     corpo = (
       <FalhaComPuxar
-        testID="indicacao-falha"
+        testID={IDS.falha}
         puxar={puxar}
-        erro={falha}
+        erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void recarregar()}
       />
     );
-  } else if (!consulta.isSuccess) {
+  } else if (estado.tipo === 'carregando') {
     corpo = (
       <ScrollView
-        testID="indicacao-carregando"
+        testID={IDS.carregando}
         refreshControl={puxar}
         contentContainerStyle={estilos.esqueleto}
       >
@@ -85,7 +86,7 @@ export function TelaIndicacao() {
       </ScrollView>
     );
   } else {
-    corpo = <Conteudo lista={consulta.data} buscaDaLista={consulta.dataUpdatedAt} puxar={puxar} />;
+    corpo = <Conteudo lista={estado.dados} buscaDaLista={consulta.dataUpdatedAt} puxar={puxar} />;
   }
 
   return (
@@ -128,7 +129,7 @@ function Conteudo({
   }
   return (
     <ScrollView
-      testID="indicacao-conteudo"
+      testID={IDS.conteudo}
       refreshControl={puxar}
       alwaysBounceVertical
       contentContainerStyle={estilos.conteudo}

@@ -5,7 +5,6 @@ import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Falha } from '@/core/erros/falha';
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { Rotas } from '@/core/router/rotas';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
@@ -35,11 +34,13 @@ import { Cartao } from '@/ui/comum/cartao';
 import { mostrarFalhaEmDialogo } from '@/ui/comum/dialogo_falha';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
 import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 const ETAPA = 'ver os meus avisos';
+const IDS = idsDosEstados('notificacoes');
 
 /**
  * The page's notices with a notice about pending documents in front, when documents wait and the
@@ -86,35 +87,35 @@ export function TelaNotificacoes() {
     await atualizarNotificacoes(grafo);
   }, [grafo, contrato]);
   const { puxar } = usePuxarParaAtualizar(recarregar);
-  const falha = useFalhaMantida(consulta, null);
+  const estado = useEstadoDaTela(consulta, null);
   const navegacao = useNavegacao();
 
   let corpo;
-  if (falha) {
+  if (estado.tipo === 'falha') {
     corpo = (
       <FalhaComPuxar
-        testID="notificacoes-falha"
+        testID={IDS.falha}
         puxar={puxar}
-        erro={falha}
+        erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void atualizarNotificacoes(grafo)}
       />
     );
-  } else if (!consulta.isSuccess) {
+  } else if (estado.tipo === 'carregando') {
     corpo = (
-      <ScrollView testID="notificacoes-carregando" contentContainerStyle={estilos.esqueleto}>
+      <ScrollView testID={IDS.carregando} contentContainerStyle={estilos.esqueleto}>
         {[0, 1, 2].map((i) => (
           <EsqueletoCartao key={i} altura={92} />
         ))}
       </ScrollView>
     );
   } else {
-    const pagina = consulta.data;
+    const pagina = estado.dados;
     const lista = comAvisoDeDocumento(pagina, pendentes.data);
     corpo =
       lista.length === 0 ? (
         <ScrollView
-          testID="notificacoes-vazio"
+          testID={IDS.vazio}
           refreshControl={puxar}
           alwaysBounceVertical
           contentContainerStyle={estilos.vazio}

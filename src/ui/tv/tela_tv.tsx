@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -23,11 +22,13 @@ import { camada, useMontado } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
 import { confirmar } from '@/ui/comum/dialogo_confirmacao';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
 import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 const ETAPA = 'ver os aparelhos da minha Nivra TV';
+const IDS = idsDosEstados('tv');
 
 export function textoDaContagem(n: number): string {
   if (n === 0) return 'Nenhuma TV vinculada ainda';
@@ -69,31 +70,31 @@ export function TelaTv() {
   const { controlador, desvinculando } = useDesvinculoDeTv();
   const recarregar = useCallback(() => atualizarAparelhosDeTv(grafo), [grafo]);
   const { puxar } = usePuxarParaAtualizar(recarregar);
-  const falha = useFalhaMantida(consulta, null);
+  const estado = useEstadoDaTela(consulta, null);
 
   let corpo;
-  if (falha) {
+  if (estado.tipo === 'falha') {
     corpo = (
       <FalhaComPuxar
-        testID="tv-falha"
+        testID={IDS.falha}
         puxar={puxar}
-        erro={falha}
+        erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void recarregar()}
       />
     );
-  } else if (!consulta.isSuccess) {
+  } else if (estado.tipo === 'carregando') {
     corpo = (
-      <ScrollView testID="tv-carregando" contentContainerStyle={estilos.esqueleto}>
+      <ScrollView testID={IDS.carregando} contentContainerStyle={estilos.esqueleto}>
         <EsqueletoCartao altura={92} />
         <EsqueletoCartao altura={180} />
       </ScrollView>
     );
   } else {
-    const a = consulta.data;
+    const a = estado.dados;
     corpo = (
       <ScrollView
-        testID="tv-conteudo"
+        testID={IDS.conteudo}
         refreshControl={puxar}
         alwaysBounceVertical
         contentContainerStyle={a.disponivel && a.elegivel ? estilos.lista : estilos.vazio}

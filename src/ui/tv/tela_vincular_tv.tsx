@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavegacao } from '@/core/router/navegacao';
 import { corSobre } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
-import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
-import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
 import {
   deuCerto,
   type EstadoVinculoTv,
@@ -18,6 +18,7 @@ import {
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { useMontado } from '@/ui/comum/camada';
+import { CampoDeTexto } from '@/ui/comum/campo_de_texto';
 
 import {
   type CodigoLido,
@@ -149,7 +150,7 @@ function EntradaManual({ aoDigitar, testID }: { aoDigitar: (c: string) => void; 
   return (
     <View style={estilos.linhaDaEntrada}>
       <View style={estilos.expande}>
-        <Campo
+        <CampoDeTexto
           testID={testID}
           rotulo="Ou digite o código da TV"
           dica="Ex.: P4495Q"
@@ -157,6 +158,10 @@ function EntradaManual({ aoDigitar, testID }: { aoDigitar: (c: string) => void; 
           aoMudar={setTexto}
           maxLength={MAXIMO_DO_CODIGO}
           autoCapitalize="characters"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          importantForAutofill="no"
           onSubmitEditing={enviar}
           returnKeyType="done"
         />
@@ -248,7 +253,7 @@ function Confirmacao({
           <Aviso texto={aviso} />
         </View>
       ) : null}
-      <Campo
+      <CampoDeTexto
         testID="nome-tv"
         rotulo="Nome deste aparelho (opcional)"
         dica="Ex.: TV da sala"
@@ -256,6 +261,9 @@ function Confirmacao({
         aoMudar={aoMudarNome}
         maxLength={MAXIMO_DO_NOME}
         autoCapitalize="sentences"
+        autoCorrect={false}
+        autoComplete="off"
+        importantForAutofill="no"
         explicacao="Ajuda a reconhecer qual é qual na sua lista depois."
         contador
       />
@@ -323,82 +331,6 @@ function Sucesso({ aoConcluir }: { aoConcluir: () => void }) {
   );
 }
 
-interface CampoProps {
-  testID: string;
-  rotulo: string;
-  dica: string;
-  valor: string;
-  aoMudar: (t: string) => void;
-  maxLength: number;
-  autoCapitalize: 'characters' | 'sentences';
-  onSubmitEditing?: () => void;
-  returnKeyType?: 'done';
-  explicacao?: string;
-  contador?: boolean;
-}
-
-function Campo(p: CampoProps) {
-  const { tema, cores } = useNivraTema();
-  const [focado, setFocado] = useState(false);
-  const c = tema.campo;
-  const borda = focado ? c.bordaEmFoco : c.borda;
-  const estiloTexto = useEstiloDeTexto('bodyLarge', { color: cores.texto });
-  return (
-    <View>
-      <View
-        style={[
-          estilos.caixa,
-          {
-            backgroundColor: c.fundo,
-            borderRadius: c.raio,
-            borderColor: borda.cor,
-            borderWidth: borda.largura,
-            paddingHorizontal: c.paddingHorizontal - (borda.largura - 1),
-          },
-        ]}
-      >
-        <Texto style={focado ? c.rotuloFlutuante : c.rotulo} importantForAccessibility="no">
-          {p.rotulo}
-        </Texto>
-        <TextInput
-          testID={p.testID}
-          accessibilityLabel={p.rotulo}
-          value={p.valor}
-          onChangeText={p.aoMudar}
-          onFocus={() => setFocado(true)}
-          onBlur={() => setFocado(false)}
-          onSubmitEditing={p.onSubmitEditing}
-          returnKeyType={p.returnKeyType}
-          placeholder={p.dica}
-          placeholderTextColor={cores.textoDesabilitado}
-          maxLength={p.maxLength}
-          autoCapitalize={p.autoCapitalize}
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          importantForAutofill="no"
-          maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE}
-          cursorColor={cores.acento}
-          selectionColor={cores.acento}
-          style={[estiloTexto, estilos.entrada]}
-        />
-      </View>
-      {p.explicacao || p.contador ? (
-        <View style={estilos.rodapeDoCampo}>
-          <Texto papel="bodySmall" cor={cores.textoSecundario} style={estilos.expande}>
-            {p.explicacao ?? ''}
-          </Texto>
-          {p.contador ? (
-            <Texto papel="bodySmall" cor={cores.textoTerciario}>
-              {`${p.valor.length}/${p.maxLength}`}
-            </Texto>
-          ) : null}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   camera: { flex: 1, overflow: 'hidden' },
@@ -435,7 +367,4 @@ const estilos = StyleSheet.create({
   m16: { marginTop: 16 },
   m20: { marginTop: 20 },
   m24: { marginTop: 24 },
-  caixa: { paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
-  entrada: { padding: 0, margin: 0, minHeight: 28 },
-  rodapeDoCampo: { flexDirection: 'row', gap: 8, marginTop: 4, marginHorizontal: 16 },
 });

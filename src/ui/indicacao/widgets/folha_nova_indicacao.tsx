@@ -1,15 +1,16 @@
 import * as Haptics from 'expo-haptics';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
-import { useNivraTema } from '@/core/theme/nivra_tema';
-import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
+import { useCores } from '@/core/theme/nivra_tema';
+import { Texto } from '@/core/theme/texto';
 import type { ValorEdicao } from '@/core/util/mascara_documento';
 import { Suporte } from '@/core/util/suporte';
 import { FaseIndicacao, useNovaIndicacao } from '@/providers/indicacao_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { type Camada, camada as camadaPadrao, useMontado } from '@/ui/comum/camada';
+import { CampoDeTexto } from '@/ui/comum/campo_de_texto';
 import { FalhaInline } from '@/ui/comum/falha_inline';
 
 import { _MascaraTelefone } from './mascara_telefone';
@@ -67,7 +68,7 @@ export async function abrirFolhaNovaIndicacao(camada: Camada = camadaPadrao): Pr
 const VAZIO: ValorEdicao = { texto: '', selecao: { start: 0, end: 0 } };
 
 export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void }) {
-  const { cores } = useNivraTema();
+  const cores = useCores();
   const grafo = useGrafo();
   const montado = useMontado();
   const { controlador, estado } = useNovaIndicacao();
@@ -115,7 +116,7 @@ export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void })
         A gente entra em contato com ele. Você só precisa avisar que indicou.
       </Texto>
       <View style={estilos.m20}>
-        <Campo
+        <CampoDeTexto
           testID="campo-nome-amigo"
           rotulo="Nome e sobrenome"
           dica="Ex.: Ana Souza"
@@ -132,7 +133,7 @@ export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void })
         />
       </View>
       <View style={estilos.m12}>
-        <Campo
+        <CampoDeTexto
           testID="campo-telefone-amigo"
           campoRef={refTelefone}
           rotulo="Telefone com DDD"
@@ -161,7 +162,7 @@ export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void })
         />
       </View>
       <View style={estilos.m12}>
-        <Campo
+        <CampoDeTexto
           testID="campo-cidade-amigo"
           campoRef={refCidade}
           rotulo="Cidade (opcional)"
@@ -206,96 +207,6 @@ export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void })
   );
 }
 
-interface CampoProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'selection'> {
-  rotulo: string;
-  dica: string;
-  valor: string;
-  selecao?: ValorEdicao['selecao'];
-  erro: string | null;
-  desabilitado: boolean;
-  aoMudar: (texto: string) => void;
-  campoRef?: React.Ref<TextInput>;
-}
-
-/** A labelled field of the sheet, its message under it once the form was sent. */
-function Campo({
-  rotulo,
-  dica,
-  valor,
-  selecao,
-  erro,
-  desabilitado,
-  aoMudar,
-  campoRef,
-  testID,
-  ...resto
-}: CampoProps) {
-  const { tema, cores } = useNivraTema();
-  const [focado, setFocado] = useState(false);
-  const c = tema.campo;
-  const borda = erro
-    ? focado
-      ? c.bordaDeErroEmFoco
-      : c.bordaDeErro
-    : focado
-      ? c.bordaEmFoco
-      : c.borda;
-  const estiloTexto = useEstiloDeTexto('bodyLarge', {
-    color: desabilitado ? cores.textoDesabilitado : cores.texto,
-  });
-  return (
-    <View>
-      <View
-        style={[
-          estilos.caixa,
-          {
-            backgroundColor: c.fundo,
-            borderRadius: c.raio,
-            borderColor: borda.cor,
-            borderWidth: borda.largura,
-            paddingHorizontal: c.paddingHorizontal - (borda.largura - 1),
-          },
-        ]}
-      >
-        <Texto
-          style={focado ? c.rotuloFlutuante : erro ? { ...c.rotulo, color: cores.erro } : c.rotulo}
-          importantForAccessibility="no"
-        >
-          {rotulo}
-        </Texto>
-        <TextInput
-          ref={campoRef}
-          testID={testID}
-          accessibilityLabel={rotulo}
-          accessibilityHint={erro ?? undefined}
-          value={valor}
-          selection={selecao}
-          onChangeText={aoMudar}
-          onFocus={() => setFocado(true)}
-          onBlur={() => setFocado(false)}
-          editable={!desabilitado}
-          placeholder={dica}
-          placeholderTextColor={cores.textoDesabilitado}
-          maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE}
-          cursorColor={cores.acento}
-          selectionColor={cores.acento}
-          style={[estiloTexto, estilos.entrada]}
-          {...resto}
-        />
-      </View>
-      {erro ? (
-        <Texto
-          style={[c.textoDeErro, estilos.erro]}
-          accessibilityLiveRegion="polite"
-          testID={`${testID}-erro`}
-        >
-          {erro}
-        </Texto>
-      ) : null}
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   m4: { marginTop: 4 },
   m8: { marginTop: 8 },
@@ -303,7 +214,4 @@ const estilos = StyleSheet.create({
   m20: { marginTop: 20 },
   centro: { textAlign: 'center' },
   enviar: { marginTop: 20, minHeight: 60 },
-  caixa: { paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
-  entrada: { padding: 0, margin: 0, minHeight: 28 },
-  erro: { marginTop: 6, marginHorizontal: 16 },
 });
