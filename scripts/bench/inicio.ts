@@ -101,6 +101,9 @@ async function umaRodada(url: string, conferir: boolean): Promise<Required<Marca
       deviceScaleFactor: 1,
       locale: 'pt-BR',
       timezoneId: 'America/Sao_Paulo',
+      // The probe reads its marks through an evaluated predicate, which the demo's content
+      // policy (no eval) would refuse; both runs bypass it alike.
+      bypassCSP: true,
     });
     const pagina = await contexto.newPage();
     await pagina.addInitScript({ content: sonda(SPLASH, true) });
@@ -139,6 +142,7 @@ async function umaRodadaDaBase(url: string): Promise<number> {
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,
       locale: 'pt-BR',
+      bypassCSP: true,
     });
     const pagina = await contexto.newPage();
     await pagina.addInitScript({ content: sonda(TEXTO_BASE, false) });
