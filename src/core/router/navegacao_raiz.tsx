@@ -13,7 +13,8 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, type ReactNode, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
 
@@ -26,6 +27,7 @@ import {
   rotasDoRamo,
   ROTULOS_DAS_ABAS,
 } from './estado_navegacao';
+import { HistoricoDoNavegador } from './historico_web';
 import { useRoteador } from './navegacao';
 import type { Roteador } from './roteador';
 import { _id, ROTA_POR_NOME } from './tabela';
@@ -62,9 +64,21 @@ function telaDe(tabela: TabelaDeTelas, nome: string): ComponentType {
   return ids ? (comId(ids) as ComponentType) : tabela.erro;
 }
 
+/**
+ * Every tab route, so that a pushed screen can go on top of whichever stack shows (a tab's or
+ * the root's): first the given branch's own, its root leading, then the other branches'.
+ */
+function rotasEmpilhaveis(indice: number | null, disponiveis: ReadonlySet<string>): string[] {
+  const proprias = indice === null ? [] : rotasDoRamo(indice, disponiveis);
+  const outras = ramosDisponiveis(disponiveis)
+    .filter((i) => i !== indice)
+    .flatMap((i) => rotasDoRamo(i, disponiveis));
+  return [...proprias, ...outras];
+}
+
 function criarRamo(indice: number, disponiveis: ReadonlySet<string>, tabela: TabelaDeTelas) {
   const Pilha = createStackNavigator();
-  const nomes = rotasDoRamo(indice, disponiveis);
+  const nomes = rotasEmpilhaveis(indice, disponiveis);
   const telas = nomes.map((nome) => ({ nome, componente: telaDe(tabela, nome) }));
   function Ramo() {
     return (
@@ -154,7 +168,9 @@ function criarNavegadores(
   const raiz = [...disponiveis]
     .map((nome) => ROTA_POR_NOME.get(nome)!)
     .filter((r) => r && r.navegador === 'raiz');
-  return { temAbas: ramos.length > 0, ContainerDeAbas, raiz };
+  // Tab screens pushed above a root screen (a notice's destination above the notices).
+  const empilhadasNaRaiz = rotasEmpilhaveis(null, disponiveis).map((n) => ROTA_POR_NOME.get(n)!);
+  return { temAbas: ramos.length > 0, ContainerDeAbas, raiz, empilhadasNaRaiz };
 }
 
 function linkingDe(roteador: Roteador): LinkingOptions<object> {
@@ -186,7 +202,7 @@ export function NavegacaoNivra({
 }) {
   const roteador = useRoteador();
   const { cores, escuro } = useNivraTema();
-  const { temAbas, ContainerDeAbas, raiz } = useMemo(
+  const { temAbas, ContainerDeAbas, raiz, empilhadasNaRaiz } = useMemo(
     () => criarNavegadores(roteador.disponiveis, telas, Casca),
     [roteador, telas, Casca],
   );
@@ -207,17 +223,55 @@ export function NavegacaoNivra({
     };
   }, [cores, escuro]);
 
+  // On the web the app keeps the browser's history itself (see HistoricoDoNavegador): the
+  // library's own would let the browser's back leave the app from inside it.
+  const naWeb = Platform.OS === 'web';
+  const historico = useRef<HistoricoDoNavegador | null>(null);
+  const estadoInicial = useMemo(
+    () =>
+      naWeb
+        ? (roteador.estadoPara(window.location.pathname + window.location.search) as never)
+        : undefined,
+    [naWeb, roteador],
+  );
+  useEffect(() => () => historico.current?.parar(), []);
+  // Android's back on the stories opening closes the gate instead of leaving the app.
+  useEffect(() => {
+    const assinatura = BackHandler.addEventListener('hardwareBackPress', () =>
+      roteador.localAtual() === '/abertura' ? roteador.voltarDoSistema() : false,
+    );
+    return () => assinatura.remove();
+  }, [roteador]);
+
   return (
     <NavigationContainer
       ref={roteador.ref}
-      linking={linking}
+      linking={naWeb ? undefined : linking}
+      initialState={estadoInicial}
       theme={tema}
       documentTitle={{ formatter: () => 'Nivra Internet' }}
-      onReady={() => roteador.reaplicar()}
-      onStateChange={() => roteador.reaplicar()}
+      onReady={() => {
+        roteador.reaplicar();
+        if (naWeb && !historico.current) {
+          historico.current = new HistoricoDoNavegador(roteador);
+          historico.current.iniciar();
+        }
+      }}
+      onStateChange={() => {
+        roteador.reaplicar();
+        historico.current?.aoMudar();
+      }}
     >
       <Raiz.Navigator initialRouteName="splash" screenOptions={OPCOES_DA_PILHA}>
         {raiz.map((r) => (
+          <Raiz.Screen
+            key={r.nome}
+            name={r.nome}
+            component={telaDe(telas, r.nome)}
+            options={() => opcoesDaPagina(r.pagina)}
+          />
+        ))}
+        {empilhadasNaRaiz.map((r) => (
           <Raiz.Screen
             key={r.nome}
             name={r.nome}

@@ -17,7 +17,30 @@ export interface FontesDoRoteador {
   portaoStories: {
     subscribe(ouvinte: () => void): () => void;
     pendente(chave: string | null | undefined): boolean;
+    /** The system's back on the stories opening closes the gate. */
+    fechar?(chave: string | null | undefined): void;
   };
+}
+
+interface EstadoComIndice {
+  index?: number;
+  routes: readonly { name: string; state?: EstadoComIndice }[];
+}
+
+/** See `Roteador.profundidade`. */
+export function profundidadeDe(raiz: EstadoComIndice | undefined): number {
+  if (!raiz || raiz.routes.length === 0) return 0;
+  const i = raiz.index ?? raiz.routes.length - 1;
+  let total = i;
+  const topo = raiz.routes[i];
+  if (topo?.name === NOME_ABAS && topo.state) {
+    const abas = topo.state;
+    const a = abas.index ?? 0;
+    if (a > 0) total += 1;
+    const pilha = abas.routes[a]?.state;
+    if (pilha) total += pilha.index ?? pilha.routes.length - 1;
+  }
+  return total;
 }
 
 /**
@@ -86,36 +109,54 @@ export class Roteador {
     );
   }
 
-  /** Opens a location above the current screen (sub-screens, and the screens over the tab bar). */
+  /**
+   * The key of the stack the subscriber sees now: the current tab's when the tab container is
+   * on top, else the root's. A tab screen can go on either; a root screen only on the root.
+   */
+  private pilhaVisivel(rotaDeRaiz: boolean): string | undefined {
+    const raiz = this.ref.getRootState();
+    if (!raiz) return undefined;
+    const topo = raiz.routes[raiz.index ?? 0];
+    if (rotaDeRaiz || topo?.name !== NOME_ABAS) return raiz.key;
+    const abas = topo.state;
+    const ramo = abas?.routes[abas.index ?? 0];
+    return ramo?.state?.key ?? raiz.key;
+  }
+
+  /**
+   * Opens a location on top of the stack the subscriber sees now, so that back returns to the
+   * screen that pushed it: a tab screen goes on the current tab's stack (also another tab's
+   * root, such as the Wi-Fi screen from the connection screen), or on the root stack when a
+   * root screen is on top; a root screen goes on the root stack. A location the redirect
+   * turns into another, or that no route matches, is gone to instead.
+   */
   empilhar(local: string): void {
     if (!this.ref.isReady()) return;
     const res = this.resolver(local);
     const c = res.casamento;
-    if (c && c.rota.navegador === 'raiz') {
-      this.ref.dispatch(CommonActions.navigate({ name: c.rota.nome, params: c.params }));
+    if (!c || caminhoDe(res.local) !== caminhoDe(local)) {
+      this.ir(local);
       return;
     }
-    this.ir(local);
+    const alvo = this.pilhaVisivel(c.rota.navegador === 'raiz');
+    if (!alvo) return;
+    const params = Object.keys(c.params).length ? c.params : undefined;
+    this.ref.dispatch({ ...StackActions.push(c.rota.nome, params), target: alvo });
   }
 
-  /** Replaces the current screen by a location of the same stack (else goes there). */
+  /** Replaces the current screen by a location, on the stack the subscriber sees now. */
   substituir(local: string): void {
     if (!this.ref.isReady()) return;
     const res = this.resolver(local);
     const c = res.casamento;
-    const raiz = this.ref.getRootState();
-    const rotaRaiz = raiz?.routes[raiz.index ?? 0];
-    const ramo = rotaRaiz?.state?.routes[rotaRaiz.state.index ?? 0];
-    if (
-      c &&
-      c.rota.navegador !== 'raiz' &&
-      rotaRaiz?.name === NOME_ABAS &&
-      ramo?.name === RAMOS[c.rota.navegador]
-    ) {
-      this.ref.dispatch(StackActions.replace(c.rota.nome, c.params));
+    if (!c || caminhoDe(res.local) !== caminhoDe(local)) {
+      this.ir(local);
       return;
     }
-    this.ir(local);
+    const alvo = this.pilhaVisivel(c.rota.navegador === 'raiz');
+    if (!alvo) return;
+    const params = Object.keys(c.params).length ? c.params : undefined;
+    this.ref.dispatch({ ...StackActions.replace(c.rota.nome, params), target: alvo });
   }
 
   /** Opens the stories viewer over the current screen, full screen above the tab bar too. */
@@ -126,6 +167,38 @@ export class Roteador {
 
   voltar(): void {
     if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+  }
+
+  /**
+   * The system's back (Android's back button, the browser's back on the web): on the stories
+   * opening it closes the gate, which lets the redirect move on; elsewhere it is `voltar`.
+   * Answers false when there is nothing to go back to (the system then leaves the app).
+   */
+  voltarDoSistema(): boolean {
+    if (!this.ref.isReady()) return false;
+    if (caminhoDe(this.localAtual()) === '/abertura') {
+      this.fontes.portaoStories.fechar?.(this.fontes.sessaoStore.sessao?.assinanteId ?? null);
+      return true;
+    }
+    if (!this.ref.canGoBack()) return false;
+    this.ref.goBack();
+    return true;
+  }
+
+  /**
+   * How many presses of the system's back the app takes before it would leave: the screens
+   * above the bottom of the root stack and of the current tab's stack, and one more on a tab
+   * other than the first (back goes to the first tab before leaving).
+   */
+  profundidade(): number {
+    if (!this.ref.isReady()) return 0;
+    return profundidadeDe(this.ref.getRootState());
+  }
+
+  /** Opens a location that came from outside the app's own moves (a link in the page). */
+  abrirDeFora(local: string): void {
+    if (!this.ref.isReady()) return;
+    this.ref.dispatch(CommonActions.reset(this.estadoPara(local) as unknown as NavigationState));
   }
 
   /** Runs the redirect on the current location and moves when it says so. */
