@@ -131,18 +131,18 @@ export class HistoricoDoNavegador {
       return;
     }
     if (estado.nivra === 'guarda') {
-      if (this.roteador.voltarDoSistema()) {
-        // Back was taken inside the app (or refused, on the stories opening): the app keeps
-        // its first entry above the guard.
-        this.atual = 0;
-        this.pilha = [this.roteador.profundidade()];
-        this.janela.history.pushState(this.marca(0), '', this.roteador.localAtual());
-        this.aguardarAssentar();
-        return;
-      }
+      // The app's first entry goes back above the guard before the app answers, so that its
+      // answer lands there.
+      this.atual = 0;
+      this.pilha = [this.roteador.profundidade()];
+      this.janela.history.pushState(this.marca(0), '', this.roteador.localAtual());
+      this.aguardarAssentar();
+      // Back taken inside the app, or refused on the stories opening: the app stays.
+      if (this.roteador.voltarDoSistema()) return;
       // Nothing left to go back to: the app is left, as Android's back leaves it.
+      this.soReescrever = false;
       this.parar();
-      this.janela.history.back();
+      this.janela.history.go(-2);
       return;
     }
     if (estado.i > this.atual) {
