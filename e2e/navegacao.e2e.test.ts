@@ -20,15 +20,17 @@ const em = (local: string | RegExp) => (u: URL) =>
   typeof local === 'string' ? u.pathname === local : local.test(u.pathname);
 
 /**
- * Signs Maria in; the stories opening comes first, and the browser's back there is refused
- * and closes it, as the system's back does: the home follows, in its tab.
+ * Signs Maria in and waits for the home in its tab. Should the stories opening come first,
+ * the browser's back there is refused and closes it, as the system's back does.
  */
 async function naHome(): Promise<Page> {
   const pagina = await amb.novaPagina('light');
   await pagina.goto(amb.url + '/');
   await entrarCom(pagina, CPF_MARIA, CONTRATO);
-  await pagina.waitForURL(em('/abertura'), { timeout: 15_000 });
-  await voltarPeloNavegador(pagina);
+  await pagina.waitForURL((u) => ['/abertura', '/home'].includes(u.pathname), {
+    timeout: 15_000,
+  });
+  if (new URL(pagina.url()).pathname === '/abertura') await voltarPeloNavegador(pagina);
   await esperarHome(pagina);
   await pagina.getByTestId('aba-Início').waitFor({ timeout: 15_000 });
   return pagina;
