@@ -42,7 +42,7 @@ function pilhaNaTela(roteador: Roteador): { de: string; nomes: string[] } {
   return { de: ramo.name, nomes: ramo.state?.routes.map((r) => r.name) ?? [] };
 }
 
-async function naHome() {
+async function montar() {
   const grafo = criarGrafoDeTeste();
   await entrarComSessao(grafo);
   const roteador = new Roteador(grafo, rotasDisponiveisDe(TELAS));
@@ -54,7 +54,12 @@ async function naHome() {
     </RoteadorProvider>,
   );
   await screen.findByTestId('tela-abertura', {}, { timeout: 5000 });
-  // The stories opening would come first; closed, the home shows in its tab.
+  return { grafo, roteador };
+}
+
+async function naHome() {
+  const { grafo, roteador } = await montar();
+  // The stories opening comes first; closed, the home shows in its tab.
   act(() => grafo.portaoStories.fechar(grafo.sessaoStore.sessao!.assinanteId));
   await waitFor(() => expect(roteador.localAtual()).toBe('/home'));
   return { grafo, roteador };
@@ -65,6 +70,13 @@ async function mover(acao: () => void) {
 }
 
 describe('push and back', () => {
+  it('from the stories opening goes to the location instead: start screens are not stacked upon', async () => {
+    const { grafo, roteador } = await montar();
+    await mover(() => roteador.empilhar('/faturas'));
+    expect(pilhaNaTela(roteador)).toEqual({ de: 'ramo-faturas', nomes: ['faturas'] });
+    grafo.descartar();
+  });
+
   it('puts a tab screen, also another tab’s root, on the current tab’s stack; back returns', async () => {
     const { grafo, roteador } = await naHome();
     await mover(() => roteador.empilhar('/faturas/7/pix'));

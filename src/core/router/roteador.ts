@@ -22,6 +22,8 @@ export interface FontesDoRoteador {
   };
 }
 
+const TELAS_DE_ENTRADA = new Set(['/', '/login', '/bloqueado', '/contratos', '/abertura']);
+
 interface EstadoComIndice {
   index?: number;
   routes: readonly { name: string; state?: EstadoComIndice }[];
@@ -135,6 +137,12 @@ export class Roteador {
     const res = this.resolver(local);
     const c = res.casamento;
     if (!c || caminhoDe(res.local) !== caminhoDe(local)) {
+      this.ir(local);
+      return;
+    }
+    // The start screens (splash, sign-in, contract choice, the stories opening) are left
+    // through the redirect, not stacked upon: from them a location is gone to.
+    if (TELAS_DE_ENTRADA.has(caminhoDe(this.localAtual()))) {
       this.ir(local);
       return;
     }
