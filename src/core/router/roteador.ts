@@ -8,7 +8,14 @@ import {
 
 import { faseDe, type SessaoStore } from '@/data/remote/sessao_store';
 
-import { estadoDe, localDoEstado, NOME_ABAS, NOME_VISUALIZADOR, RAMOS } from './estado_navegacao';
+import {
+  estadoDe,
+  localDoEstado,
+  NOME_ABAS,
+  NOME_VISUALIZADOR,
+  RAMOS,
+  rotasDoRamo,
+} from './estado_navegacao';
 import { caminhoDe, type Resolucao, resolver } from './tabela';
 
 /** What the router listens to: the session store, and the stories gate as its refresh signal. */
@@ -91,6 +98,8 @@ export class Roteador {
     const res = this.resolver(local);
     const atual = this.ref.getRootState();
     const noMesmoLugar = this.ref.getCurrentRoute();
+    // Already there: nothing moves (a nested move would stack the same screen again).
+    if (noMesmoLugar && this.localAtual() === res.local) return;
     const c = res.casamento;
     // Inside the tab container a move keeps the other branches' stacks.
     if (c && c.rota.navegador !== 'raiz' && atual?.routes[atual.index ?? 0]?.name === NOME_ABAS) {
@@ -99,7 +108,11 @@ export class Roteador {
           name: NOME_ABAS,
           params: {
             screen: RAMOS[c.rota.navegador],
-            params: { screen: c.rota.nome, params: c.params, initial: false },
+            params: {
+              screen: c.rota.nome,
+              params: Object.keys(c.params).length ? c.params : undefined,
+              initial: false,
+            },
           },
         }),
       );
@@ -112,17 +125,56 @@ export class Roteador {
   }
 
   /**
-   * The key of the stack the subscriber sees now: the current tab's when the tab container is
-   * on top, else the root's. A tab screen can go on either; a root screen only on the root.
+   * Where a tab screen pushed now goes: the stack the subscriber sees, that is the current
+   * tab's when the tab container is on top (its index, and its stack's key once that stack has
+   * been drawn), else the root's.
    */
-  private pilhaVisivel(rotaDeRaiz: boolean): string | undefined {
+  private pilhaVisivel(): { raiz: string } | { ramo: number; chave?: string } | null {
     const raiz = this.ref.getRootState();
-    if (!raiz) return undefined;
+    if (!raiz) return null;
     const topo = raiz.routes[raiz.index ?? 0];
-    if (rotaDeRaiz || topo?.name !== NOME_ABAS) return raiz.key;
+    if (topo?.name !== NOME_ABAS) return { raiz: raiz.key };
     const abas = topo.state;
     const ramo = abas?.routes[abas.index ?? 0];
-    return ramo?.state?.key ?? raiz.key;
+    const indice = RAMOS.indexOf(ramo?.name as (typeof RAMOS)[number]);
+    if (indice < 0) return { raiz: raiz.key };
+    return { ramo: indice, chave: ramo?.state?.key };
+  }
+
+  /** Pushes (or, with `trocar`, replaces by) a route on the stack the subscriber sees. */
+  private porNoTopo(nome: string, params: object | undefined, trocar: boolean, deRaiz: boolean) {
+    const acao = trocar ? StackActions.replace(nome, params) : StackActions.push(nome, params);
+    const onde = deRaiz ? { raiz: this.ref.getRootState()?.key } : this.pilhaVisivel();
+    if (!onde) return;
+    if ('raiz' in onde) {
+      this.ref.dispatch({ ...acao, target: onde.raiz });
+      return;
+    }
+    if (onde.chave) {
+      this.ref.dispatch({ ...acao, target: onde.chave });
+      return;
+    }
+    // The tab's stack has not been drawn yet (the tabs were just set, its state is only the
+    // plan of what to draw): the screen joins that plan.
+    const raiz = this.ref.getRootState();
+    if (!raiz) return;
+    const topo = raiz.routes[raiz.index ?? 0];
+    const abas = topo.state!;
+    const ramo = abas.routes[abas.index ?? 0];
+    const raizDoRamo = rotasDoRamo(onde.ramo, this.disponiveis)[0];
+    const pilha = (ramo.state?.routes ?? [{ name: raizDoRamo }]) as { name: string }[];
+    const rotas = [...(trocar ? pilha.slice(0, -1) : pilha), { name: nome, params }];
+    const novoRamo = { ...ramo, state: { index: rotas.length - 1, routes: rotas } };
+    const novasAbas = {
+      ...abas,
+      routes: abas.routes.map((r) => (r === ramo ? novoRamo : r)),
+    };
+    this.ref.dispatch(
+      CommonActions.reset({
+        ...raiz,
+        routes: raiz.routes.map((r) => (r === topo ? { ...topo, state: novasAbas } : r)),
+      } as unknown as NavigationState),
+    );
   }
 
   /**
@@ -146,10 +198,8 @@ export class Roteador {
       this.ir(local);
       return;
     }
-    const alvo = this.pilhaVisivel(c.rota.navegador === 'raiz');
-    if (!alvo) return;
     const params = Object.keys(c.params).length ? c.params : undefined;
-    this.ref.dispatch({ ...StackActions.push(c.rota.nome, params), target: alvo });
+    this.porNoTopo(c.rota.nome, params, false, c.rota.navegador === 'raiz');
   }
 
   /** Replaces the current screen by a location, on the stack the subscriber sees now. */
@@ -161,10 +211,8 @@ export class Roteador {
       this.ir(local);
       return;
     }
-    const alvo = this.pilhaVisivel(c.rota.navegador === 'raiz');
-    if (!alvo) return;
     const params = Object.keys(c.params).length ? c.params : undefined;
-    this.ref.dispatch({ ...StackActions.replace(c.rota.nome, params), target: alvo });
+    this.porNoTopo(c.rota.nome, params, true, c.rota.navegador === 'raiz');
   }
 
   /** Opens the stories viewer over the current screen, full screen above the tab bar too. */
