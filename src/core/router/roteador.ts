@@ -199,6 +199,12 @@ export class Roteador {
       return;
     }
     const params = Object.keys(c.params).length ? c.params : undefined;
+    const onde = this.pilhaVisivel();
+    // A screen of the tab shown goes on its stack the way a move inside the tab does.
+    if (onde && 'ramo' in onde && onde.ramo === c.rota.navegador) {
+      this.ir(local);
+      return;
+    }
     this.porNoTopo(c.rota.nome, params, false, c.rota.navegador === 'raiz');
   }
 
