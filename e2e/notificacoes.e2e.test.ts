@@ -52,10 +52,20 @@ describe('Notices', () => {
     await pagina.getByText('1 aviso não lido.').waitFor();
     await amb.foto(pagina, 'notificacoes-lidas-claro');
     await pagina.getByRole('button', { name: 'Carregar mais avisos' }).click();
-    await pagina.getByText('Um aviso antigo.').first().waitFor({ timeout: 15_000 });
-    expect(await pagina.getByRole('button', { name: 'Carregar mais avisos' }).count()).toBe(0);
-    // All 27; the app's own documents notice steps aside once page 2 brings the back end's.
-    expect(await pagina.locator('[data-testid^="notificacao-"]').count()).toBe(27);
+    // The second page is the last: the button goes, and the list (virtualised) shows the
+    // oldest notice once scrolled to its end.
+    await pagina
+      .getByRole('button', { name: 'Carregar mais avisos' })
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    const ultima = pagina.getByRole('button', { name: /Aviso da Nivra/ });
+    for (let i = 0; i < 40 && !(await ultima.isVisible().catch(() => false)); i++) {
+      await pagina.getByTestId('notificacoes-lista').hover();
+      await pagina.mouse.wheel(0, 800);
+      await pagina.waitForTimeout(150);
+    }
+    await ultima.waitFor({ timeout: 15_000 });
+    const paginas = amb.servidor.demo.requisicoesPara('GET', '/notificacoes');
+    expect(paginas.at(-1)?.query).toMatchObject({ pagina: '2' });
 
     const marcas = amb.servidor.demo.requisicoesPara('POST', '/notificacoes/7027/lida');
     expect(marcas).toHaveLength(1);
