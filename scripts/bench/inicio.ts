@@ -4,8 +4,7 @@
 // bare react-native-web app (one screen, one text) built by the same toolchain and opened in
 // the same way, in pairs with the app's runs: an absolute figure moves with the machine.
 
-import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -14,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { caminhoDoChromium } from '../../e2e/apoio';
 import { criarServidorDemo } from '../../servidor-demo/servidor';
+import { exportar, maisNovo } from '../exportar.mjs';
 import { razoes, resumir } from './estatistica';
 import { type Linha, linhaComFalha } from './linha';
 import { CACHE, SAIDA_WEB } from './pacotes';
@@ -158,24 +158,16 @@ async function umaRodadaDaBase(url: string): Promise<number> {
   }
 }
 
-function maisNovo(p: string): number {
-  const s = statSync(p);
-  if (!s.isDirectory()) return s.mtimeMs;
-  let m = s.mtimeMs;
-  for (const f of readdirSync(p)) m = Math.max(m, maisNovo(path.join(p, f)));
-  return m;
-}
-
 /** Builds the bare app into the benchmark's folder when its sources or the lock file are newer. */
 export function exportarBaseSePreciso(): void {
   const html = path.join(SAIDA_BASE, 'index.html');
-  const fonte = Math.max(maisNovo(FONTE_BASE), maisNovo(path.join(RAIZ, 'package-lock.json')));
+  const fonte = Math.max(
+    maisNovo(FONTE_BASE),
+    ...['package-lock.json', 'scripts/exportar.mjs'].map((f) => maisNovo(path.join(RAIZ, f))),
+  );
   if (existsSync(html) && statSync(html).mtimeMs >= fonte) return;
   console.log('Gerando a base do início (expo export do app vazio)…');
-  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(SAIDA_BASE)}`, {
-    cwd: FONTE_BASE,
-    stdio: 'inherit',
-  });
+  exportar('web', SAIDA_BASE, FONTE_BASE);
 }
 
 async function servir(distDir: string): Promise<{ url: string; servidor: FastifyInstance }> {

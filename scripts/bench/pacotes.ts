@@ -1,11 +1,11 @@
 // Bundle sizes: the JavaScript of the web export and the Android (Hermes) bundle, in bytes and
 // gzip bytes. Each build is made again first when the sources are newer than it.
 
-import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportar, fontesMudaramEm } from '../exportar.mjs';
 import { exato, type Linha, linhaComFalha } from './linha';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
@@ -18,25 +18,6 @@ export const SAIDA_WEB = path.join(CACHE, 'web');
 const SAIDA_ANDROID = path.join(CACHE, 'android');
 const JS_WEB = path.join(SAIDA_WEB, '_expo', 'static', 'js', 'web');
 const JS_ANDROID = path.join(SAIDA_ANDROID, '_expo', 'static', 'js', 'android');
-// What a build depends on (as scripts/exportar_web.mjs counts it, and the bundler's settings).
-const FONTES = [
-  'src',
-  'assets',
-  'app.json',
-  'index.ts',
-  'package-lock.json',
-  'babel.config.js',
-  'metro.config.js',
-];
-
-function maisNovo(p: string): number {
-  const s = statSync(p);
-  if (!s.isDirectory()) return s.mtimeMs;
-  let m = s.mtimeMs;
-  for (const f of readdirSync(p)) m = Math.max(m, maisNovo(path.join(p, f)));
-  return m;
-}
-
 function arquivos(pasta: string, extensao: string): string[] {
   if (!existsSync(pasta)) return [];
   return readdirSync(pasta)
@@ -47,12 +28,7 @@ function arquivos(pasta: string, extensao: string): string[] {
 function desatualizado(pasta: string, extensao: string): boolean {
   const feitos = arquivos(pasta, extensao);
   if (feitos.length === 0) return true;
-  const fonte = Math.max(
-    ...FONTES.map((f) => path.join(RAIZ, f))
-      .filter(existsSync)
-      .map(maisNovo),
-  );
-  return Math.min(...feitos.map((f) => statSync(f).mtimeMs)) < fonte;
+  return Math.min(...feitos.map((f) => statSync(f).mtimeMs)) < fontesMudaramEm();
 }
 
 const PACOTES = {
@@ -65,10 +41,7 @@ export function exportarSePreciso(plataforma: keyof typeof PACOTES): void {
   const { saida, js, extensao } = PACOTES[plataforma];
   if (!desatualizado(js, extensao)) return;
   console.log(`Gerando o pacote ${plataforma} (expo export)…`);
-  execSync(`npx expo export --platform ${plataforma} --output-dir ${JSON.stringify(saida)}`, {
-    cwd: RAIZ,
-    stdio: 'inherit',
-  });
+  exportar(plataforma, saida, RAIZ);
 }
 
 /** The scripts the web export's page loads at start (chunks split off load later, on demand). */

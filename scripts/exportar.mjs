@@ -1,0 +1,62 @@
+// Every export of the app goes through here, so the web preview, the browser tests, CI's
+// Android bundle and the benchmarks are built alike. Expo's production tree shaking (which
+// needs the whole graph optimised at once) drops the exports nothing imports: a fifth of the
+// web start bundle, most of it unused react-native-web and navigation code.
+import { execSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const RAIZ = path.resolve(import.meta.dirname, '..');
+
+export const AMBIENTE_DE_EXPORTACAO = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/** What an export of the app is built from: a build older than any of these is stale. */
+export const FONTES_DA_EXPORTACAO = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/exportar.mjs',
+];
+
+/** The newest modification time under `p` (a file or a folder), in milliseconds. */
+export function maisNovo(p) {
+  const s = statSync(p);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let m = s.mtimeMs;
+  for (const f of readdirSync(p)) m = Math.max(m, maisNovo(path.join(p, f)));
+  return m;
+}
+
+/** When the app's sources last changed. */
+export function fontesMudaramEm() {
+  return Math.max(
+    ...FONTES_DA_EXPORTACAO.map((f) => path.join(RAIZ, f))
+      .filter(existsSync)
+      .map(maisNovo),
+  );
+}
+
+/** `expo export` of one platform into `saida`, for the project in `cwd`. */
+export function exportar(plataforma, saida, cwd = process.cwd()) {
+  execSync(`npx expo export --platform ${plataforma} --output-dir ${JSON.stringify(saida)}`, {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...AMBIENTE_DE_EXPORTACAO },
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [plataforma, saida] = process.argv.slice(2);
+  if (!plataforma || !saida) {
+    console.error('uso: node scripts/exportar.mjs <web|android> <pasta de saída>');
+    process.exit(2);
+  }
+  exportar(plataforma, path.resolve(saida));
+}
