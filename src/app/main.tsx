@@ -1,19 +1,62 @@
 import { registerRootComponent } from 'expo';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { Roteador } from '@/core/router/roteador';
-import { criarGrafo, type Grafo } from '@/providers/infra/grafo';
+import { NivraTemaProvider } from '@/core/theme/nivra_tema';
+import type * as ModuloGrafo from '@/providers/infra/grafo';
+import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
+import { QuadroDoSplash } from '@/ui/splash/visual_splash';
 
-import { AppNivra } from './app_nivra';
-import { criarRoteador } from './roteador_do_app';
+import type * as ModuloApp from './app_nivra';
+import type * as ModuloRoteador from './roteador_do_app';
 
-let grafo: Grafo | null = null;
-let roteador: Roteador | null = null;
+/** The app, built once per run: its graph and the router built beside it. */
+let App: ComponentType | null = null;
 
-function Raiz() {
-  grafo ??= criarGrafo();
-  roteador ??= criarRoteador(grafo);
-  return <AppNivra grafo={grafo} roteador={roteador} />;
+/**
+ * Runs the app's code: its modules (the whole app, in the same bundle) are evaluated here, not
+ * when the bundle loads, so the splash is on screen first.
+ */
+function carregarApp(): ComponentType {
+  if (App) return App;
+  /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose, see above */
+  const { AppNivra } = require('./app_nivra') as typeof ModuloApp;
+  const { criarRoteador } = require('./roteador_do_app') as typeof ModuloRoteador;
+  const { criarGrafo } = require('@/providers/infra/grafo') as typeof ModuloGrafo;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const grafo = criarGrafo();
+  const roteador = criarRoteador(grafo);
+  const Pronto = () => <AppNivra grafo={grafo} roteador={roteador} />;
+  App = Pronto;
+  return Pronto;
+}
+
+/**
+ * The root: the splash alone on the first frame (it needs no more than the theme), then the
+ * app, whose router opens on the same splash while the stored session is restored.
+ */
+export function Raiz() {
+  const [Carregado, setCarregado] = useState<ComponentType | null>(() => App);
+  useEffect(() => {
+    if (Carregado) return;
+    // After the frame that shows the splash has been drawn.
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    const quadro = requestAnimationFrame(() => {
+      espera = setTimeout(() => setCarregado(() => carregarApp()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(quadro);
+      clearTimeout(espera);
+    };
+  }, [Carregado]);
+  if (Carregado) return <Carregado />;
+  return (
+    <NivraTemaProvider>
+      <ColunaDoTelefone>
+        <QuadroDoSplash />
+      </ColunaDoTelefone>
+    </NivraTemaProvider>
+  );
 }
 
 /**

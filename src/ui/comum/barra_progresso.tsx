@@ -10,6 +10,11 @@ export interface BarraDeProgressoIndeterminadaProps {
   trilho: string;
   /** The moving bar's colour. */
   cor: string;
+  /**
+   * When the bar first started crossing (`Date.now()`): a bar that takes the place of another
+   * carries on at the same point of its crossing. Absent, it starts at the left.
+   */
+  desde?: number;
 }
 
 const CICLO_MS = 1500;
@@ -21,23 +26,43 @@ export function BarraDeProgressoIndeterminada({
   altura,
   trilho,
   cor,
+  desde,
 }: BarraDeProgressoIndeterminadaProps) {
+  // The crossing's clock, 0 to 1 in linear time; its easing is applied below.
   const valor = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const laco = Animated.loop(
+    const travessia = (de: number) =>
       Animated.timing(valor, {
         toValue: 1,
-        duration: CICLO_MS,
-        easing: Easing.inOut(Easing.cubic),
+        duration: CICLO_MS * (1 - de),
+        easing: Easing.linear,
         useNativeDriver: USAR_DRIVER_NATIVO,
-      }),
-    );
-    laco.start();
-    return () => laco.stop();
-  }, [valor]);
+      });
+    const laco = Animated.loop(travessia(0));
+    const fase = desde === undefined ? 0 : (Math.max(Date.now() - desde, 0) % CICLO_MS) / CICLO_MS;
+    let atual: Animated.CompositeAnimation = laco;
+    if (fase > 0) {
+      // The rest of the crossing under way, then the loop from the left.
+      valor.setValue(fase);
+      atual = travessia(fase);
+      atual.start(({ finished }) => {
+        if (!finished) return;
+        valor.setValue(0);
+        atual = laco;
+        laco.start();
+      });
+    } else {
+      laco.start();
+    }
+    return () => atual.stop();
+  }, [valor, desde]);
 
   const segmento = largura * FRACAO_DA_BARRA;
-  const translateX = valor.interpolate({ inputRange: [0, 1], outputRange: [-segmento, largura] });
+  const translateX = valor.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-segmento, largura],
+    easing: Easing.inOut(Easing.cubic),
+  });
   return (
     <View
       accessible

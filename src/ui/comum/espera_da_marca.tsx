@@ -14,9 +14,12 @@ import { LogoNivra } from './logo_nivra';
 export function EsperaDaMarca({
   testID,
   logo = (l) => l,
+  desde,
 }: {
   testID: string;
   logo?: (logo: ReactNode) => ReactNode;
+  /** When this wait first came on screen (`Date.now()`), if an earlier view of it was replaced. */
+  desde?: number;
 }) {
   const cores = useCores();
   return (
@@ -29,6 +32,7 @@ export function EsperaDaMarca({
           altura={3}
           trilho={cores.borda}
           cor={cores.acento}
+          desde={desde}
         />
       </View>
     </FundoLuz>

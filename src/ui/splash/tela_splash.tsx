@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import { useGrafo } from '@/providers/infra/contexto';
 
-import { VisualSplash } from './visual_splash';
+import { QuadroDoSplash } from './visual_splash';
 
 /**
  * The splash: the brand while the stored session is restored. It never navigates: once the
@@ -18,9 +17,5 @@ export function TelaSplash() {
     });
     return () => cancelAnimationFrame(quadro);
   }, [autenticacao]);
-  return (
-    <View testID="tela-splash" style={{ flex: 1 }}>
-      <VisualSplash />
-    </View>
-  );
+  return <QuadroDoSplash />;
 }

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { renderizar } from '@/testes/harness';
 
-import { VisualSplash } from './visual_splash';
+import { _novaPartidaDoSplash, VisualSplash } from './visual_splash';
 
 // JS-driven animations, so the animated values reach the props the test reads.
 jest.mock('@/ui/comum/animacao', () => ({
@@ -16,7 +17,20 @@ const logo = () => StyleSheet.flatten(screen.getByTestId('visual-splash-logo').p
 const escala = () =>
   (logo().transform as { scale: number }[] | undefined)?.find((t) => 'scale' in t)?.scale;
 
-beforeEach(() => jest.useFakeTimers());
+/** Where the bar's moving segment stands now, in points from the track's left edge. */
+const deslocamentoDaBarra = () => {
+  const segmento = screen.getByRole('progressbar').children[0] as ReactTestInstance;
+  const estilo = StyleSheet.flatten(segmento.props.style) as {
+    transform: { translateX: number | { __getValue(): number } }[];
+  };
+  const x = estilo.transform[0].translateX;
+  return typeof x === 'number' ? x : x.__getValue();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  _novaPartidaDoSplash();
+});
 afterEach(() => {
   jest.useRealTimers();
   NivraMotion._definirReduzido(null);
@@ -31,6 +45,25 @@ describe('VisualSplash', () => {
     act(() => jest.advanceTimersByTime(120));
     expect(logo().opacity).toBeGreaterThan(0.5);
     act(() => jest.advanceTimersByTime(400));
+    expect(logo().opacity).toBeCloseTo(1);
+    expect(escala()).toBeCloseTo(1);
+  });
+
+  it('carries the entrance and the bar on when a second splash takes the place of the first', () => {
+    NivraMotion._definirReduzido(false);
+    const primeiro = renderizar(<VisualSplash />);
+    act(() => jest.advanceTimersByTime(60));
+    const opacidade = logo().opacity as number;
+    const barra = deslocamentoDaBarra();
+    expect(opacidade).toBeGreaterThan(0.3);
+    primeiro.unmount();
+
+    // The router's splash, a moment later: no fade from nothing, no bar back at the left.
+    act(() => jest.advanceTimersByTime(40));
+    renderizar(<VisualSplash />);
+    expect(logo().opacity as number).toBeGreaterThanOrEqual(opacidade);
+    expect(deslocamentoDaBarra()).toBeGreaterThan(barra);
+    act(() => jest.advanceTimersByTime(330));
     expect(logo().opacity).toBeCloseTo(1);
     expect(escala()).toBeCloseTo(1);
   });
