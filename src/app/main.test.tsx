@@ -7,40 +7,75 @@ import { Raiz } from './main';
 const avaliados: string[] = [];
 jest.mock('./app_nivra', () => {
   avaliados.push('app');
-  const { Text: T } = jest.requireActual('react-native');
-  return { AppNivra: () => <T testID="app-pronto">app</T> };
+  const { Text } = jest.requireActual('react-native');
+  return { AppNivra: () => <Text testID="app-pronto">app</Text> };
 });
 jest.mock('./roteador_do_app', () => {
   avaliados.push('roteador');
   return { criarRoteador: () => ({}) };
 });
+// A session store whose restore the test ends.
+const sessao = { restaurada: false, ouvintes: [] as Array<() => void> };
 jest.mock('@/providers/infra/grafo', () => {
   avaliados.push('grafo');
-  return { criarGrafo: jest.fn(() => ({})) };
+  return {
+    criarGrafo: jest.fn(() => ({
+      sessaoStore: {
+        get restaurada() {
+          return sessao.restaurada;
+        },
+        subscribe: (o: () => void) => {
+          sessao.ouvintes.push(o);
+          return () => undefined;
+        },
+      },
+    })),
+  };
 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Raiz', () => {
-  it('paints the splash before any of the app runs, then hands over to the app once', async () => {
+  it('paints the splash before any of the app runs, keeps it over the app until the session is restored, then fades it out', async () => {
     render(<Raiz />);
     expect(screen.getByTestId('tela-splash')).toBeTruthy();
     expect(screen.getByTestId('visual-splash-logo')).toBeTruthy();
+    expect(screen.queryByTestId('app-pronto')).toBeNull();
     expect(avaliados).toEqual([]);
 
+    // After the first frame the app's code runs and the app starts beneath the splash.
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    expect(screen.getByTestId('app-pronto')).toBeTruthy();
-    expect(screen.queryByTestId('tela-splash')).toBeNull();
     expect(avaliados.sort()).toEqual(['app', 'grafo', 'roteador']);
+    expect(screen.getByTestId('app-pronto')).toBeTruthy();
+    const cobertura = screen.getByTestId('cobertura-do-splash');
+    expect(cobertura.props.pointerEvents).toBe('auto');
+
+    // Still restoring: the splash stays however long that takes.
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByTestId('cobertura-do-splash')).toBeTruthy();
+
+    // Restored: it lets touches through at once and is gone once faded.
+    sessao.restaurada = true;
+    await act(async () => {
+      for (const o of sessao.ouvintes) o();
+    });
+    expect(screen.getByTestId('cobertura-do-splash').props.pointerEvents).toBe('none');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.queryByTestId('cobertura-do-splash')).toBeNull();
+    expect(screen.getByTestId('app-pronto')).toBeTruthy();
 
     // Mounted again (a reload of the tree), the root shows the app at once, on the run's one graph.
     const { criarGrafo } = jest.requireMock('@/providers/infra/grafo');
     render(<Raiz />);
     expect(screen.getByTestId('app-pronto')).toBeTruthy();
-    expect(screen.queryByTestId('tela-splash')).toBeNull();
+    expect(screen.queryByTestId('cobertura-do-splash')).toBeNull();
     expect(criarGrafo).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,24 +1,30 @@
 import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { NivraTemaProvider } from '@/core/theme/nivra_tema';
 import type * as ModuloGrafo from '@/providers/infra/grafo';
-import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
-import { QuadroDoSplash } from '@/ui/splash/visual_splash';
+import { CoberturaDoSplash } from '@/ui/splash/cobertura_do_splash';
 
 import type * as ModuloApp from './app_nivra';
 import type * as ModuloRoteador from './roteador_do_app';
 
-/** The app, built once per run: its graph and the router built beside it. */
-let App: ComponentType | null = null;
+/** The app of this run, once its code has run. */
+interface AppCarregado {
+  Componente: ComponentType;
+  /** Whether the stored session has been restored, the splash's reason to be on screen. */
+  restaurada(): boolean;
+  aoMudarSessao(ouvinte: () => void): () => void;
+}
+
+let app: AppCarregado | null = null;
 
 /**
  * Runs the app's code: its modules (the whole app, in the same bundle) are evaluated here, not
- * when the bundle loads, so the splash is on screen first.
+ * when the bundle loads, so the splash is on screen first. The graph and the router beside it
+ * are built once per run.
  */
-function carregarApp(): ComponentType {
-  if (App) return App;
+function carregarApp(): AppCarregado {
+  if (app) return app;
   /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose, see above */
   const { AppNivra } = require('./app_nivra') as typeof ModuloApp;
   const { criarRoteador } = require('./roteador_do_app') as typeof ModuloRoteador;
@@ -26,38 +32,59 @@ function carregarApp(): ComponentType {
   /* eslint-enable @typescript-eslint/no-require-imports */
   const grafo = criarGrafo();
   const roteador = criarRoteador(grafo);
-  const Pronto = () => <AppNivra grafo={grafo} roteador={roteador} />;
-  App = Pronto;
-  return Pronto;
+  app = {
+    Componente: () => <AppNivra grafo={grafo} roteador={roteador} />,
+    restaurada: () => grafo.sessaoStore.restaurada,
+    aoMudarSessao: (ouvinte) => grafo.sessaoStore.subscribe(ouvinte),
+  };
+  return app;
 }
 
+type Splash = 'cobrindo' | 'saindo' | 'fora';
+
 /**
- * The root: the splash alone on the first frame (it needs no more than the theme), then the
- * app, whose router opens on the same splash while the stored session is restored.
+ * The root: the splash alone on the first frame (it needs no more than the theme), then the app
+ * beneath it, whose router opens on the same splash while the stored session is restored. Once
+ * it is, the first splash fades out over the screen coming in.
  */
 export function Raiz() {
-  const [Carregado, setCarregado] = useState<ComponentType | null>(() => App);
+  const [carregado, setCarregado] = useState<AppCarregado | null>(() => app);
+  const [splash, setSplash] = useState<Splash>(() => (app ? 'fora' : 'cobrindo'));
+
   useEffect(() => {
-    if (Carregado) return;
+    if (carregado) return;
     // After the frame that shows the splash has been drawn.
     let espera: ReturnType<typeof setTimeout> | undefined;
     const quadro = requestAnimationFrame(() => {
-      espera = setTimeout(() => setCarregado(() => carregarApp()), 0);
+      espera = setTimeout(() => setCarregado(carregarApp()), 0);
     });
     return () => {
       cancelAnimationFrame(quadro);
       clearTimeout(espera);
     };
-  }, [Carregado]);
-  if (Carregado) return <Carregado />;
+  }, [carregado]);
+
+  useEffect(() => {
+    if (!carregado) return;
+    const conferir = () => {
+      if (carregado.restaurada()) setSplash((s) => (s === 'cobrindo' ? 'saindo' : s));
+    };
+    conferir();
+    return carregado.aoMudarSessao(conferir);
+  }, [carregado]);
+
+  const App = carregado?.Componente;
   return (
-    <NivraTemaProvider>
-      <ColunaDoTelefone>
-        <QuadroDoSplash />
-      </ColunaDoTelefone>
-    </NivraTemaProvider>
+    <View style={estilos.raiz}>
+      {App ? <App /> : null}
+      {splash !== 'fora' ? (
+        <CoberturaDoSplash saindo={splash === 'saindo'} aoSair={() => setSplash('fora')} />
+      ) : null}
+    </View>
   );
 }
+
+const estilos = StyleSheet.create({ raiz: { flex: 1 } });
 
 /**
  * The entry point. Android needs the root component registered synchronously at bundle load, so
