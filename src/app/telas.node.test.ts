@@ -24,14 +24,20 @@ describe('the start path', () => {
 
   it('imports only the start screens; every other screen is fetched on demand', () => {
     expect([...partida].filter(ehTela).sort()).toEqual(TELAS_DA_PARTIDA);
-    const sobDemanda = grafo.get('src/app/telas.tsx')!.dinamicos.filter(ehTela);
+    // A chunk may bring several screens of one feature (through a module that re-exports them).
+    const sobDemanda = grafo
+      .get('src/app/telas.tsx')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)].filter(ehTela));
     expect(sobDemanda).toEqual(
       expect.arrayContaining([
         'src/ui/fatura/tela_faturas.tsx',
         'src/ui/fatura/tela_pix.tsx',
         'src/ui/mais/tela_mais.tsx',
+        'src/ui/wifi/tela_wifi.tsx',
+        'src/ui/conexao/tela_conexao.tsx',
       ]),
     );
+    expect(sobDemanda.filter((t) => partida.has(t))).toEqual([]);
   });
 
   it('leaves the QR encoder to the PIX screen', () => {

@@ -18,7 +18,9 @@ import { TelaSplash } from '@/ui/splash/tela_splash';
 // stories opening's waiting view (its viewer is a chunk of its own), home (and the tab shell, in
 // app_nivra). Every other screen is fetched the first time it opens, so
 // the web start bundle does not grow with every screen added. A new screen joins with one
-// `telaSobDemanda` line and its skeleton, which lives in a file of its own.
+// `telaSobDemanda` line and its skeleton, which lives in a file of its own. Screens of one
+// feature that share code come through one module (`telas_da_rede`, `telas_do_menu`), so what
+// they share stays in their chunk instead of the common one that loads at start.
 
 const TelaFaturas = telaSobDemanda(
   () => import('@/ui/fatura/tela_faturas').then((m) => m.TelaFaturas),
@@ -38,7 +40,7 @@ const TelaComprovante = telaSobDemanda<TelaComId>(
     testID: 'espera-comprovante',
   },
 );
-const TelaMais = telaSobDemanda(() => import('@/ui/mais/tela_mais').then((m) => m.TelaMais), {
+const TelaMais = telaSobDemanda(() => import('@/ui/mais/telas_do_menu').then((m) => m.TelaMais), {
   titulo: 'Mais',
   comVoltar: false,
   testID: 'espera-mais',
@@ -53,11 +55,11 @@ const TelaDocumentos = telaSobDemanda(
   },
 );
 const TelaAjustes = telaSobDemanda(
-  () => import('@/ui/perfil/tela_ajustes').then((m) => m.TelaAjustes),
+  () => import('@/ui/mais/telas_do_menu').then((m) => m.TelaAjustes),
   { titulo: 'Conta e privacidade', comVoltar: true, testID: 'espera-ajustes' },
 );
 const TelaConexao = telaSobDemanda(
-  () => import('@/ui/conexao/tela_conexao').then((m) => m.TelaConexao),
+  () => import('@/ui/wifi/telas_da_rede').then((m) => m.TelaConexao),
   {
     titulo: 'Minha conexão',
     comVoltar: true,
@@ -65,13 +67,13 @@ const TelaConexao = telaSobDemanda(
     testID: 'espera-conexao',
   },
 );
-const TelaWifi = telaSobDemanda(() => import('@/ui/wifi/tela_wifi').then((m) => m.TelaWifi), {
+const TelaWifi = telaSobDemanda(() => import('@/ui/wifi/telas_da_rede').then((m) => m.TelaWifi), {
   titulo: 'Minha rede Wi-Fi',
   comVoltar: false,
   testID: 'espera-wifi',
 });
 const TelaDispositivos = telaSobDemanda(
-  () => import('@/ui/wifi/tela_dispositivos').then((m) => m.TelaDispositivos),
+  () => import('@/ui/wifi/telas_da_rede').then((m) => m.TelaDispositivos),
   { titulo: 'Aparelhos conectados', comVoltar: true, testID: 'espera-dispositivos' },
 );
 const TelaSuporte = telaSobDemanda(
