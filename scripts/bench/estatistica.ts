@@ -62,6 +62,9 @@ export async function emPares(
   const tb: number[] = [];
   const medir = async (tarefa: () => unknown, preparo?: () => unknown) => {
     await preparo?.();
+    // Where the runtime offers it (the Jest runs start Node with --expose-gc), the garbage left
+    // by earlier runs and preparations is collected here, not inside whichever run comes next.
+    (globalThis as { gc?: () => void }).gc?.();
     const inicio = performance.now();
     await tarefa();
     return performance.now() - inicio;

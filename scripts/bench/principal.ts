@@ -71,9 +71,14 @@ async function pdf(): Promise<Linha> {
 function comJest(): Linha[] {
   const pasta = mkdtempSync(path.join(os.tmpdir(), 'nivra-bench-'));
   try {
+    // With the collector exposed, each paired run starts on a clean heap (see emPares).
     const r = spawnSync(
-      'npx',
-      ['jest', '-c', 'scripts/bench/jest.config.js', '--runInBand', '--colors=false'],
+      process.execPath,
+      [
+        '--expose-gc',
+        path.join(RAIZ, 'node_modules', 'jest', 'bin', 'jest.js'),
+        ...['-c', 'scripts/bench/jest.config.js', '--runInBand', '--colors=false'],
+      ],
       { cwd: RAIZ, env: { ...process.env, [VARIAVEL_SAIDA]: pasta }, encoding: 'utf8' },
     );
     const linhas: Linha[] = [];
