@@ -14,6 +14,10 @@ jest.mock('./roteador_do_app', () => {
   avaliados.push('roteador');
   return { criarRoteador: () => ({}) };
 });
+jest.mock('@/ui/splash/cobertura_do_splash', () => {
+  avaliados.push('splash animado');
+  return jest.requireActual('@/ui/splash/cobertura_do_splash');
+});
 // A session store whose restore the test ends.
 const sessao = { restaurada: false, ouvintes: [] as Array<() => void> };
 jest.mock('@/providers/infra/grafo', () => {
@@ -39,17 +43,21 @@ afterEach(() => jest.useRealTimers());
 describe('Raiz', () => {
   it('paints the splash before any of the app runs, keeps it over the app until the session is restored, then fades it out', async () => {
     render(<Raiz />);
+    // The first frame: the splash as it starts, drawn without the animated pieces.
     expect(screen.getByTestId('tela-splash')).toBeTruthy();
-    expect(screen.getByTestId('visual-splash-logo')).toBeTruthy();
+    expect(screen.getByTestId('primeiro-quadro-logo')).toBeTruthy();
     expect(screen.queryByTestId('app-pronto')).toBeNull();
     expect(avaliados).toEqual([]);
 
-    // After the first frame the app's code runs and the app starts beneath the splash.
+    // After the first frame the app's code runs, the animated splash takes the first frame's
+    // place and the app starts beneath it.
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    expect(avaliados.sort()).toEqual(['app', 'grafo', 'roteador']);
+    expect(avaliados.sort()).toEqual(['app', 'grafo', 'roteador', 'splash animado']);
     expect(screen.getByTestId('app-pronto')).toBeTruthy();
+    expect(screen.getByTestId('visual-splash-logo')).toBeTruthy();
+    expect(screen.queryByTestId('primeiro-quadro-logo')).toBeNull();
     const cobertura = screen.getByTestId('cobertura-do-splash');
     expect(cobertura.props.pointerEvents).toBe('auto');
 

@@ -2,8 +2,11 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { NivraTemaProvider } from '@/core/theme/nivra_tema';
 import type * as ModuloGrafo from '@/providers/infra/grafo';
-import { CoberturaDoSplash } from '@/ui/splash/cobertura_do_splash';
+import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
+import type * as ModuloCobertura from '@/ui/splash/cobertura_do_splash';
+import { PrimeiroQuadroDoSplash } from '@/ui/splash/primeiro_quadro';
 
 import type * as ModuloApp from './app_nivra';
 import type * as ModuloRoteador from './roteador_do_app';
@@ -11,6 +14,8 @@ import type * as ModuloRoteador from './roteador_do_app';
 /** The app of this run, once its code has run. */
 interface AppCarregado {
   Componente: ComponentType;
+  /** The animated splash, over the app until the session is restored. */
+  Cobertura: typeof ModuloCobertura.CoberturaDoSplash;
   /** Whether the stored session has been restored, the splash's reason to be on screen. */
   restaurada(): boolean;
   aoMudarSessao(ouvinte: () => void): () => void;
@@ -19,9 +24,9 @@ interface AppCarregado {
 let app: AppCarregado | null = null;
 
 /**
- * Runs the app's code: its modules (the whole app, in the same bundle) are evaluated here, not
- * when the bundle loads, so the splash is on screen first. The graph and the router beside it
- * are built once per run.
+ * Runs the app's code: its modules (the whole app and the animated splash, in the same bundle)
+ * are evaluated here, not when the bundle loads, so the splash's first frame is on screen
+ * first. The graph and the router beside it are built once per run.
  */
 function carregarApp(): AppCarregado {
   if (app) return app;
@@ -29,11 +34,14 @@ function carregarApp(): AppCarregado {
   const { AppNivra } = require('./app_nivra') as typeof ModuloApp;
   const { criarRoteador } = require('./roteador_do_app') as typeof ModuloRoteador;
   const { criarGrafo } = require('@/providers/infra/grafo') as typeof ModuloGrafo;
+  const { CoberturaDoSplash } =
+    require('@/ui/splash/cobertura_do_splash') as typeof ModuloCobertura;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const grafo = criarGrafo();
   const roteador = criarRoteador(grafo);
   app = {
     Componente: () => <AppNivra grafo={grafo} roteador={roteador} />,
+    Cobertura: CoberturaDoSplash,
     restaurada: () => grafo.sessaoStore.restaurada,
     aoMudarSessao: (ouvinte) => grafo.sessaoStore.subscribe(ouvinte),
   };
@@ -43,9 +51,9 @@ function carregarApp(): AppCarregado {
 type Splash = 'cobrindo' | 'saindo' | 'fora';
 
 /**
- * The root: the splash alone on the first frame (it needs no more than the theme), then the app
- * beneath it, whose router opens on the same splash while the stored session is restored. Once
- * it is, the first splash fades out over the screen coming in.
+ * The root: the splash's first frame alone (it needs no more than the theme), then the animated
+ * splash over the app starting beneath it, whose router opens on the same splash while the
+ * stored session is restored. Once it is, the splash on top fades out over the screen coming in.
  */
 export function Raiz() {
   const [carregado, setCarregado] = useState<AppCarregado | null>(() => app);
@@ -73,12 +81,23 @@ export function Raiz() {
     return carregado.aoMudarSessao(conferir);
   }, [carregado]);
 
-  const App = carregado?.Componente;
+  if (!carregado) {
+    return (
+      <View style={estilos.raiz}>
+        <NivraTemaProvider>
+          <ColunaDoTelefone>
+            <PrimeiroQuadroDoSplash />
+          </ColunaDoTelefone>
+        </NivraTemaProvider>
+      </View>
+    );
+  }
+  const { Componente: App, Cobertura } = carregado;
   return (
     <View style={estilos.raiz}>
-      {App ? <App /> : null}
+      <App />
       {splash !== 'fora' ? (
-        <CoberturaDoSplash saindo={splash === 'saindo'} aoSair={() => setSplash('fora')} />
+        <Cobertura saindo={splash === 'saindo'} aoSair={() => setSplash('fora')} />
       ) : null}
     </View>
   );

@@ -5,6 +5,7 @@ import { useCores } from '@/core/theme/nivra_tema';
 
 import { BarraDeProgressoIndeterminada } from './barra_progresso';
 import { FundoLuz } from './fundo_luz';
+import { ALTURA_DO_LOGO_NA_ESPERA, BARRA_DA_ESPERA, VAO_DA_ESPERA } from './geometria_da_espera';
 import { LogoNivra } from './logo_nivra';
 
 /**
@@ -25,11 +26,11 @@ export function EsperaDaMarca({
   return (
     <FundoLuz intensidade={1}>
       <View style={estilos.centro} testID={testID}>
-        {logo(<LogoNivra altura={56} centralizado />)}
+        {logo(<LogoNivra altura={ALTURA_DO_LOGO_NA_ESPERA} centralizado />)}
         <View style={estilos.vao} />
         <BarraDeProgressoIndeterminada
-          largura={120}
-          altura={3}
+          largura={BARRA_DA_ESPERA.largura}
+          altura={BARRA_DA_ESPERA.altura}
           trilho={cores.borda}
           cor={cores.acento}
           desde={desde}
@@ -41,5 +42,5 @@ export function EsperaDaMarca({
 
 const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  vao: { height: 32 },
+  vao: { height: VAO_DA_ESPERA },
 });

@@ -5,13 +5,13 @@ import { CoresFixas } from '@/core/theme/nivra_cores';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
+import { alturaDaCaixaDoLogo } from './geometria_da_espera';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const ARQUIVO_DA_MARCA = require('../../../assets/marca/nivra-logo.png');
 
 /** Width over height of the wordmark file. */
 const PROPORCAO = 128 / 82;
-/** The image is this many times the logo's reference height. */
-const ALTURA_DA_IMAGEM = 1.46;
 
 export const ROTULO_DA_MARCA = 'Nivra Internet';
 
@@ -26,7 +26,7 @@ export function LogoNivra({ altura, centralizado = true }: LogoNivraProps) {
   const { escuro } = useNivraTema();
   const cor = escuro ? CoresFixas.logoEscuro : CoresFixas.logoClaro;
   const [semImagem, setSemImagem] = useState(false);
-  const h = altura * ALTURA_DA_IMAGEM;
+  const h = alturaDaCaixaDoLogo(altura);
 
   return (
     <View

@@ -5,7 +5,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { renderizar } from '@/testes/harness';
 
-import { _novaPartidaDoSplash, VisualSplash } from './visual_splash';
+import { _novaPartidaDoSplash } from './partida';
+import { PrimeiroQuadroDoSplash } from './primeiro_quadro';
+import { VisualSplash } from './visual_splash';
 
 // JS-driven animations, so the animated values reach the props the test reads.
 jest.mock('@/ui/comum/animacao', () => ({
@@ -67,6 +69,40 @@ describe('VisualSplash', () => {
     expect(logo().opacity).toBeCloseTo(1);
     expect(escala()).toBeCloseTo(1);
   });
+
+  it.each<['light' | 'dark']>([['light'], ['dark']])(
+    'the first frame, drawn before the animations load, is the animated splash at its start (%s)',
+    (esquema) => {
+      NivraMotion._definirReduzido(false);
+      const estiloDe = (id: string | RegExp, porPapel = false) =>
+        StyleSheet.flatten(
+          (porPapel ? screen.getByRole('progressbar') : screen.getByTestId(id)).props.style,
+        );
+      const primeiro = renderizar(<PrimeiroQuadroDoSplash />, { esquema });
+      const logo1 = estiloDe('primeiro-quadro-logo');
+      const barra1 = estiloDe('', true);
+      const fundo1 = estiloDe('tela-splash').backgroundColor;
+      primeiro.unmount();
+
+      _novaPartidaDoSplash();
+      renderizar(<VisualSplash />, { esquema });
+      expect(logo().opacity).toBe(0);
+      const caixaDoLogo = StyleSheet.flatten(
+        screen.getByRole('image', { name: 'Nivra Internet' }).props.style,
+      );
+      expect(logo1.minHeight).toBe(caixaDoLogo.minHeight);
+      const barra2 = estiloDe('', true);
+      for (const k of ['width', 'height', 'borderRadius', 'backgroundColor'] as const) {
+        expect(barra1[k]).toBe(barra2[k]);
+      }
+      expect(deslocamentoDaBarra()).toBeLessThanOrEqual(-(barra2.width as number) * 0.4);
+      // The light's area, under the centred column.
+      let area = screen.getByTestId('visual-splash').parent;
+      while (area && !StyleSheet.flatten(area.props.style)?.backgroundColor) area = area.parent;
+      const fundo2 = StyleSheet.flatten(area!.props.style).backgroundColor;
+      expect(fundo1).toBe(fundo2);
+    },
+  );
 
   it('only fades, over 120 ms, under reduced motion', () => {
     NivraMotion._definirReduzido(true);

@@ -5,20 +5,9 @@ import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 import { EsperaDaMarca } from '@/ui/comum/espera_da_marca';
 
+import { quandoOSplashApareceu } from './partida';
+
 const ENTRADA_MS = 420;
-
-/**
- * When this run's splash first came on screen. The entry point paints the splash before the
- * app's code has run and the router's splash takes its place a moment later: both are one
- * splash to the subscriber, so the logo's entrance and the bar carry on from where they stood
- * instead of starting again.
- */
-let splashApareceuEm: number | null = null;
-
-/** Forgets when the splash appeared, as a new run would (for tests). */
-export function _novaPartidaDoSplash(): void {
-  splashApareceuEm = null;
-}
 
 /**
  * What the splash shows while the stored session is restored: the logo over the light
@@ -29,7 +18,7 @@ export function VisualSplash() {
   const reduzido = motion.reduzido();
   // The entrance's clock, 0 to 1 in linear time; its easing is applied below.
   const relogio = useRef(new Animated.Value(0)).current;
-  const desde = useRef((splashApareceuEm ??= Date.now())).current;
+  const desde = useRef(quandoOSplashApareceu()).current;
 
   useEffect(() => {
     // Once per run: a re-render, or the router's splash taking over, does not replay it.

@@ -1,0 +1,48 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCores } from '@/core/theme/nivra_tema';
+import {
+  ALTURA_DO_LOGO_NA_ESPERA,
+  alturaDaCaixaDoLogo,
+  BARRA_DA_ESPERA,
+  VAO_DA_ESPERA,
+} from '@/ui/comum/geometria_da_espera';
+
+import { quandoOSplashApareceu } from './partida';
+
+/**
+ * The splash's first frame, drawn before its animations, its light and its logo's image have
+ * loaded. It is the animated splash at its start: the logo not yet faded in, the bar's segment
+ * not yet on its track, the light not yet measured. Needs nothing but the theme's colours.
+ */
+export function PrimeiroQuadroDoSplash() {
+  useRef(quandoOSplashApareceu());
+  const cores = useCores();
+  const { largura, altura } = BARRA_DA_ESPERA;
+  return (
+    <View testID="tela-splash" style={[estilos.tela, { backgroundColor: cores.fundo }]}>
+      <View style={estilos.centro}>
+        <View testID="primeiro-quadro-logo" style={estilos.logo} />
+        <View style={estilos.vao} />
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          style={{
+            width: largura,
+            height: altura,
+            borderRadius: altura / 2,
+            backgroundColor: cores.borda,
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { alignSelf: 'stretch', minHeight: alturaDaCaixaDoLogo(ALTURA_DO_LOGO_NA_ESPERA) },
+  vao: { height: VAO_DA_ESPERA },
+});
