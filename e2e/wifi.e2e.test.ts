@@ -91,7 +91,18 @@ describe('"Minha rede Wi-Fi"', () => {
     await folha.getByTestId('campo-confirmacao').fill(FORTE);
     await folha.getByTestId('ciente').click();
     demo.limparRegistro();
+    // Held until the sending state has been looked at: the label and its progress circle.
+    let liberar!: () => void;
+    const liberado = new Promise<void>((ok) => (liberar = ok));
+    await pagina.route('**/api/wifi/senha', async (rota) => {
+      await liberado;
+      await rota.continue();
+    });
     await folha.getByTestId('enviar-senha').click();
+    await folha.getByText('Falando com o seu roteador…').waitFor();
+    await folha.getByTestId('enviar-senha').getByTestId('botao-progresso-icone').waitFor();
+    await amb.foto(pagina, `wifi-folha-enviando-${nome}`);
+    liberar();
     const sucesso = pagina.getByTestId('folha-sucesso');
     await sucesso.getByText('Senha trocada').waitFor({ timeout: 15_000 });
     await pagina.waitForTimeout(400);

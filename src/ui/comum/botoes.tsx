@@ -19,6 +19,8 @@ export interface BotaoProps {
   desabilitado?: boolean;
   /** Shows a small progress circle in place of the label (and refuses presses). */
   ocupado?: boolean;
+  /** Shows an 18-point progress circle where the icon goes, beside the label (a send under way). */
+  progressoNoIcone?: boolean;
   /** Takes the whole width of its parent. */
   larguraTotal?: boolean;
   rotuloAcessivel?: string;
@@ -33,10 +35,20 @@ function conteudo(
   icone: NomeIcone | undefined,
   cor: string,
   estilo: object,
+  progresso = false,
 ): ReactNode {
   return (
     <View style={estilos.linha}>
-      {icone ? <MaterialIcons name={icone} size={20} color={cor} style={estilos.icone} /> : null}
+      {progresso ? (
+        <ActivityIndicator
+          testID="botao-progresso-icone"
+          size={18}
+          color={cor}
+          style={estilos.icone}
+        />
+      ) : icone ? (
+        <MaterialIcons name={icone} size={20} color={cor} style={estilos.icone} />
+      ) : null}
       <Texto style={[estilo, { color: cor }]} numberOfLines={2}>
         {rotulo}
       </Texto>
@@ -68,7 +80,9 @@ function Casca({
       accessibilityRole="button"
       accessibilityLabel={p.rotuloAcessivel ?? p.rotulo}
       accessibilityState={
-        anunciaOcupado ? { disabled: inativo, busy: p.ocupado === true } : { disabled: inativo }
+        anunciaOcupado
+          ? { disabled: inativo, busy: p.ocupado === true || p.progressoNoIcone === true }
+          : { disabled: inativo }
       }
       disabled={inativo}
       onPress={p.aoPressionar}
@@ -105,7 +119,7 @@ export function BotaoPreenchido(p: BotaoProps) {
       {p.ocupado ? (
         <ActivityIndicator testID="botao-progresso" size="small" color={b.texto} />
       ) : (
-        conteudo(p.rotulo, p.icone, corTexto, b.estiloTexto)
+        conteudo(p.rotulo, p.icone, corTexto, b.estiloTexto, p.progressoNoIcone)
       )}
     </Casca>
   );
@@ -132,7 +146,7 @@ export function BotaoContornado(p: BotaoProps) {
       {p.ocupado ? (
         <ActivityIndicator size="small" color={cores.acento} />
       ) : (
-        conteudo(p.rotulo, p.icone, cor, b.estiloTexto)
+        conteudo(p.rotulo, p.icone, cor, b.estiloTexto, p.progressoNoIcone)
       )}
     </Casca>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DocumentosPendentes } from '@/data/models/documento';
 import { NotificacoesResposta } from '@/data/models/notificacao';
@@ -82,5 +82,24 @@ describe('TelaNotificacoes', () => {
     fireEvent.press(screen.getByTestId('notificacao-l1'));
     await act(async () => undefined);
     expect(empilhar).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Carregar mais avisos" turns into "Carregando…" with its progress circle, takes one tap, and goes after the last page', async () => {
+    const { grafo } = await montar([FATURA], { total: 0 }, { temMais: true });
+    const pagina = adiada<NotificacoesResposta>();
+    const pedir = jest.spyOn(grafo.nivraApi, 'notificacoes').mockReturnValue(pagina.promessa);
+    pedir.mockClear();
+    const botao = () => screen.getByTestId('carregar-mais');
+    expect(within(botao()).queryByTestId('botao-progresso-icone')).toBeNull();
+    fireEvent.press(botao());
+    expect(within(botao()).getByText('Carregando…')).toBeTruthy();
+    expect(within(botao()).getByTestId('botao-progresso-icone')).toBeTruthy();
+    expect(botao().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(botao());
+    expect(pedir.mock.calls).toEqual([[2, null]]);
+    await act(async () =>
+      pagina.resolver(NotificacoesResposta.fromJson({ notificacoes: [LIDA], temMais: false })),
+    );
+    await waitFor(() => expect(screen.queryByTestId('carregar-mais')).toBeNull());
   });
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Falha } from '@/core/erros/falha';
@@ -314,7 +314,6 @@ function ItemNotificacao({
 }
 
 function CarregarMais({ controlador }: { controlador: Notificacoes }) {
-  const cores = useCores();
   const montado = useMontado();
   const [carregando, setCarregando] = useState(false);
   const tocar = async () => {
@@ -333,14 +332,12 @@ function CarregarMais({ controlador }: { controlador: Notificacoes }) {
       <BotaoContornado
         testID="carregar-mais"
         rotulo={carregando ? 'Carregando…' : 'Carregar mais avisos'}
-        icone={carregando ? undefined : 'expand-more'}
+        icone="expand-more"
+        progressoNoIcone={carregando}
         desabilitado={carregando}
         larguraTotal
         aoPressionar={() => void tocar()}
       />
-      {carregando ? (
-        <ActivityIndicator size={18} color={cores.acento} style={estilos.progresso} />
-      ) : null}
     </View>
   );
 }
@@ -365,5 +362,4 @@ const estilos = StyleSheet.create({
   m4: { marginTop: 4 },
   ponto: { width: 10, height: 10, borderRadius: 5, marginLeft: 8, marginTop: 6 },
   carregarMais: { marginTop: 12 },
-  progresso: { position: 'absolute', left: 24, top: 15 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ReactNode } from 'react';
 
 import { RespostaVinculo } from '@/data/models/nivra_tv';
@@ -104,6 +104,10 @@ describe('TelaVincularTv: confirming', () => {
     vincular.mockReturnValue(pedido.promessa);
     fireEvent.press(screen.getByTestId('vincular'));
     expect(screen.getByText('Vinculando…')).toBeTruthy();
+    // The progress circle stands where the link icon was.
+    expect(
+      within(screen.getByTestId('vincular')).getByTestId('botao-progresso-icone'),
+    ).toBeTruthy();
     expect(screen.getByTestId('ler-outro').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId('vincular'));
     expect(vincular).toHaveBeenCalledTimes(1);

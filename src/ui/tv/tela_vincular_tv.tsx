@@ -270,7 +270,8 @@ function Confirmacao({
       <BotaoPreenchido
         testID="vincular"
         rotulo={enviando ? 'Vinculando…' : 'Vincular'}
-        icone={enviando ? undefined : 'link'}
+        icone="link"
+        progressoNoIcone={enviando}
         desabilitado={enviando}
         larguraTotal
         aoPressionar={aoVincular}

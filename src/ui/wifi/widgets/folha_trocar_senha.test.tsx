@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Modal } from 'react-native';
 
@@ -143,6 +143,7 @@ describe('the password-change sheet', () => {
     preencher();
     fireEvent.press(enviar());
     expect(screen.getByText('Falando com o seu roteador…')).toBeTruthy();
+    expect(within(enviar()).getByTestId('botao-progresso-icone')).toBeTruthy();
     expect(desabilitado()).toBe(true);
     expect(screen.getByTestId('campo-senha').props.editable).toBe(false);
     expect(screen.getByTestId('campo-confirmacao').props.editable).toBe(false);

@@ -201,6 +201,7 @@ function Formulario({
       <BotaoPreenchido
         testID="enviar-senha"
         rotulo={enviando ? 'Falando com o seu roteador…' : 'Trocar a senha agora'}
+        progressoNoIcone={enviando}
         desabilitado={!podeEnviar}
         larguraTotal
         aoPressionar={() => void enviar()}
