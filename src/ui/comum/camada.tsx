@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
+  Animated,
+  Easing,
   KeyboardAvoidingView,
   Modal,
   PanResponder,
@@ -16,6 +18,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -292,12 +295,68 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
               style={[styles.alca, { backgroundColor: cores.bordaForte }]}
             />
           </View>
-          <ScrollView bounces={false} contentContainerStyle={styles.conteudoDaFolha}>
-            {entrada.conteudo(fecharEste)}
-          </ScrollView>
+          <AlturaAnimada>
+            {(aoMedir) => (
+              <ScrollView
+                bounces={false}
+                contentContainerStyle={styles.conteudoDaFolha}
+                onContentSizeChange={(_, h) => aoMedir(h)}
+              >
+                {entrada.conteudo(fecharEste)}
+              </ScrollView>
+            )}
+          </AlturaAnimada>
         </View>
       </KeyboardAvoidingView>
     </ModalComVeu>
+  );
+}
+
+const MUDANCA_DE_ALTURA_MS = 260;
+
+/**
+ * The sheet's content box: it takes the content's height as measured, and when that changes
+ * (a failure shown, the success view in place of the form) it moves to the new one over
+ * 260 ms, ease-out, so the sheet's top edge glides instead of jumping. Taller than the room the
+ * sheet has, it shrinks to fit and its content scrolls.
+ */
+function AlturaAnimada({
+  children,
+}: {
+  children: (aoMedir: (altura: number) => void) => ReactNode;
+}) {
+  const altura = useRef(new Animated.Value(0)).current;
+  const [medida, setMedida] = useState(false);
+  const ultima = useRef<number | null>(null);
+  const mudanca = useRef<Animated.CompositeAnimation | null>(null);
+  useEffect(() => () => mudanca.current?.stop(), []);
+  const aoMedir = (nova: number) => {
+    if (ultima.current === nova) return;
+    const primeira = ultima.current === null;
+    ultima.current = nova;
+    mudanca.current?.stop();
+    if (primeira) {
+      // The sheet's own entrance brings it in; its first height is taken as it is.
+      altura.setValue(nova);
+      setMedida(true);
+      return;
+    }
+    mudanca.current = Animated.timing(altura, {
+      toValue: nova,
+      duration: NivraMotion.duracao(MUDANCA_DE_ALTURA_MS),
+      easing: Easing.out(Easing.cubic),
+      // A height is a layout property: the native driver cannot move it.
+      useNativeDriver: false,
+    });
+    mudanca.current.start();
+  };
+  return (
+    <Animated.View
+      testID="folha-conteudo"
+      style={medida ? [styles.alturaAnimada, { height: altura }] : styles.alturaAnimada}
+    >
+      {children(aoMedir)}
+    </Animated.View>
   );
 }
 
@@ -331,4 +390,5 @@ const styles = StyleSheet.create({
   areaDaAlca: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
   alca: { width: 32, height: 4, borderRadius: 2 },
   conteudoDaFolha: { paddingHorizontal: 24, paddingBottom: 24 },
+  alturaAnimada: { flexShrink: 1, overflow: 'hidden' },
 });
