@@ -7,7 +7,12 @@ import { Stories } from '@/providers/anuncios_provider';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
 import { repositorioFalso } from './testes/repositorio_falso';
-import { alturaDoTrilho, rotuloDoItem, TrilhoStories } from './trilho_stories';
+import {
+  alturaDoTrilho,
+  fracaoDoItemNaJanela,
+  rotuloDoItem,
+  TrilhoStories,
+} from './trilho_stories';
 
 jest.mock('expo-image', () => jest.requireActual('./testes/imagem_falsa'));
 jest.mock('./carregar_imagem', () => ({
@@ -43,8 +48,30 @@ function story(id: string, mudancas: Partial<StoryCampos> = {}): Story {
 
 const TRES = [story('a'), story('b', { visto: true }), story('c')];
 
+// Whether the home is the screen shown, as the navigation reports it.
+const mockFoco = { valor: true, ouvintes: new Set<() => void>() };
+jest.mock('@/core/router/em_foco', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  return {
+    useEmFoco: () =>
+      useSyncExternalStore(
+        (f: () => void) => {
+          mockFoco.ouvintes.add(f);
+          return () => mockFoco.ouvintes.delete(f);
+        },
+        () => mockFoco.valor,
+      ),
+  };
+});
+const mudarFoco = (valor: boolean) =>
+  act(() => {
+    mockFoco.valor = valor;
+    for (const f of mockFoco.ouvintes) f();
+  });
+
 beforeEach(() => {
   jest.useFakeTimers();
+  mockFoco.valor = true;
   mockDimensoes.fontScale = 1;
 });
 afterEach(() => jest.useRealTimers());
@@ -189,6 +216,52 @@ describe('TrilhoStories: covers and events', () => {
     await quadros(500);
     expect(resumos()).toEqual(['SERVED TRILHO a']);
     await act(async () => fechar());
+    await quadros(200);
+    expect(resumos()).toEqual(['SERVED TRILHO a', 'VIEWABLE TRILHO a']);
+  });
+});
+
+describe('TrilhoStories: what is on screen', () => {
+  // Items at 4, 96, 188, 280 … (80 wide, 12 apart).
+  it.each<[string, number, number, number, number]>([
+    ['not laid out yet: shown', 2, 0, 0, 1],
+    ['wholly inside', 1, 200, 0, 1],
+    ['cut by the right edge', 2, 200, 0, 12 / 80],
+    ['past the right edge', 3, 200, 0, 0],
+    ['scrolled so the first is half out', 0, 200, 44, 0.5],
+    ['scrolled wholly past', 0, 200, 84, 0],
+  ])('%s', (_titulo, indice, largura, deslocamento, esperada) => {
+    expect(fracaoDoItemNaJanela(indice, { largura, deslocamento })).toBeCloseTo(esperada);
+  });
+
+  it('an avatar off the rail’s visible part is not viewable until it is scrolled in', async () => {
+    const { resumos } = await montar([TRES]);
+    const lista = screen.getByTestId('trilho-stories');
+    fireEvent(lista, 'layout', { nativeEvent: { layout: { width: 200, height: 96 } } });
+    for (const i of [0, 1, 2]) await exibir(i);
+    await quadros(200);
+    expect(resumos().filter((r) => r.startsWith('VIEWABLE'))).toEqual([
+      'VIEWABLE TRILHO a',
+      'VIEWABLE TRILHO b',
+    ]);
+    fireEvent.scroll(lista, {
+      nativeEvent: {
+        contentOffset: { x: 150, y: 0 },
+        layoutMeasurement: { width: 200, height: 96 },
+        contentSize: { width: 280, height: 96 },
+      },
+    });
+    await quadros(200);
+    expect(resumos().filter((r) => r.startsWith('VIEWABLE'))).toContain('VIEWABLE TRILHO c');
+  });
+
+  it('nothing is viewable while the home is not the screen shown (another tab, a screen over it)', async () => {
+    const { resumos } = await montar([TRES]);
+    mudarFoco(false);
+    await exibir(0);
+    await quadros(200);
+    expect(resumos()).toEqual(['SERVED TRILHO a']);
+    mudarFoco(true);
     await quadros(200);
     expect(resumos()).toEqual(['SERVED TRILHO a', 'VIEWABLE TRILHO a']);
   });

@@ -3,6 +3,7 @@ import { memo, type ReactElement, useCallback, useId, useRef, useState } from 'r
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
+import { useEmFoco } from '@/core/router/em_foco';
 import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -52,8 +53,13 @@ export interface TrilhoStoriesProps {
 export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
   const { data: stories } = useStories();
   const escala = useEscalaDeTexto();
-  // While the viewer opened from here covers the home, no avatar is viewable.
+  // While the viewer opened from here covers the home, no avatar is viewable; nor while another
+  // tab or a screen pushed over the home shows.
   const [coberto, setCoberto] = useState(false);
+  const emFoco = useEmFoco();
+  // What of the rail is on screen: its width and how far it is scrolled (0 until laid out, when
+  // every avatar counts as shown; none is viewable before a second has passed anyway).
+  const [janela, setJanela] = useState({ largura: 0, deslocamento: 0 });
   const abrindo = useRef(false);
   const montado = useMontado();
 
@@ -79,7 +85,18 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
       horizontal
       data={stories}
       keyExtractor={(s, i) => `${s.id}:${i}`}
+      // Each avatar's visible part changes with these.
+      extraData={`${coberto}:${emFoco}:${janela.largura}:${janela.deslocamento}`}
       showsHorizontalScrollIndicator={false}
+      onLayout={(e) => {
+        const largura = e.nativeEvent.layout.width;
+        setJanela((j) => (j.largura === largura ? j : { ...j, largura }));
+      }}
+      onScroll={(e) => {
+        const deslocamento = e.nativeEvent.contentOffset.x;
+        setJanela((j) => (j.deslocamento === deslocamento ? j : { ...j, deslocamento }));
+      }}
+      scrollEventThrottle={100}
       style={[estilos.lista, { height: alturaDoTrilho(escala) }]}
       contentContainerStyle={estilos.conteudo}
       ItemSeparatorComponent={Separador}
@@ -87,13 +104,28 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
         <ItemStory
           story={item}
           indice={index}
-          fracaoVisivel={coberto ? 0 : 1}
+          fracaoVisivel={coberto || !emFoco ? 0 : fracaoDoItemNaJanela(index, janela)}
           aoTocar={() => abrir(index, stories)}
         />
       )}
     />
   );
   return moldura ? moldura(trilho) : trilho;
+}
+
+/**
+ * How much of item `indice` the rail shows, 0 to 1, given the rail's width and how far it is
+ * scrolled: items sit at the side margin, one item width and one gap apart.
+ */
+export function fracaoDoItemNaJanela(
+  indice: number,
+  { largura, deslocamento }: { largura: number; deslocamento: number },
+): number {
+  if (largura <= 0) return 1;
+  const inicio = MARGEM_LATERAL + indice * (LARGURA_DO_ITEM + ENTRE_ITENS);
+  const visto =
+    Math.min(inicio + LARGURA_DO_ITEM, deslocamento + largura) - Math.max(inicio, deslocamento);
+  return Math.min(Math.max(visto / LARGURA_DO_ITEM, 0), 1);
 }
 
 function Separador() {
