@@ -2,7 +2,7 @@
 // Android bundle and the benchmarks are built alike. Expo's production tree shaking (which
 // needs the whole graph optimised at once) drops the exports nothing imports: a fifth of the
 // web start bundle, most of it unused react-native-web and navigation code.
-import { execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -45,7 +45,7 @@ export function fontesMudaramEm() {
 
 /** `expo export` of one platform into `saida`, for the project in `cwd`. */
 export function exportar(plataforma, saida, cwd = process.cwd()) {
-  execSync(`npx expo export --platform ${plataforma} --output-dir ${JSON.stringify(saida)}`, {
+  execFileSync('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', saida], {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, ...AMBIENTE_DE_EXPORTACAO },

@@ -2,11 +2,10 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { NivraTemaProvider } from '@/core/theme/nivra_tema';
+import type { SessaoStore } from '@/data/remote/sessao_store';
 import type * as ModuloGrafo from '@/providers/infra/grafo';
-import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
 import type * as ModuloCobertura from '@/ui/splash/cobertura_do_splash';
-import { PrimeiroQuadroDoSplash } from '@/ui/splash/primeiro_quadro';
+import { MolduraDoSplash, PrimeiroQuadroDoSplash } from '@/ui/splash/primeiro_quadro';
 
 import type * as ModuloApp from './app_nivra';
 import type * as ModuloRoteador from './roteador_do_app';
@@ -16,9 +15,8 @@ interface AppCarregado {
   Componente: ComponentType;
   /** The animated splash, over the app until the session is restored. */
   Cobertura: typeof ModuloCobertura.CoberturaDoSplash;
-  /** Whether the stored session has been restored, the splash's reason to be on screen. */
-  restaurada(): boolean;
-  aoMudarSessao(ouvinte: () => void): () => void;
+  /** Its session store: the splash is on screen until the stored session is restored. */
+  sessao: Pick<SessaoStore, 'restaurada' | 'subscribe'>;
 }
 
 let app: AppCarregado | null = null;
@@ -42,8 +40,7 @@ function carregarApp(): AppCarregado {
   app = {
     Componente: () => <AppNivra grafo={grafo} roteador={roteador} />,
     Cobertura: CoberturaDoSplash,
-    restaurada: () => grafo.sessaoStore.restaurada,
-    aoMudarSessao: (ouvinte) => grafo.sessaoStore.subscribe(ouvinte),
+    sessao: grafo.sessaoStore,
   };
   return app;
 }
@@ -75,20 +72,18 @@ export function Raiz() {
   useEffect(() => {
     if (!carregado) return;
     const conferir = () => {
-      if (carregado.restaurada()) setSplash((s) => (s === 'cobrindo' ? 'saindo' : s));
+      if (carregado.sessao.restaurada) setSplash((s) => (s === 'cobrindo' ? 'saindo' : s));
     };
     conferir();
-    return carregado.aoMudarSessao(conferir);
+    return carregado.sessao.subscribe(conferir);
   }, [carregado]);
 
   if (!carregado) {
     return (
       <View style={estilos.raiz}>
-        <NivraTemaProvider>
-          <ColunaDoTelefone>
-            <PrimeiroQuadroDoSplash />
-          </ColunaDoTelefone>
-        </NivraTemaProvider>
+        <MolduraDoSplash>
+          <PrimeiroQuadroDoSplash />
+        </MolduraDoSplash>
       </View>
     );
   }

@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { NivraMotion } from '@/core/theme/nivra_motion';
-import { NivraTemaProvider } from '@/core/theme/nivra_tema';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
-import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
 
+import { MolduraDoSplash } from './primeiro_quadro';
 import { QuadroDoSplash } from './visual_splash';
 
 // As long as the screen that follows takes to come in.
@@ -39,11 +38,9 @@ export function CoberturaDoSplash({ saindo, aoSair }: { saindo: boolean; aoSair:
       pointerEvents={saindo ? 'none' : 'auto'}
       style={[StyleSheet.absoluteFill, { opacity: opacidade }]}
     >
-      <NivraTemaProvider>
-        <ColunaDoTelefone>
-          <QuadroDoSplash />
-        </ColunaDoTelefone>
-      </NivraTemaProvider>
+      <MolduraDoSplash>
+        <QuadroDoSplash />
+      </MolduraDoSplash>
     </Animated.View>
   );
 }

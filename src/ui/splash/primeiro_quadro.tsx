@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCores } from '@/core/theme/nivra_tema';
+import { NivraTemaProvider, useCores } from '@/core/theme/nivra_tema';
+import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
 import {
   ALTURA_DO_LOGO_NA_ESPERA,
   alturaDaCaixaDoLogo,
@@ -10,6 +11,18 @@ import {
 } from '@/ui/comum/geometria_da_espera';
 
 import { quandoOSplashApareceu } from './partida';
+
+/**
+ * What the entry point's splashes are drawn in before the app's own root exists: the theme
+ * that follows the system, in the phone-width column.
+ */
+export function MolduraDoSplash({ children }: { children: ReactNode }) {
+  return (
+    <NivraTemaProvider>
+      <ColunaDoTelefone>{children}</ColunaDoTelefone>
+    </NivraTemaProvider>
+  );
+}
 
 /**
  * The splash's first frame, drawn before its animations, its light and its logo's image have
