@@ -1,10 +1,13 @@
 // Every export of the app goes through here, so the web preview, the browser tests, CI's
 // Android bundle and the benchmarks are built alike. Expo's production tree shaking (which
 // needs the whole graph optimised at once) drops the exports nothing imports: a fifth of the
-// web start bundle, most of it unused react-native-web and navigation code.
+// web start bundle, most of it unused react-native-web and navigation code. The web start
+// bundle is then cut into parts parsed in parallel (dividir_inicio.cjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import inicio from './dividir_inicio.cjs';
 
 const RAIZ = path.resolve(import.meta.dirname, '..');
 
@@ -23,6 +26,7 @@ export const FONTES_DA_EXPORTACAO = [
   'babel.config.js',
   'metro.config.js',
   'scripts/exportar.mjs',
+  'scripts/dividir_inicio.cjs',
 ];
 
 /** The newest modification time under `p` (a file or a folder), in milliseconds. */
@@ -50,6 +54,7 @@ export function exportar(plataforma, saida, cwd = process.cwd()) {
     stdio: 'inherit',
     env: { ...process.env, ...AMBIENTE_DE_EXPORTACAO },
   });
+  if (plataforma === 'web') inicio.dividirScriptsDeInicio(path.resolve(cwd, saida));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

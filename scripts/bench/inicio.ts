@@ -163,7 +163,9 @@ export function exportarBaseSePreciso(): void {
   const html = path.join(SAIDA_BASE, 'index.html');
   const fonte = Math.max(
     maisNovo(FONTE_BASE),
-    ...['package-lock.json', 'scripts/exportar.mjs'].map((f) => maisNovo(path.join(RAIZ, f))),
+    ...['package-lock.json', 'scripts/exportar.mjs', 'scripts/dividir_inicio.cjs'].map((f) =>
+      maisNovo(path.join(RAIZ, f)),
+    ),
   );
   if (existsSync(html) && statSync(html).mtimeMs >= fonte) return;
   console.log('Gerando a base do início (expo export do app vazio)…');
