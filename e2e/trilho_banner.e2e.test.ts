@@ -37,6 +37,15 @@ async function esconder(pagina: Page): Promise<void> {
   });
 }
 
+/** Back to the foreground. */
+async function mostrar(pagina: Page): Promise<void> {
+  await pagina.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: false, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 async function esperarAte(condicao: () => boolean, ms = 15_000): Promise<void> {
   const limite = Date.now() + ms;
   while (!condicao()) {
@@ -137,6 +146,55 @@ describe('the stories rail and the footer banner', () => {
     expect((await caixa(pagina, 'trilho-stories')).height).toBeCloseTo(104, 0);
     expect((await caixa(pagina, 'banner-rodape')).height).toBeCloseTo(96, 0);
     await amb.foto(pagina, `trilho-banner-escala-1.5-${nome}`);
+    await pagina.close();
+  });
+
+  it('an avatar is viewable only while the home shows the rail, not while it is scrolled away', async () => {
+    const demo = amb.servidor.demo;
+    const eventos = eventosDe(demo);
+    const contrato = demo.assinantePorDocumento(CPF_JOANA)!.contratos[0];
+    const resposta = storiesNoFio(contrato, (a) => `${amb.url}/midia/${a}`)!;
+    const ids = new Set(resposta.stories.map((s) => s.id));
+    const antes = eventos.aceitos.length;
+    // Late enough for the opening to give up, and for the home to be scrolled first.
+    demo.programar({
+      metodo: 'GET',
+      caminho: '/anuncios/stories',
+      atrasoMs: 6500,
+      corpo: resposta,
+    });
+    const pagina = await amb.novaPagina('light');
+    await pagina.setViewportSize({ width: 412, height: 480 });
+    await entrarComo(pagina, amb.url, CPF_JOANA);
+    const home = pagina.getByTestId('home-conteudo');
+    await home.waitFor({ timeout: 15_000 });
+    // Scrolled to the bottom before the rail arrives, which then comes in above the fold.
+    await pagina.mouse.move(200, 300);
+    await pagina.mouse.wheel(0, 1000);
+    await pagina.waitForTimeout(300);
+
+    const trilho = pagina.getByTestId('trilho-stories');
+    await trilho.waitFor({ timeout: 15_000 });
+    await pagina.getByTestId('trilho-capa-0-imagem').waitFor();
+    const [t, h] = [await caixa(pagina, 'trilho-stories'), await caixa(pagina, 'home-conteudo')];
+    expect(t.y + t.height).toBeLessThan(h.y);
+    await pagina.waitForTimeout(2500);
+    await esconder(pagina);
+    const doTrilho = () =>
+      eventos.aceitos
+        .slice(antes)
+        .map((a) => a.evento)
+        .filter((e) => ids.has(e.creativeId as string));
+    await esperarAte(() => doTrilho().some((e) => e.tipo === 'SERVED'));
+    expect(doTrilho().filter((e) => e.tipo === 'VIEWABLE')).toEqual([]);
+
+    await mostrar(pagina);
+    await pagina.mouse.wheel(0, -1000);
+    await pagina.waitForTimeout(300);
+    expect((await caixa(pagina, 'trilho-stories')).y).toBeGreaterThanOrEqual(h.y);
+    await pagina.waitForTimeout(2500);
+    await esconder(pagina);
+    await esperarAte(() => doTrilho().some((e) => e.tipo === 'VIEWABLE'));
     await pagina.close();
   });
 

@@ -5,6 +5,7 @@ import { NivraCores } from '@/core/theme/nivra_cores';
 import { Story, type StoryCampos } from '@/data/models/anuncio';
 import { Stories } from '@/providers/anuncios_provider';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
+import { type Faixa, ProvedorDaJanelaDeRolagem } from '@/ui/comum/janela_de_rolagem';
 
 import { repositorioFalso } from './testes/repositorio_falso';
 import {
@@ -264,5 +265,39 @@ describe('TrilhoStories: what is on screen', () => {
     mudarFoco(true);
     await quadros(200);
     expect(resumos()).toEqual(['SERVED TRILHO a', 'VIEWABLE TRILHO a']);
+  });
+
+  it('an avatar the home has scrolled away is not viewable until the home brings it back', async () => {
+    const falso = repositorioFalso({ stories: [TRES] });
+    const grafo = criarGrafoDeTeste({ repositorioAnuncios: falso.repositorio });
+    // The rail lies from 300 to 396 down the window; the home's scroll shows `faixa` of it.
+    let faixa: Faixa = { topo: 400, base: 1200 };
+    const naHome = (versao: number) => (
+      <ProvedorDaJanelaDeRolagem value={{ versao, medir: (aoMedir) => aoMedir(faixa) }}>
+        <TrilhoStories aoAbrir={() => new Promise(() => undefined)} />
+      </ProvedorDaJanelaDeRolagem>
+    );
+    const medir = jest.spyOn(View.prototype, 'measureInWindow').mockImplementation(function (
+      this: View,
+      aoMedir,
+    ) {
+      if (this.props.testID === 'trilho-caixa') aoMedir(0, 300, 400, 96);
+    });
+    const tela = renderizar(naHome(0), { grafo });
+    await quadros();
+    fireEvent(screen.getByTestId('trilho-stories'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 96 } },
+    });
+    for (const i of [0, 1, 2]) await exibir(i);
+    await quadros(200);
+    const viewable = () => falso.resumos().filter((r) => r.startsWith('VIEWABLE'));
+    expect(viewable()).toEqual([]);
+
+    // Scrolled back until half of the rail shows: exactly half counts.
+    faixa = { topo: 348, base: 1148 };
+    tela.rerenderizar(naHome(1));
+    await quadros(200);
+    expect(viewable()).toEqual(['VIEWABLE TRILHO a', 'VIEWABLE TRILHO b', 'VIEWABLE TRILHO c']);
+    medir.mockRestore();
   });
 });

@@ -13,6 +13,7 @@ import { useStories, useTelemetriaAnuncios } from '@/providers/anuncios_provider
 import { idSvg } from '@/ui/comum/animacao';
 import { useMontado } from '@/ui/comum/camada';
 import type { NomeIcone } from '@/ui/comum/icone';
+import { useFracaoNaRolagem } from '@/ui/comum/janela_de_rolagem';
 
 import { ImagemDeRede } from './imagem_de_rede';
 import { ObservadorMrc } from './medicao/observador_mrc';
@@ -60,6 +61,10 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
   // What of the rail is on screen: its width and how far it is scrolled (0 until laid out, when
   // every avatar counts as shown; none is viewable before a second has passed anyway).
   const [janela, setJanela] = useState({ largura: 0, deslocamento: 0 });
+  // And how much of its height the home's scroll shows: scrolled up, it leaves the screen.
+  const caixa = useRef<View>(null);
+  const [layouts, setLayouts] = useState(0);
+  const vertical = useFracaoNaRolagem(caixa, layouts);
   const abrindo = useRef(false);
   const montado = useMontado();
 
@@ -79,36 +84,40 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
   );
 
   if (!stories || stories.length === 0) return null;
+  const oculto = coberto || !emFoco;
   const trilho = (
-    <FlatList
-      testID="trilho-stories"
-      horizontal
-      data={stories}
-      keyExtractor={(s, i) => `${s.id}:${i}`}
-      // Each avatar's visible part changes with these.
-      extraData={`${coberto}:${emFoco}:${janela.largura}:${janela.deslocamento}`}
-      showsHorizontalScrollIndicator={false}
-      onLayout={(e) => {
-        const largura = e.nativeEvent.layout.width;
-        setJanela((j) => (j.largura === largura ? j : { ...j, largura }));
-      }}
-      onScroll={(e) => {
-        const deslocamento = e.nativeEvent.contentOffset.x;
-        setJanela((j) => (j.deslocamento === deslocamento ? j : { ...j, deslocamento }));
-      }}
-      scrollEventThrottle={100}
-      style={[estilos.lista, { height: alturaDoTrilho(escala) }]}
-      contentContainerStyle={estilos.conteudo}
-      ItemSeparatorComponent={Separador}
-      renderItem={({ item, index }) => (
-        <ItemStory
-          story={item}
-          indice={index}
-          fracaoVisivel={coberto || !emFoco ? 0 : fracaoDoItemNaJanela(index, janela)}
-          aoTocar={() => abrir(index, stories)}
-        />
-      )}
-    />
+    <View ref={caixa} collapsable={false} testID="trilho-caixa">
+      <FlatList
+        testID="trilho-stories"
+        horizontal
+        data={stories}
+        keyExtractor={(s, i) => `${s.id}:${i}`}
+        // Each avatar's visible part changes with these.
+        extraData={`${oculto}:${vertical}:${janela.largura}:${janela.deslocamento}`}
+        showsHorizontalScrollIndicator={false}
+        onLayout={(e) => {
+          const largura = e.nativeEvent.layout.width;
+          setJanela((j) => (j.largura === largura ? j : { ...j, largura }));
+          setLayouts((n) => n + 1);
+        }}
+        onScroll={(e) => {
+          const deslocamento = e.nativeEvent.contentOffset.x;
+          setJanela((j) => (j.deslocamento === deslocamento ? j : { ...j, deslocamento }));
+        }}
+        scrollEventThrottle={100}
+        style={[estilos.lista, { height: alturaDoTrilho(escala) }]}
+        contentContainerStyle={estilos.conteudo}
+        ItemSeparatorComponent={Separador}
+        renderItem={({ item, index }) => (
+          <ItemStory
+            story={item}
+            indice={index}
+            fracaoVisivel={oculto ? 0 : fracaoDoItemNaJanela(index, janela) * vertical}
+            aoTocar={() => abrir(index, stories)}
+          />
+        )}
+      />
+    </View>
   );
   return moldura ? moldura(trilho) : trilho;
 }

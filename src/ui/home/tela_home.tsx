@@ -26,6 +26,7 @@ import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
+import { RolagemComJanela } from '@/ui/comum/janela_de_rolagem';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 import { SinoNotificacoes } from '@/ui/comum/sino_notificacoes';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
@@ -83,14 +84,15 @@ export function TelaHome() {
     corpo = <EsqueletoHome puxar={puxar} />;
   } else {
     corpo = (
-      <ScrollView
+      // The stories rail asks it how much of the rail is still on screen.
+      <RolagemComJanela
         testID={IDS.conteudo}
         refreshControl={puxar}
         alwaysBounceVertical
         contentContainerStyle={estilos.conteudo}
       >
         <ConteudoHome home={estado.dados} pendentes={pendentes.data ?? null} />
-      </ScrollView>
+      </RolagemComJanela>
     );
   }
 
