@@ -15,6 +15,10 @@ import { type Linha, linhaComFalha } from './linha';
 const CONTRATO = 48213;
 const SEQUENCIAIS = 200;
 const CONCORRENTES = 100;
+// Both ratios sit near their aims and move by ±0.1 with the machine's load; more pairs steady
+// their medians.
+const RODADAS_DO_CLIENTE = 11;
+const RODADAS_DA_TEMPESTADE = 15;
 
 async function sobrecargaDoCliente(m: Montagem): Promise<Linha> {
   const medida = `client: ${SEQUENCIAIS} sequential GET /faturas`;
@@ -38,7 +42,7 @@ async function sobrecargaDoCliente(m: Montagem): Promise<Linha> {
         if (r.data.faturas.length !== esperadas) throw new Error('resposta incompleta pelo axios');
       }
     };
-    const { a, b } = await emPares(peloApp, peloAxios, 7, 1, {
+    const { a, b } = await emPares(peloApp, peloAxios, RODADAS_DO_CLIENTE, 1, {
       antesDeA: () => m.servidor.app.demo.limparRegistro(),
       antesDeB: () => m.servidor.app.demo.limparRegistro(),
     });
@@ -49,7 +53,7 @@ async function sobrecargaDoCliente(m: Montagem): Promise<Linha> {
       resumo: resumir(a),
       razao: { resumo: resumir(razoes(a, b)), base: 'bare axios', mediaBase: resumir(b).mediana },
       meta: { sobre: 'razao', limite: 1.2, texto: '≤ 1.2× bare axios' },
-      nota: `NivraApi.faturas inside chamar vs axios.create() with the same bearer; ${esperadas} invoices per answer; 7 paired rounds`,
+      nota: `NivraApi.faturas inside chamar vs axios.create() with the same bearer; ${esperadas} invoices per answer; ${RODADAS_DO_CLIENTE} paired rounds`,
     };
   } catch (e) {
     return linhaComFalha(4, medida, 'ms', e);
@@ -89,7 +93,7 @@ async function tempestade(m: Montagem): Promise<Linha[]> {
         throw new Error('renovação com o token válido');
       }
     };
-    const { a, b } = await emPares(comTokenVencido, comTokenValido, 9, 2, {
+    const { a, b } = await emPares(comTokenVencido, comTokenValido, RODADAS_DA_TEMPESTADE, 2, {
       antesDeA: () => {
         demo.limparRegistro();
         demo.expirarAcessos(); // every request of the storm goes out with a token now refused
@@ -113,7 +117,7 @@ async function tempestade(m: Montagem): Promise<Linha[]> {
         nota:
           `retries per storm ${[...new Set(repeticoes)].join('/')}; in the server's log the ` +
           `refresh arrives ${resumir(ateRenovar).mediana} ms after the first request and the ` +
-          `last retry ${resumir(ateRepetir).mediana} ms after the refresh (medians); 9 paired rounds`,
+          `last retry ${resumir(ateRepetir).mediana} ms after the refresh (medians); ${RODADAS_DA_TEMPESTADE} paired rounds`,
       },
       {
         item: 5,
