@@ -28,23 +28,16 @@ async function entrar(documento: string, esquema: 'light' | 'dark', contrato?: n
   return pagina;
 }
 
-/** The page goes to the background: the advertising queue is sent. */
-async function esconder(pagina: Page): Promise<void> {
-  await pagina.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+/** The page goes to the background (the advertising queue is sent), or comes back. */
+async function definirOculta(pagina: Page, oculta: boolean): Promise<void> {
+  await pagina.evaluate((valor) => {
+    const estado = valor ? 'hidden' : 'visible';
+    Object.defineProperty(document, 'visibilityState', { value: estado, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: valor, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
-  });
+  }, oculta);
 }
-
-/** Back to the foreground. */
-async function mostrar(pagina: Page): Promise<void> {
-  await pagina.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    Object.defineProperty(document, 'hidden', { value: false, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
+const esconder = (pagina: Page) => definirOculta(pagina, true);
 
 async function esperarAte(condicao: () => boolean, ms = 15_000): Promise<void> {
   const limite = Date.now() + ms;
@@ -188,7 +181,7 @@ describe('the stories rail and the footer banner', () => {
     await esperarAte(() => doTrilho().some((e) => e.tipo === 'SERVED'));
     expect(doTrilho().filter((e) => e.tipo === 'VIEWABLE')).toEqual([]);
 
-    await mostrar(pagina);
+    await definirOculta(pagina, false);
     await pagina.mouse.wheel(0, -1000);
     await pagina.waitForTimeout(300);
     expect((await caixa(pagina, 'trilho-stories')).y).toBeGreaterThanOrEqual(h.y);

@@ -16,17 +16,22 @@ export const AMBIENTE_DE_EXPORTACAO = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/** What builds any export, this project's or another's (the bench's bare app). */
+export const FERRAMENTAS_DA_EXPORTACAO = [
+  'package-lock.json',
+  'scripts/exportar.mjs',
+  'scripts/dividir_inicio.cjs',
+];
+
 /** What an export of the app is built from: a build older than any of these is stale. */
 export const FONTES_DA_EXPORTACAO = [
   'src',
   'assets',
   'app.json',
   'index.ts',
-  'package-lock.json',
   'babel.config.js',
   'metro.config.js',
-  'scripts/exportar.mjs',
-  'scripts/dividir_inicio.cjs',
+  ...FERRAMENTAS_DA_EXPORTACAO,
 ];
 
 /** The newest modification time under `p` (a file or a folder), in milliseconds. */

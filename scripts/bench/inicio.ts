@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { caminhoDoChromium } from '../../e2e/apoio';
 import { criarServidorDemo } from '../../servidor-demo/servidor';
-import { exportar, maisNovo } from '../exportar.mjs';
+import { exportar, FERRAMENTAS_DA_EXPORTACAO, maisNovo } from '../exportar.mjs';
 import { razoes, resumir } from './estatistica';
 import { type Linha, linhaComFalha } from './linha';
 import { CACHE, SAIDA_WEB } from './pacotes';
@@ -158,14 +158,12 @@ async function umaRodadaDaBase(url: string): Promise<number> {
   }
 }
 
-/** Builds the bare app into the benchmark's folder when its sources or the lock file are newer. */
+/** Builds the bare app into the benchmark's folder when its sources or the export's tools are newer. */
 export function exportarBaseSePreciso(): void {
   const html = path.join(SAIDA_BASE, 'index.html');
   const fonte = Math.max(
     maisNovo(FONTE_BASE),
-    ...['package-lock.json', 'scripts/exportar.mjs', 'scripts/dividir_inicio.cjs'].map((f) =>
-      maisNovo(path.join(RAIZ, f)),
-    ),
+    ...FERRAMENTAS_DA_EXPORTACAO.map((f) => maisNovo(path.join(RAIZ, f))),
   );
   if (existsSync(html) && statSync(html).mtimeMs >= fonte) return;
   console.log('Gerando a base do início (expo export do app vazio)…');

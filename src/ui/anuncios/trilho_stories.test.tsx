@@ -271,7 +271,7 @@ describe('TrilhoStories: what is on screen', () => {
     const falso = repositorioFalso({ stories: [TRES] });
     const grafo = criarGrafoDeTeste({ repositorioAnuncios: falso.repositorio });
     // The rail lies from 300 to 396 down the window; the home's scroll shows `faixa` of it.
-    let faixa: Faixa = { topo: 400, base: 1200 };
+    let faixa: Faixa = { inicio: 400, fim: 1200 };
     const naHome = (versao: number) => (
       <ProvedorDaJanelaDeRolagem value={{ versao, medir: (aoMedir) => aoMedir(faixa) }}>
         <TrilhoStories aoAbrir={() => new Promise(() => undefined)} />
@@ -285,16 +285,19 @@ describe('TrilhoStories: what is on screen', () => {
     });
     const tela = renderizar(naHome(0), { grafo });
     await quadros();
-    fireEvent(screen.getByTestId('trilho-stories'), 'layout', {
-      nativeEvent: { layout: { width: 400, height: 96 } },
-    });
+    // The rail is laid out: its box (measured in the window) and its list (its width).
+    for (const id of ['trilho-caixa', 'trilho-stories']) {
+      fireEvent(screen.getByTestId(id), 'layout', {
+        nativeEvent: { layout: { width: 400, height: 96 } },
+      });
+    }
     for (const i of [0, 1, 2]) await exibir(i);
     await quadros(200);
     const viewable = () => falso.resumos().filter((r) => r.startsWith('VIEWABLE'));
     expect(viewable()).toEqual([]);
 
     // Scrolled back until half of the rail shows: exactly half counts.
-    faixa = { topo: 348, base: 1148 };
+    faixa = { inicio: 348, fim: 1148 };
     tela.rerenderizar(naHome(1));
     await quadros(200);
     expect(viewable()).toEqual(['VIEWABLE TRILHO a', 'VIEWABLE TRILHO b', 'VIEWABLE TRILHO c']);

@@ -13,7 +13,7 @@ import { useStories, useTelemetriaAnuncios } from '@/providers/anuncios_provider
 import { idSvg } from '@/ui/comum/animacao';
 import { useMontado } from '@/ui/comum/camada';
 import type { NomeIcone } from '@/ui/comum/icone';
-import { useFracaoNaRolagem } from '@/ui/comum/janela_de_rolagem';
+import { fracaoNaFaixa, useFracaoNaRolagem } from '@/ui/comum/janela_de_rolagem';
 
 import { ImagemDeRede } from './imagem_de_rede';
 import { ObservadorMrc } from './medicao/observador_mrc';
@@ -63,8 +63,7 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
   const [janela, setJanela] = useState({ largura: 0, deslocamento: 0 });
   // And how much of its height the home's scroll shows: scrolled up, it leaves the screen.
   const caixa = useRef<View>(null);
-  const [layouts, setLayouts] = useState(0);
-  const vertical = useFracaoNaRolagem(caixa, layouts);
+  const { fracao: vertical, aoMudarLayout } = useFracaoNaRolagem(caixa);
   const abrindo = useRef(false);
   const montado = useMontado();
 
@@ -86,7 +85,7 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
   if (!stories || stories.length === 0) return null;
   const oculto = coberto || !emFoco;
   const trilho = (
-    <View ref={caixa} collapsable={false} testID="trilho-caixa">
+    <View ref={caixa} collapsable={false} testID="trilho-caixa" onLayout={aoMudarLayout}>
       <FlatList
         testID="trilho-stories"
         horizontal
@@ -98,7 +97,6 @@ export function TrilhoStories({ aoAbrir, moldura }: TrilhoStoriesProps) {
         onLayout={(e) => {
           const largura = e.nativeEvent.layout.width;
           setJanela((j) => (j.largura === largura ? j : { ...j, largura }));
-          setLayouts((n) => n + 1);
         }}
         onScroll={(e) => {
           const deslocamento = e.nativeEvent.contentOffset.x;
@@ -132,9 +130,10 @@ export function fracaoDoItemNaJanela(
 ): number {
   if (largura <= 0) return 1;
   const inicio = MARGEM_LATERAL + indice * (LARGURA_DO_ITEM + ENTRE_ITENS);
-  const visto =
-    Math.min(inicio + LARGURA_DO_ITEM, deslocamento + largura) - Math.max(inicio, deslocamento);
-  return Math.min(Math.max(visto / LARGURA_DO_ITEM, 0), 1);
+  return fracaoNaFaixa(inicio, LARGURA_DO_ITEM, {
+    inicio: deslocamento,
+    fim: deslocamento + largura,
+  });
 }
 
 function Separador() {

@@ -2,7 +2,7 @@ import { fracaoNaFaixa } from './janela_de_rolagem';
 
 describe('fracaoNaFaixa', () => {
   // A box 100 high; the scroll view shows 0 to 800 of the window.
-  const faixa = { topo: 0, base: 800 };
+  const faixa = { inicio: 0, fim: 800 };
   it.each<[string, number, number]>([
     ['wholly inside', 300, 1],
     ['scrolled half off the top', -50, 0.5],

@@ -18,10 +18,10 @@ import {
   View,
 } from 'react-native';
 
-/** The vertical stretch of the screen that a scroll view shows, in window coordinates. */
+/** A stretch along one axis: what a scroll view shows of the window, or of its content. */
 export interface Faixa {
-  topo: number;
-  base: number;
+  inicio: number;
+  fim: number;
 }
 
 /**
@@ -38,11 +38,11 @@ const Contexto = createContext<JanelaDeRolagem | null>(null);
 /** The provider, for tests that place a view in a window of their own. */
 export const ProvedorDaJanelaDeRolagem = Contexto.Provider;
 
-/** How much of a box from `y` of height `altura` lies inside `faixa`, 0 to 1. */
-export function fracaoNaFaixa(y: number, altura: number, { topo, base }: Faixa): number {
-  if (altura <= 0) return 0;
-  const visto = Math.min(y + altura, base) - Math.max(y, topo);
-  return Math.min(Math.max(visto / altura, 0), 1);
+/** How much of a box from `inicio` of size `tamanho` lies inside `faixa`, 0 to 1. */
+export function fracaoNaFaixa(inicio: number, tamanho: number, faixa: Faixa): number {
+  if (tamanho <= 0) return 0;
+  const visto = Math.min(inicio + tamanho, faixa.fim) - Math.max(inicio, faixa.inicio);
+  return Math.min(Math.max(visto / tamanho, 0), 1);
 }
 
 /**
@@ -59,7 +59,7 @@ export function RolagemComJanela({ onScroll, onLayout, ...props }: ScrollViewPro
       versao,
       medir: (aoMedir) =>
         moldura.current?.measureInWindow((_x, y, _largura, altura) =>
-          aoMedir({ topo: y, base: y + altura }),
+          aoMedir({ inicio: y, fim: y + altura }),
         ),
     }),
     [versao],
@@ -87,11 +87,16 @@ export function RolagemComJanela({ onScroll, onLayout, ...props }: ScrollViewPro
 /**
  * How much of the view behind `caixa` the enclosing scroll view shows, 0 to 1: 1 outside any,
  * and until the first measure arrives. Measured again at every move of the scroll view and at
- * `versaoPropria` (the view's own layout).
+ * every layout of the view, which reports it through `aoMudarLayout`.
  */
-export function useFracaoNaRolagem(caixa: RefObject<View | null>, versaoPropria: number): number {
+export function useFracaoNaRolagem(caixa: RefObject<View | null>): {
+  fracao: number;
+  aoMudarLayout: () => void;
+} {
   const janela = useContext(Contexto);
   const [fracao, setFracao] = useState(1);
+  const [layouts, setLayouts] = useState(0);
+  const aoMudarLayout = useCallback(() => setLayouts((n) => n + 1), []);
   useEffect(() => {
     if (!janela) return;
     let vivo = true;
@@ -103,8 +108,8 @@ export function useFracaoNaRolagem(caixa: RefObject<View | null>, versaoPropria:
     return () => {
       vivo = false;
     };
-  }, [janela, versaoPropria, caixa]);
-  return janela ? fracao : 1;
+  }, [janela, layouts, caixa]);
+  return { fracao: janela ? fracao : 1, aoMudarLayout };
 }
 
 const estilos = StyleSheet.create({ moldura: { flex: 1 } });
