@@ -10,6 +10,7 @@ import { Notificacao, NotificacoesResposta } from '@/data/models/notificacao';
 import { FaseSessao } from '@/data/remote/sessao_store';
 import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
 import type { RepositorioPush } from '@/data/repositories/repositorio_push';
+import { PreferenciasDeTeste } from '@/testes/preferencias';
 
 import { _idDeBandeja, CHAVE_DA_BANDEJA, MemoriaDeBandeja, RegistroPush } from './push_provider';
 
@@ -125,6 +126,9 @@ async function ate(condicao: () => boolean) {
   for (let i = 0; i < 50 && !condicao(); i++) await Promise.resolve();
 }
 
+/** Lets the tray sync that a start-up kicks off end before a test runs its own. */
+const assentar = () => ate(() => false);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -191,6 +195,7 @@ describe('the tray', () => {
   async function concedido() {
     const m = montar({ permissao: 'concedida' });
     await m.registro.ativarAposEntregarValor();
+    await assentar();
     return m;
   }
 
@@ -228,6 +233,7 @@ describe('the tray', () => {
     const velhas = Array.from({ length: 200 }, (_, i) => String(800 + i));
     m.prefs.valores.set(CHAVE_DA_BANDEJA, JSON.stringify(velhas));
     await m.registro.ativarAposEntregarValor();
+    await assentar();
     m.mudarPagina(pagina(['1000', ...velhas.slice(0, 10)], velhas));
     await expect(m.registro.sincronizarBandeja()).resolves.toBe(1);
     const guardadas: string[] = JSON.parse(m.prefs.valores.get(CHAVE_DA_BANDEJA)!);
@@ -242,3 +248,34 @@ it.each([
   ['abc', 304891],
   ['', 7],
 ])('_idDeBandeja(%p) is %p', (id, esperado) => expect(_idDeBandeja(id)).toBe(esperado));
+
+describe('MemoriaDeBandeja', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a failed read followed by a mark leaves the stored ids in place', async () => {
+    const prefs = new PreferenciasDeTeste();
+    prefs.valores.set(CHAVE_DA_BANDEJA, '["s1","s2","s3"]');
+    prefs.falharLeituras = 1;
+    const memoria = new MemoriaDeBandeja(() => prefs);
+    expect(await memoria.vazia()).toBe(true);
+    await memoria.marcar(['novo']);
+    expect(prefs.json(CHAVE_DA_BANDEJA)).toEqual(['s1', 's2', 's3', 'novo']);
+    expect(String((console.log as jest.Mock).mock.calls[0][0])).toMatch(
+      /^Bandeja: memória ilegível \(/,
+    );
+  });
+
+  it('loads only the newest 200 of a long stored list and refuses over-long ids', async () => {
+    const prefs = new PreferenciasDeTeste();
+    const longo = 'n'.repeat(257);
+    const guardadas = Array.from({ length: 100_000 }, (_, i) => `n${i}`);
+    prefs.valores.set(CHAVE_DA_BANDEJA, JSON.stringify([...guardadas, longo]));
+    const memoria = new MemoriaDeBandeja(() => prefs);
+    const mostradas = await memoria.carregar();
+    expect(mostradas.size).toBe(200);
+    expect(mostradas.has('n99999') && !mostradas.has('n99799')).toBe(true);
+    await memoria.marcar(['x'.repeat(5_000_000)]);
+    expect(prefs.escritas).toBe(0);
+  });
+});

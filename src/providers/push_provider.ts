@@ -7,6 +7,7 @@ import {
   type NotificacoesDoSistema,
   PermissaoPush,
 } from '@/data/local/canais_notificacao';
+import { MemoriaDeIds } from '@/data/local/memoria_ids';
 import type { ServicoPush } from '@/data/local/servico_push';
 import { FaseSessao } from '@/data/remote/sessao_store';
 import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
@@ -30,45 +31,27 @@ export function _idDeBandeja(id: string): number {
  * before "999", and the newest notice would be posted again on every return.
  */
 export class MemoriaDeBandeja {
-  private cache: Set<string> | null = null;
+  private readonly memoria: MemoriaDeIds;
 
-  constructor(private readonly preferencias: () => Preferencias) {}
+  constructor(preferencias: () => Preferencias) {
+    this.memoria = new MemoriaDeIds(preferencias, {
+      chave: CHAVE_DA_BANDEJA,
+      limite: LIMITE_DA_BANDEJA,
+      ilegivel: 'Bandeja: memória ilegível',
+      naoPersistida: 'Bandeja: memória não persistida',
+    });
+  }
 
-  async carregar(): Promise<Set<string>> {
-    if (this.cache) return this.cache;
-    let ids: string[] = [];
-    try {
-      const bruto = await this.preferencias().getItem(CHAVE_DA_BANDEJA);
-      const lido: unknown = bruto === null ? [] : JSON.parse(bruto);
-      if (Array.isArray(lido)) ids = lido.filter((x): x is string => typeof x === 'string');
-    } catch (e) {
-      logDiagnostico(`Bandeja: memória ilegível (${tipoDaFalha(e)}).`);
-    }
-    this.cache ??= new Set(ids);
-    return this.cache;
+  carregar(): Promise<ReadonlySet<string>> {
+    return this.memoria.carregar();
   }
 
   async vazia(): Promise<boolean> {
     return (await this.carregar()).size === 0;
   }
 
-  async marcar(ids: Iterable<string>): Promise<void> {
-    const novos = new Set([...ids].filter((id) => id !== ''));
-    if (novos.size === 0) return;
-    const memoria = await this.carregar();
-    const antes = memoria.size;
-    for (const id of novos) memoria.add(id);
-    if (memoria.size === antes) return;
-    let lista = [...memoria];
-    if (lista.length > LIMITE_DA_BANDEJA) {
-      lista = lista.slice(lista.length - LIMITE_DA_BANDEJA);
-      this.cache = new Set(lista);
-    }
-    try {
-      await this.preferencias().setItem(CHAVE_DA_BANDEJA, JSON.stringify(lista));
-    } catch (e) {
-      logDiagnostico(`Bandeja: memória não persistida (${tipoDaFalha(e)}).`);
-    }
+  marcar(ids: Iterable<string>): Promise<void> {
+    return this.memoria.marcar(ids);
   }
 }
 

@@ -67,4 +67,51 @@ describe('MemoriaStories', () => {
       /^Memória de stories não persistida \(/,
     );
   });
+
+  it('five concurrent marks on a fresh memory keep all five, in memory and in storage', async () => {
+    const memoria = new MemoriaStories(() => prefs);
+    const ids = ['s1', 's2', 's3', 's4', 's5'];
+    await Promise.all(ids.map((id) => memoria.marcar(id)));
+    expect([...(await memoria.carregar())].sort()).toEqual(ids);
+    expect((prefs.json(CHAVE_VISTOS) as string[]).sort()).toEqual(ids);
+  });
+
+  it('a failed read never leads to a write that replaces the stored list', async () => {
+    prefs.valores.set(CHAVE_VISTOS, '["s1","s2","s3"]');
+    prefs.falharLeituras = 1;
+    const memoria = new MemoriaStories(() => prefs);
+    expect((await memoria.carregar()).size).toBe(0);
+    await memoria.marcar('novo');
+    expect(prefs.json(CHAVE_VISTOS)).toEqual(['s1', 's2', 's3', 'novo']);
+    expect([...(await memoria.carregar())]).toEqual(['s1', 's2', 's3', 'novo']);
+  });
+
+  it('a mark while the storage cannot be read stays in memory and joins the list later', async () => {
+    prefs.valores.set(CHAVE_VISTOS, '["s1"]');
+    prefs.falharLeituras = 2;
+    const memoria = new MemoriaStories(() => prefs);
+    await memoria.marcar('novo');
+    expect(prefs.escritas).toBe(0);
+    expect((await memoria.carregar()).has('novo')).toBe(true);
+    await memoria.marcar('outro');
+    expect(prefs.json(CHAVE_VISTOS)).toEqual(['s1', 'novo', 'outro']);
+  });
+
+  it('loads only the newest 300 of a stored list of 100,000 and drops ids over 256 characters', async () => {
+    const longo = 'x'.repeat(257);
+    const guardados = [...Array.from({ length: 100_000 }, (_, i) => `id${i}`), longo];
+    prefs.valores.set(CHAVE_VISTOS, JSON.stringify(guardados));
+    const vistos = await new MemoriaStories(() => prefs).carregar();
+    expect(vistos.size).toBe(300);
+    expect(vistos.has('id99999')).toBe(true);
+    expect(vistos.has('id99699')).toBe(false);
+    expect(vistos.has(longo)).toBe(false);
+  });
+
+  it('refuses to mark an id of 5 MB', async () => {
+    const memoria = new MemoriaStories(() => prefs);
+    await memoria.marcar('x'.repeat(5_000_000));
+    expect(prefs.escritas).toBe(0);
+    expect((await memoria.carregar()).size).toBe(0);
+  });
 });
