@@ -146,6 +146,36 @@ describe('FilaEventosAnuncio', () => {
   });
 });
 
+describe('bounds', () => {
+  it('a stored queue of 10,000 events loads as its newest 500, in order', async () => {
+    const eventos = Array.from({ length: 10_000 }, (_, i) => eventoDeTeste(i));
+    prefs.valores.set(CHAVE_FILA, JSON.stringify(eventos));
+    expect(await fila.tamanho()).toBe(500);
+    expect(ids(await fila.espiar())).toEqual(ids(eventos.slice(9_500, 9_550)));
+  });
+
+  it('a full storage costs the stored copy, never the events held in memory', async () => {
+    // A storage with room for the text of about 90 events.
+    const cheia = new PreferenciasDeTeste();
+    const gravar = cheia.setItem.bind(cheia);
+    const limite = JSON.stringify(Array.from({ length: 90 }, (_, i) => eventoDeTeste(i))).length;
+    cheia.setItem = async (chave, valor) => {
+      if (valor.length > limite) throw new Error('QuotaExceededError');
+      return gravar(chave, valor);
+    };
+    const f = new FilaEventosAnuncio(() => cheia);
+    const eventos = Array.from({ length: 500 }, (_, i) => eventoDeTeste(i));
+    for (const e of eventos) await f.enfileirar(e);
+    expect(await f.tamanho()).toBe(500);
+    expect((cheia.json(CHAVE_FILA) as unknown[]).length).toBeLessThan(91);
+    const avisos = (console.log as jest.Mock).mock.calls.map(([l]) => String(l));
+    expect(avisos.some((l) => l.startsWith('Fila de eventos não persistida ('))).toBe(true);
+    // Sending drains the queue from memory until what is left fits the storage again.
+    while ((await f.tamanho()) > 0) await f.confirmar(ids(await f.espiar()));
+    expect(cheia.valores.has(CHAVE_FILA)).toBe(false);
+  });
+});
+
 describe('a storage that fails to read', () => {
   it('loses no stored event: nothing is written until a read succeeds, then both are kept in order', async () => {
     prefs.valores.set(CHAVE_FILA, JSON.stringify([eventoDeTeste(1), eventoDeTeste(2)]));

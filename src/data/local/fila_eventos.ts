@@ -49,13 +49,18 @@ function _comMaisUm(texto: string, evento: EventoAnuncio): string {
   return texto === '[]' ? `[${t}]` : `${texto.slice(0, -1)},${t}]`;
 }
 
-/** The stored events that still read; anything else in the text is dropped without a word. */
+/**
+ * The newest 500 stored events that still read, oldest first; anything else in the text is
+ * dropped without a word. The bound holds on load as on write: a run that stored more (an older
+ * version, a damaged storage) costs only the read, not 10,000 events in memory.
+ */
 function _decodificar(texto: string | null): EventoAnuncio[] {
   if (!texto) return [];
   const valor: unknown = JSON.parse(texto);
   if (!Array.isArray(valor)) return [];
   const eventos: EventoAnuncio[] = [];
-  for (const item of valor) {
+  for (let i = valor.length - 1; i >= 0 && eventos.length < LIMITE_FILA; i--) {
+    const item: unknown = valor[i];
     if (!ehObjeto(item)) continue;
     try {
       const e = EventoAnuncio.fromJson(item);
@@ -67,7 +72,7 @@ function _decodificar(texto: string | null): EventoAnuncio[] {
       // One malformed event costs only itself.
     }
   }
-  return eventos;
+  return eventos.reverse();
 }
 
 /**
