@@ -1,5 +1,5 @@
 import { iniciarServidorDeTeste, type ServidorEmTeste } from './apoio_testes';
-import { CNPJ_EMPRESA, CPF_BLOQUEADO, CPF_MARIA } from './dados';
+import { CNPJ_EMPRESA, CPF_BLOQUEADO, CPF_JOANA, CPF_MARIA } from './dados';
 
 let s: ServidorEmTeste;
 
@@ -147,6 +147,47 @@ describe('sign-in limits beyond the installation', () => {
       status.push(r.status);
     }
     expect(status).toEqual([401, 401, 401, 401, 429, 429]);
+  });
+});
+
+describe('no one who knows a number can lock its owner out', () => {
+  // Behind a trusted proxy, each attempt from its own address: only the per-number count is
+  // left to refuse them.
+  let n = 0;
+  function entrarDe(cpfcnpj: string, installationId: string) {
+    n++;
+    return s.pedir('POST', '/api/auth/login', {
+      corpo: { cpfcnpj, installationId, platform: 'ANDROID' },
+      cabecalhos: { 'x-forwarded-for': `192.0.2.${n % 250}` },
+    });
+  }
+
+  beforeEach(async () => {
+    await s.fechar();
+    s = await iniciarServidorDeTeste({ confiarNoProxy: true });
+  });
+
+  it("ten malformed documents with Joana's digits, then Joana signs in", async () => {
+    for (let i = 0; i < 10; i++) {
+      const r = await entrarDe('123.456.789-09', `malicioso-${i}`);
+      expect(r.json().code).toBe('INVALID_DOCUMENT');
+    }
+    expect((await entrarDe(CPF_JOANA, 'a-dela')).status).toBe(200);
+  });
+
+  it("ten attempts with Maria's number from a blocked installation, then Maria from a new one", async () => {
+    for (let i = 0; i < 5; i++) await entrarDe(cpfDesconhecido(i), 'bloqueada');
+    for (let i = 0; i < 10; i++) {
+      expect((await entrarDe(CPF_MARIA, 'bloqueada')).json().code).toBe('DEVICE_BLOCKED');
+    }
+    expect((await entrarDe(CPF_MARIA, 'nova')).status).toBe(200);
+  });
+
+  it('a known number is not refused by the per-number count, an unknown one is', async () => {
+    const status: number[] = [];
+    for (let i = 0; i < 11; i++) status.push((await entrarDe(cpfDesconhecido(3), `u-${i}`)).status);
+    expect(status.slice(10)).toEqual([429]);
+    for (let i = 0; i < 12; i++) expect((await entrarDe(CPF_MARIA, `m-${i}`)).status).toBe(200);
   });
 });
 

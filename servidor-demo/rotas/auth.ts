@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { documentoValido } from '../documento';
 import { corpoDe, ErroDemo, exigirAssinante } from '../http';
@@ -12,8 +12,11 @@ export async function rotasAuth(app: FastifyInstance): Promise<void> {
 
   // Sign-in takes no password, so these limits are what stops guessing CPFs. The client picks
   // its installation id, so the per-installation count (the app's DEVICE_BLOCKED) alone does
-  // not hold: failed sign-ins also count per client address and per tried number. Each attempt
-  // takes a slot and a success gives it back, so only failures add up.
+  // not hold: failed sign-ins also count per client address, and guesses per tried number.
+  // Each attempt takes an address slot and a success gives it back, so only failures add up.
+  // Per number only a guess counts (a number this back end does not know): a malformed
+  // document or a refused installation says nothing about the number, and counting them would
+  // let anyone who knows a CPF lock its owner out; a known number is never refused by it.
   const janela = { timeWindow: demo.janelaLoginMs };
   const porEndereco = app.createRateLimit({ ...janela, max: demo.limiteLoginPorEndereco });
   const porNumero = app.createRateLimit({
@@ -21,6 +24,15 @@ export async function rotasAuth(app: FastifyInstance): Promise<void> {
     max: demo.limiteLoginPorNumero,
     keyGenerator: (req) => `numero:${String(corpoDe(req).cpfcnpj).replace(/\D/g, '')}`,
   });
+
+  function muitasTentativas(
+    reply: FastifyReply,
+    limite: { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttlInSeconds: number },
+  ): ErroDemo | null {
+    if (limite.isAllowed || !limite.isExceeded) return null;
+    reply.header('retry-after', String(Math.max(limite.ttlInSeconds, 1)));
+    return new ErroDemo(429, 'TOO_MANY_ATTEMPTS', MUITAS_TENTATIVAS);
+  }
 
   app.post('/auth/login', async (req, reply) => {
     const corpo = corpoDe(req);
@@ -33,49 +45,25 @@ export async function rotasAuth(app: FastifyInstance): Promise<void> {
         'Informe o CPF/CNPJ e o identificador do aparelho.',
       );
     }
-    const limites = [await porEndereco(req), await porNumero(req)];
-    const excedido = limites.find((l) => !l.isAllowed && l.isExceeded);
-    if (excedido && !excedido.isAllowed) {
-      reply.header('retry-after', String(Math.max(excedido.ttlInSeconds, 1)));
-      throw new ErroDemo(429, 'TOO_MANY_ATTEMPTS', MUITAS_TENTATIVAS);
-    }
-    const resposta = entrar(documento, instalacao);
-    await porEndereco(req, { refund: true });
-    await porNumero(req, { refund: true });
-    return resposta;
-  });
-
-  function entrar(documento: string, instalacao: string) {
+    const excedido = muitasTentativas(reply, await porEndereco(req));
+    if (excedido) throw excedido;
     if (demo.instalacaoBloqueada(instalacao) || demo.dados.documentosBloqueados.has(documento)) {
-      throw new ErroDemo(
-        403,
-        'DEVICE_BLOCKED',
-        'Aparelho bloqueado. Fale com o nosso atendimento.',
-        {
-          tentativasRestantes: 0,
-        },
-      );
+      throw bloqueado();
     }
     if (!documentoValido(documento)) {
       throw new ErroDemo(400, 'INVALID_DOCUMENT', 'CPF/CNPJ inválido.');
     }
     const assinante = demo.assinantePorDocumento(documento);
     if (!assinante) {
+      const porEsteNumero = muitasTentativas(reply, await porNumero(req));
+      if (porEsteNumero) throw porEsteNumero;
       const restantes = demo.tentativaErrada(instalacao);
-      if (restantes <= 0) {
-        throw new ErroDemo(
-          403,
-          'DEVICE_BLOCKED',
-          'Aparelho bloqueado. Fale com o nosso atendimento.',
-          {
-            tentativasRestantes: 0,
-          },
-        );
-      }
+      if (restantes <= 0) throw bloqueado();
       throw new ErroDemo(401, 'INVALID_CPF', 'CPF/CNPJ não encontrado.', {
         tentativasRestantes: restantes,
       });
     }
+    await porEndereco(req, { refund: true });
     demo.entrouCom(instalacao);
     return {
       ...demo.emitir(assinante.id),
@@ -85,6 +73,17 @@ export async function rotasAuth(app: FastifyInstance): Promise<void> {
         ? { contratoSelecionado: assinante.autoSelecionado }
         : {}),
     };
+  });
+
+  function bloqueado(): ErroDemo {
+    return new ErroDemo(
+      403,
+      'DEVICE_BLOCKED',
+      'Aparelho bloqueado. Fale com o nosso atendimento.',
+      {
+        tentativasRestantes: 0,
+      },
+    );
   }
 
   app.post('/auth/refresh', async (req) => {
