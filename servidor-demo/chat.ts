@@ -22,6 +22,14 @@ export const PALAVRA_DE_FALHA = 'falhar';
 
 export const RESPOSTA_DA_EQUIPE_MS = 3_000;
 
+/** The app's message field holds at most this many characters. */
+export const MAXIMO_DA_MENSAGEM = 2000;
+/** Messages kept per contract: past it the oldest go, so no token can fill the memory. */
+export const MENSAGENS_POR_CONTRATO = 500;
+/** Send keys remembered per contract, and the longest one taken. */
+const CHAVES_POR_CONTRATO = 200;
+const MAXIMO_DA_CHAVE = 128;
+
 const RESPOSTAS = [
   'Recebido! Já estou olhando aqui para você.',
   'Certo, um instante que eu confiro no sistema.',
@@ -84,6 +92,8 @@ function sementes(contrato: ContratoDemo, primeiroNome: string): Omit<MensagemDe
 
 export class ChatDemo {
   private readonly porContrato = new Map<number, MensagemDemo[]>();
+  /** Per contract, the message each send key ("Idempotency-Key") made, oldest key first. */
+  private readonly chaves = new Map<number, Map<string, MensagemDemo>>();
   private proximoId = 100;
   private respostas = 0;
   private readonly relogios = new Set<ReturnType<typeof setTimeout>>();
@@ -108,18 +118,47 @@ export class ChatDemo {
     return desde === null ? [...lista] : lista.filter((m) => m.id >= desde);
   }
 
-  /** The subscriber's message; the team answers it a few seconds later. */
-  receber(lista: MensagemDemo[], texto: string): MensagemDemo {
+  /** The message an earlier send with this key made, if it is still remembered. */
+  daChave(contrato: ContratoDemo, chave: string | null): MensagemDemo | null {
+    if (chave === null || chave === '' || chave.length > MAXIMO_DA_CHAVE) return null;
+    return this.chaves.get(contrato.id)?.get(chave) ?? null;
+  }
+
+  /**
+   * The subscriber's message; the team answers it a few seconds later. A send key (one the
+   * app keeps across the retries of one send) remembers the message, for `daChave`.
+   */
+  receber(
+    contrato: ContratoDemo,
+    lista: MensagemDemo[],
+    texto: string,
+    chave: string | null = null,
+  ): MensagemDemo {
     const m: MensagemDemo = { id: this.proximoId++, texto, daEquipe: false, em: agoraLocal() };
-    lista.push(m);
+    this._guardar(lista, m);
+    if (chave !== null && chave !== '' && chave.length <= MAXIMO_DA_CHAVE) {
+      let chaves = this.chaves.get(contrato.id);
+      if (!chaves) this.chaves.set(contrato.id, (chaves = new Map()));
+      chaves.set(chave, m);
+      for (const antiga of chaves.keys()) {
+        if (chaves.size <= CHAVES_POR_CONTRATO) break;
+        chaves.delete(antiga);
+      }
+    }
     const relogio = setTimeout(() => {
       this.relogios.delete(relogio);
       const texto = RESPOSTAS[this.respostas++ % RESPOSTAS.length];
-      lista.push({ id: this.proximoId++, texto, daEquipe: true, em: agoraLocal() });
+      this._guardar(lista, { id: this.proximoId++, texto, daEquipe: true, em: agoraLocal() });
     }, RESPOSTA_DA_EQUIPE_MS);
     relogio.unref?.();
     this.relogios.add(relogio);
     return m;
+  }
+
+  private _guardar(lista: MensagemDemo[], m: MensagemDemo): void {
+    lista.push(m);
+    if (lista.length > MENSAGENS_POR_CONTRATO)
+      lista.splice(0, lista.length - MENSAGENS_POR_CONTRATO);
   }
 
   encerrar(): void {

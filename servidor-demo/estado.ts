@@ -40,10 +40,13 @@ export interface RequisicaoRegistrada {
   caminho: string;
   query: Record<string, unknown>;
   /**
-   * The body text as sent (null without a body), cut after 64 kB and with the value of every
-   * password key replaced by "***".
+   * The body text as sent (null without a body), cut after 64 kB, with the value of every
+   * password key replaced by "***" and of every other secret key (`CHAVES_SECRETAS`) by its
+   * fingerprint (`impressaoDe`).
    */
   corpoBruto: string | null;
+  /** The "Idempotency-Key" header, or null without one. */
+  idempotencia?: string | null;
   /**
    * Whether an "Authorization" header came, as its fingerprint (`impressaoDe`), or null when the
    * request carried none: tests can tell tokens apart without the log holding one.
@@ -57,14 +60,26 @@ export function impressaoDe(valor: string): string {
   return `sha256:${createHash('sha256').update(valor).digest('hex').slice(0, 16)}`;
 }
 
-const CHAVE_DE_SENHA = /senha/i;
+// Keys whose values the log never keeps whole, wherever they sit in a body. Passwords become
+// "***"; a CPF/CNPJ and the tokens become a fingerprint, so tests can still tell them apart.
+const CHAVE_DE_SENHA = /senha|password/i;
+export const CHAVES_SECRETAS: readonly string[] = ['cpfcnpj', 'refreshToken', 'token'];
+const SECRETAS = new Set(CHAVES_SECRETAS.map((c) => c.toLowerCase()));
+const ALGUM_SEGREDO = new RegExp(`senha|password|${CHAVES_SECRETAS.join('|')}`, 'i');
 
-function mascararSenhas(valor: unknown): { valor: unknown; mudou: boolean } {
+function mascarado(chave: string, v: unknown): unknown {
+  if (v === null || v === undefined) return undefined;
+  if (CHAVE_DE_SENHA.test(chave)) return '***';
+  if (!SECRETAS.has(chave.toLowerCase())) return undefined;
+  return impressaoDe(typeof v === 'string' ? v : JSON.stringify(v));
+}
+
+function mascararSegredos(valor: unknown): { valor: unknown; mudou: boolean } {
   if (valor === null || typeof valor !== 'object') return { valor, mudou: false };
   let mudou = false;
   if (Array.isArray(valor)) {
     const lista = valor.map((v) => {
-      const m = mascararSenhas(v);
+      const m = mascararSegredos(v);
       mudou ||= m.mudou;
       return m.valor;
     });
@@ -73,11 +88,12 @@ function mascararSenhas(valor: unknown): { valor: unknown; mudou: boolean } {
   // Rebuilt key by key, so the masked body keeps the order the client sent.
   const copia: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(valor)) {
-    if (CHAVE_DE_SENHA.test(k) && v !== null && v !== undefined) {
-      copia[k] = '***';
+    const mascara = mascarado(k, v);
+    if (mascara !== undefined) {
+      copia[k] = mascara;
       mudou = true;
     } else {
-      const m = mascararSenhas(v);
+      const m = mascararSegredos(v);
       mudou ||= m.mudou;
       copia[k] = m.valor;
     }
@@ -90,17 +106,17 @@ export function corpoParaRegistro(bruto: string | null): string | null {
   if (bruto === null) return null;
   const bytes = Buffer.from(bruto, 'utf8');
   if (bytes.length > LIMITE_DO_CORPO_REGISTRADO) {
-    // Cut bodies are not JSON any more: no password key can be found in them, so none is kept
+    // Cut bodies are not JSON any more: no secret key can be found in them, so none is kept
     // beyond its first characters either.
     const cortado = bytes.subarray(0, LIMITE_DO_CORPO_REGISTRADO).toString('utf8');
-    return CHAVE_DE_SENHA.test(cortado) ? '[corpo cortado com senha]' : cortado;
+    return ALGUM_SEGREDO.test(cortado) ? '[corpo cortado com segredo]' : cortado;
   }
-  if (!CHAVE_DE_SENHA.test(bruto)) return bruto;
+  if (!ALGUM_SEGREDO.test(bruto)) return bruto;
   try {
-    const m = mascararSenhas(JSON.parse(bruto));
+    const m = mascararSegredos(JSON.parse(bruto));
     return m.mudou ? JSON.stringify(m.valor) : bruto;
   } catch {
-    return '[corpo ilegível com senha]';
+    return '[corpo ilegível com segredo]';
   }
 }
 

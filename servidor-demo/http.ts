@@ -70,6 +70,12 @@ export function exigirContrato(req: FastifyRequest, assinante: AssinanteDemo): C
   return contrato;
 }
 
+/** A request header that came once, as text; null when absent or repeated. */
+export function cabecalhoDe(req: FastifyRequest, nome: string): string | null {
+  const v = req.headers[nome];
+  return typeof v === 'string' ? v : null;
+}
+
 /** The request body as an object (an absent or non-object body reads as empty). */
 export function corpoDe(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body)

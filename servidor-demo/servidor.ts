@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { EstadoDemo, type OpcoesEstadoDemo } from './estado';
-import { enviarErro, ErroDemo, queryDe } from './http';
+import { cabecalhoDe, enviarErro, ErroDemo, queryDe } from './http';
 import { AREAS } from './rotas';
 
 declare module 'fastify' {
@@ -72,6 +72,7 @@ async function api(app: FastifyInstance): Promise<void> {
       query: { ...queryDe(req) },
       corpoBruto: req.corpoBruto,
       autorizacao: req.headers.authorization ?? null,
+      idempotencia: cabecalhoDe(req, 'idempotency-key')?.slice(0, 128) ?? null,
       em: Date.now(),
     });
     const roteirizada = demo.tirarDoRoteiro(req.method, caminho);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { agoraLocal, chatDe, PALAVRA_DE_FALHA } from '../chat';
-import { corpoDe, ErroDemo, exigirAssinante, exigirContrato } from '../http';
+import { agoraLocal, chatDe, MAXIMO_DA_MENSAGEM, PALAVRA_DE_FALHA } from '../chat';
+import { cabecalhoDe, corpoDe, ErroDemo, exigirAssinante, exigirContrato } from '../http';
 
 const SEM_CHAT = () => new ErroDemo(501, 'NOT_IMPLEMENTED', 'Chat indisponível.');
 
@@ -46,13 +46,17 @@ export async function rotasChat(app: FastifyInstance): Promise<void> {
     const contrato = exigirContrato(req, assinante);
     const corpo = corpoDe(req);
     const texto = typeof corpo.texto === 'string' ? corpo.texto.trim() : '';
-    if (texto === '' || texto.length > 2000) {
+    if (texto === '' || texto.length > MAXIMO_DA_MENSAGEM) {
       throw new ErroDemo(400, 'INVALID_MESSAGE', 'Mensagem vazia ou longa demais.');
     }
+    // A repeated key is a retry of a send already taken (its answer was lost on the way).
+    const chave = cabecalhoDe(req, 'idempotency-key');
+    const anterior = chat.daChave(contrato, chave);
+    if (anterior) return { enviado: true, id: anterior.id, motivo: null };
     if (texto.toLowerCase().includes(PALAVRA_DE_FALHA)) {
       return { enviado: false, id: null, motivo: 'Não foi possível entregar a mensagem.' };
     }
-    const m = chat.receber(chat.conversa(contrato, assinante), texto);
+    const m = chat.receber(contrato, chat.conversa(contrato, assinante), texto, chave);
     return { enviado: true, id: m.id, motivo: null };
   });
 }

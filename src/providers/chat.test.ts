@@ -20,6 +20,7 @@ function montar(
 ) {
   const polls: (number | null)[] = [];
   const enviados: string[] = [];
+  const chaves: (string | undefined)[] = [];
   let proxima: Resposta = conversa([]);
   const ciclo = new CicloDeVidaFalso();
   const api = {
@@ -34,8 +35,9 @@ function montar(
       if (r instanceof Error) throw r;
       return r;
     },
-    enviarMensagemChat: async (corpo: Record<string, unknown>) => {
+    enviarMensagemChat: async (corpo: Record<string, unknown>, chave?: string) => {
       enviados.push(corpo.texto as string);
+      chaves.push(chave);
       const r = opcoes.enviar?.(corpo.texto as string) ?? new EnvioChat({ enviado: true });
       if (r instanceof Error) throw r;
       return r;
@@ -53,6 +55,7 @@ function montar(
     controle,
     polls,
     enviados,
+    chaves,
     responder(r: Resposta) {
       proxima = r;
     },
@@ -285,6 +288,58 @@ describe('Conversa: sending and merging', () => {
     t.controle.descartar(t.estado().mensagens[0]);
     t.controle.descartar(t.estado().mensagens[2]);
     expect(t.textos()).toEqual(['da equipe', 'primeira']);
+    t.controle.liberar();
+  });
+
+  it('a double tap on "Tentar de novo" with the same failed copy sends once', async () => {
+    const aceita = adiada<EnvioChat>();
+    const respostas = [ERRO_DO_SERVIDOR, aceita.promessa];
+    const t = montar({ enviar: () => respostas.shift() ?? new EnvioChat({ enviado: true }) });
+    await passar(0);
+    await t.controle.enviar('Oi');
+    const falhada = t.estado().mensagens[0];
+    expect(falhada.envio).toBe(EnvioMensagem.falhou);
+    // The screen has not redrawn: both taps hand the copy that still reads "failed".
+    const primeira = t.controle.reenviar(falhada);
+    const segunda = t.controle.reenviar(falhada);
+    aceita.resolver(new EnvioChat({ enviado: true, id: '70' }));
+    await Promise.all([primeira, segunda]);
+    await t.controle.reenviar(falhada);
+    expect(t.enviados).toEqual(['Oi', 'Oi']);
+    expect(t.estado().mensagens.map((m) => m.envio)).toEqual([EnvioMensagem.enviada]);
+    t.controle.liberar();
+  });
+
+  it('every send of one message carries the same key, and another message its own', async () => {
+    const respostas = [ERRO_DO_SERVIDOR, ERRO_DO_SERVIDOR];
+    const t = montar({ enviar: () => respostas.shift() ?? new EnvioChat({ enviado: true }) });
+    await passar(0);
+    await t.controle.enviar('Oi');
+    await t.controle.reenviar(t.estado().mensagens[0]);
+    await t.controle.reenviar(t.estado().mensagens[0]);
+    await t.controle.enviar('Oi');
+    expect(t.chaves).toEqual(['L1', 'L1', 'L1', 'L2']);
+    t.controle.liberar();
+  });
+
+  it("the back end's copy of a send that failed here replaces it; an older same text does not", async () => {
+    const t = montar({ enviar: () => ERRO_DO_SERVIDOR });
+    const antiga = { id: 5, texto: 'Oi', em: '2025-03-07T09:00:00Z' };
+    t.responder(conversa([antiga]));
+    await passar(0);
+    await t.controle.enviar('Oi');
+    await passar(5_000);
+    expect(t.estado().mensagens.map((m) => [m.texto, m.envio, m.local])).toEqual([
+      ['Oi', EnvioMensagem.enviada, false],
+      ['Oi', EnvioMensagem.falhou, true],
+    ]);
+    // The send had reached the back end after all: its copy comes in the next poll.
+    t.responder(conversa([antiga, { id: 6, texto: 'Oi', em: '2025-03-07T10:00:00Z' }]));
+    await passar(5_000);
+    expect(t.estado().mensagens.map((m) => [m.id, m.local])).toEqual([
+      ['5', false],
+      ['6', false],
+    ]);
     t.controle.liberar();
   });
 

@@ -59,6 +59,9 @@ export class Conversa {
   // Keys of back-end messages already matched to a message sent from here: each copy stands
   // for one send only, so the same text sent twice is shown twice, not four times.
   private readonly _chavesCasadas = new Set<string>();
+  // How many of the back end's messages the history held when each local message was written:
+  // only a message first seen after it can be the back end's copy of a send that failed.
+  private readonly _vistasAoEscrever = new Map<string, number>();
   private _liberado = false;
 
   // Building one has no effect of its own: a screen may be rendered and thrown away before it
@@ -125,18 +128,25 @@ export class Conversa {
       texto: limpo,
       envio: EnvioMensagem.enviando,
     });
-    this.estado.setState((s) => ({ mensagens: [...s.mensagens, mensagem] }));
+    this.estado.setState((s) => {
+      this._vistasAoEscrever.set(mensagem.chave, s.mensagens.filter((m) => !m.local).length);
+      return { mensagens: [...s.mensagens, mensagem] };
+    });
     await this._despachar(mensagem);
   }
 
   /**
-   * Sends a failed message again, keeping its local id and its place. Only a failed one: a
-   * message still being sent, or already accepted, would reach the team twice.
+   * Sends a failed message again, keeping its local id (and so its send's key) and its place.
+   * Judged on the message as the history holds it now, not on the copy the screen drew: a
+   * double tap hands the same failed copy twice, and a message already being sent, or
+   * accepted, would reach the team twice.
    */
   async reenviar(mensagem: MensagemChat): Promise<void> {
-    if (!mensagem.local || mensagem.envio !== EnvioMensagem.falhou) return;
-    if (!this.estado.getState().disponivel) return;
-    const denovo = mensagem.copiar({ envio: EnvioMensagem.enviando });
+    if (!mensagem.local) return;
+    const estado = this.estado.getState();
+    const atual = estado.mensagens.find((m) => m.chave === mensagem.chave);
+    if (!atual || atual.envio !== EnvioMensagem.falhou || !estado.disponivel) return;
+    const denovo = atual.copiar({ envio: EnvioMensagem.enviando });
     this._substituir(denovo);
     await this._despachar(denovo);
   }
@@ -145,6 +155,7 @@ export class Conversa {
   descartar(mensagem: MensagemChat): void {
     if (!mensagem.local) return;
     const chave = mensagem.chave;
+    this._vistasAoEscrever.delete(chave);
     this.estado.setState((s) => ({ mensagens: s.mensagens.filter((m) => m.chave !== chave) }));
   }
 
@@ -158,7 +169,14 @@ export class Conversa {
 
   private async _despachar(mensagem: MensagemChat): Promise<void> {
     try {
-      const resposta = await this.deps.repositorio.enviar(this.deps.contrato(), mensagem.texto);
+      // The local id's unique part keys the send: a retry after a time-out whose request did
+      // arrive gets the message the back end already holds instead of a second one.
+      const chave = (mensagem.id ?? '').slice(PREFIXO_LOCAL.length);
+      const resposta = await this.deps.repositorio.enviar(
+        this.deps.contrato(),
+        mensagem.texto,
+        chave,
+      );
       if (this._liberado) return;
       if (!resposta.enviado) {
         this._substituir(mensagem.copiar({ envio: EnvioMensagem.falhou }));
@@ -244,25 +262,36 @@ export class Conversa {
     }
     for (const m of recebidas) porChave.set(m.chave, m);
 
-    const ficam: MensagemChat[] = [];
-    let candidatas: MensagemChat[] | null = null;
-    for (const m of locais) {
-      if (m.envio !== EnvioMensagem.enviada) {
-        ficam.push(m);
-        continue;
+    const doServidor = [...porChave.values()];
+    const saem = new Set<MensagemChat>();
+    const copiaDe = (m: MensagemChat, desde: number) => {
+      const copia = doServidor
+        .slice(desde)
+        .find((x) => !x.daEquipe && x.texto === m.texto && !this._chavesCasadas.has(x.chave));
+      if (copia) {
+        this._chavesCasadas.add(copia.chave);
+        saem.add(m);
       }
+    };
+    for (const m of locais) {
+      if (m.envio !== EnvioMensagem.enviada) continue;
       if (m.idServidor !== null && porChave.has(m.idServidor)) {
         this._chavesCasadas.add(m.idServidor);
-        continue;
+        saem.add(m);
+      } else {
+        copiaDe(m, 0);
       }
-      candidatas ??= [...porChave.values()].filter((x) => !x.daEquipe);
-      const copia = candidatas.find(
-        (x) => x.texto === m.texto && !this._chavesCasadas.has(x.chave),
-      );
-      if (copia) this._chavesCasadas.add(copia.chave);
-      else ficam.push(m);
     }
-    return Object.freeze([...porChave.values(), ...ficam]);
+    // A send that failed on the phone may still have reached the back end (a time-out after
+    // it took the message): its copy arriving in a poll replaces the failed one. Matched after
+    // the accepted ones, so their own copies are never taken for it.
+    for (const m of locais) {
+      if (m.envio === EnvioMensagem.falhou) {
+        copiaDe(m, this._vistasAoEscrever.get(m.chave) ?? doServidor.length);
+      }
+    }
+    for (const m of saem) this._vistasAoEscrever.delete(m.chave);
+    return Object.freeze([...doServidor, ...locais.filter((m) => !saem.has(m))]);
   }
 }
 

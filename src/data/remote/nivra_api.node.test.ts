@@ -1,7 +1,7 @@
 import './testes/ambiente_node';
 
 import { CPF_MARIA } from '../../../servidor-demo/dados';
-import type { RespostaRoteirizada } from '../../../servidor-demo/estado';
+import { impressaoDe, type RespostaRoteirizada } from '../../../servidor-demo/estado';
 import { EventoAnuncio } from '../models/anuncio';
 import { chamar } from '../repositories/repositorio_base';
 import type { ErroApi } from './erro_api';
@@ -34,14 +34,14 @@ describe('the request side of each operation', () => {
       (a) => a.login({ cpfcnpj: '1', installationId: 'i' }),
       'POST',
       '/api/auth/login',
-      '{"cpfcnpj":"1","installationId":"i"}',
+      `{"cpfcnpj":"${impressaoDe('1')}","installationId":"i"}`,
     ],
     [
       'logout',
       (a) => a.logout({ refreshToken: 'r' }),
       'POST',
       '/api/auth/logout',
-      '{"refreshToken":"r"}',
+      `{"refreshToken":"${impressaoDe('r')}"}`,
     ],
     ['contratos', (a) => a.contratos(), 'GET', '/api/contratos', null],
     ['home without a contract', (a) => a.home(null), 'GET', '/api/home', null],

@@ -50,6 +50,11 @@ export interface Pedido {
   readonly caminho: string;
   readonly consulta?: Readonly<Record<string, number | string>>;
   readonly corpo?: unknown;
+  /**
+   * The client's id of a send that changes the back end, the same across its retries: a back
+   * end that knows it answers a repeat with what it already did; one that does not ignores it.
+   */
+  readonly chaveIdempotencia?: string;
 }
 
 /** The answer of a 2xx request had no body (or JSON null) where a model was expected. */
@@ -134,8 +139,8 @@ export interface NivraApi {
   abrirChat(corpo: Corpo): Promise<ConversaChat>;
   /** GET "/chat/mensagens" with "contrato" and "desde". */
   novasMensagensChat(contrato: number | null, desde: number | null): Promise<ConversaChat>;
-  /** POST "/chat/mensagens" with the body as given. */
-  enviarMensagemChat(corpo: Corpo): Promise<EnvioChat>;
+  /** POST "/chat/mensagens" with the body as given and, when given, an "Idempotency-Key". */
+  enviarMensagemChat(corpo: Corpo, chaveIdempotencia?: string): Promise<EnvioChat>;
   /** GET "/wifi" with "contrato". */
   wifi(contrato: number | null): Promise<WifiEstado>;
   /** GET "/wifi/dispositivos" with "contrato". */
@@ -330,9 +335,9 @@ export class _NivraApi implements NivraApi {
     );
   }
 
-  enviarMensagemChat(corpo: Corpo) {
+  enviarMensagemChat(corpo: Corpo, chaveIdempotencia?: string) {
     return this._ler(
-      { metodo: 'POST', caminho: '/chat/mensagens', corpo: { ...corpo } },
+      { metodo: 'POST', caminho: '/chat/mensagens', corpo: { ...corpo }, chaveIdempotencia },
       EnvioChat.fromJson,
     );
   }
@@ -452,6 +457,7 @@ export class _NivraApi implements NivraApi {
       url: p.caminho,
       params: p.consulta,
       data: p.corpo,
+      ...(p.chaveIdempotencia ? { headers: { 'Idempotency-Key': p.chaveIdempotencia } } : {}),
       extra: {},
     });
   }

@@ -29,7 +29,7 @@ describe('entrar', () => {
     await m.repo.entrar('529.982.247-25');
     expect(corpoDoLogin()).toBe(
       JSON.stringify({
-        cpfcnpj: CPF_MARIA,
+        cpfcnpj: impressaoDe(CPF_MARIA),
         installationId: INSTALACAO,
         platform: 'ANDROID',
         model: 'Samsung SM-A546E',
@@ -116,7 +116,7 @@ describe('sair', () => {
     const { refreshToken } = m.store.sessao!;
     await m.repo.sair();
     expect(demo().requisicoesPara('POST', '/auth/logout')[0].corpoBruto).toBe(
-      JSON.stringify({ refreshToken }),
+      JSON.stringify({ refreshToken: impressaoDe(refreshToken) }),
     );
     expect(m.store.sessao).toBeNull();
     const renovacao = await m.servidor.pedir('POST', '/api/auth/refresh', {

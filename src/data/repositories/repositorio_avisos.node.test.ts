@@ -1,6 +1,7 @@
 import '../remote/testes/ambiente_node';
 
 import { CNPJ_EMPRESA, CPF_MARIA } from '../../../servidor-demo/dados';
+import { impressaoDe } from '../../../servidor-demo/estado';
 import { notificacoesDe } from '../../../servidor-demo/notificacoes';
 import { type Montagem, montar } from '../remote/testes/montagem';
 import { RepositorioNotificacoes } from './repositorio_avisos';
@@ -77,7 +78,7 @@ describe('RepositorioNotificacoes against the demo back end', () => {
     expect(Object.keys(JSON.parse(corpo!))).toEqual(['token', 'platform', 'installationId']);
     await push.remover('tok-123');
     expect(demo().requisicoesPara('DELETE', '/push/token').at(-1)?.corpoBruto).toBe(
-      '{"token":"tok-123"}',
+      `{"token":"${impressaoDe('tok-123')}"}`,
     );
     const maria = demo().assinantePorDocumento(CPF_MARIA)!;
     expect(notificacoesDe(demo()).tokens.get(maria.id)).toEqual([]);

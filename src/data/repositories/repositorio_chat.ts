@@ -23,9 +23,10 @@ export class RepositorioChat {
     return chamar(() => this.api.novasMensagensChat(contrato, desde));
   }
 
-  enviar(contrato: number | null, texto: string): Promise<EnvioChat> {
+  /** `chave` is the send's own id: the same on every retry of it, so it is taken only once. */
+  enviar(contrato: number | null, texto: string, chave?: string): Promise<EnvioChat> {
     const corpo: Record<string, unknown> = { texto: texto.trim() };
     if (contrato !== null) corpo.contrato = contrato;
-    return chamar(() => this.api.enviarMensagemChat(corpo));
+    return chamar(() => this.api.enviarMensagemChat(corpo, chave));
   }
 }
