@@ -1,6 +1,9 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { Falha } from '@/core/erros/falha';
+
 import {
+  cortarParaExibir,
   ErroApi,
   ORDEM_TIPOS_ERRO_API,
   statusDaFalha,
@@ -91,4 +94,46 @@ it.each([
   [TipoErroApi.desconhecido, 'TipoErroApi.desconhecido'],
 ])('the kind %s prints as %s', (tipo, texto) => {
   expect(textoDoTipoErroApi(tipo)).toBe(texto);
+});
+
+describe('what an error body brings is bounded', () => {
+  const comCorpo = (status: number, data: unknown) =>
+    ErroApi.deDio(falha(AxiosError.ERR_BAD_REQUEST, { status, data }));
+
+  it.each([400, 401, 403, 404, 409, 422, 429, 500, 502, 503])(
+    'a 2,000,000-character message of a %i is shown cut',
+    (status) => {
+      const e = comCorpo(status, { message: `Falhou ${'palavra '.repeat(250_000)}` });
+      for (const texto of [e.mensagem, e.mensagemDoServidor!]) {
+        expect(texto.length).toBeLessThanOrEqual(300);
+        expect(texto).toMatch(/^Falhou palavra .*palavra…$/);
+      }
+      // What a screen shows: the cut message, or the category's own text where it stands.
+      expect(Falha.de(e).corpo.length).toBeLessThanOrEqual(300);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['fits as it is', 'Curta.', 'Curta.'],
+    ['is cut at the last word', `${'a'.repeat(200)} ${'b'.repeat(150)}`, `${'a'.repeat(200)}…`],
+    ['has no word boundary near the end', 'x'.repeat(400), `${'x'.repeat(299)}…`],
+    ['would be cut inside an emoji', `${'y'.repeat(298)}😀😀`, `${'y'.repeat(298)}…`],
+  ])('a message that %s', (_caso, texto, esperado) => {
+    expect(cortarParaExibir(texto)).toBe(esperado);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['1e308', 1e308, null],
+    ['−5', -5, null],
+    ['2.5', 2.5, null],
+    ['100', 100, null],
+    ['a text "3"', '3', null],
+    ['0', 0, 0],
+    ['4', 4, 4],
+    ['99', 99, 99],
+  ])('attempts left of %s read as %p', (_caso, tentativasRestantes, esperado) => {
+    const e = comCorpo(401, { code: 'INVALID_CPF', tentativasRestantes });
+    expect(e.tentativasRestantes).toBe(esperado);
+    expect(Falha.de(e).tentativasRestantes).toBe(esperado);
+  });
 });

@@ -35,6 +35,33 @@ const MENSAGEM_CANCELADO = 'Consulta cancelada.';
 const MENSAGEM_404 = 'Não encontramos o que você procurou.';
 const MENSAGEM_500 = 'Tivemos um problema aqui. Tente novamente.';
 
+/** The longest server message shown as it came; a longer one is cut for display. */
+export const MAXIMO_DA_MENSAGEM_DO_SERVIDOR = 300;
+/** Attempts left past this are no count a back end means: they read as absent. */
+export const MAXIMO_DE_TENTATIVAS = 99;
+
+/**
+ * A server message fit for a screen: at most `maximo` characters, cut at the last word
+ * boundary before it (or mid-word when there is none near) and ended with "…".
+ */
+export function cortarParaExibir(texto: string, maximo = MAXIMO_DA_MENSAGEM_DO_SERVIDOR): string {
+  if (texto.length <= maximo) return texto;
+  let corte = texto.slice(0, maximo);
+  const espaco = corte.search(/\s\S*$/);
+  if (espaco >= maximo / 2) corte = corte.slice(0, espaco);
+  else corte = corte.slice(0, maximo - 1);
+  // Never half of a character written as two code units (an emoji).
+  if (/[\uD800-\uDBFF]$/.test(corte)) corte = corte.slice(0, -1);
+  return `${corte.trimEnd()}…`;
+}
+
+/** Attempts left: a whole number from 0 to `MAXIMO_DE_TENTATIVAS`, or absent. */
+function tentativasDe(valor: unknown): number | null {
+  if (typeof valor !== 'number' || !Number.isInteger(valor)) return null;
+  if (valor < 0 || valor > MAXIMO_DE_TENTATIVAS) return null;
+  return valor === 0 ? 0 : valor;
+}
+
 export interface ErroApiCampos {
   mensagem: string;
   code: string | null;
@@ -99,16 +126,12 @@ export class ErroApi extends Error {
     const status = resposta ? resposta.status : null;
     const doServidor = ErroApi._mensagemDoCorpo(corpo);
     const code = typeof corpo.code === 'string' ? corpo.code : null;
-    const tentativas = corpo.tentativasRestantes;
 
     return new ErroApi({
       mensagem: doServidor ?? mensagemFixa(tipo, status),
       code,
       statusCode: status,
-      tentativasRestantes:
-        typeof tentativas === 'number' && Number.isFinite(tentativas)
-          ? Math.trunc(tentativas) || 0
-          : null,
+      tentativasRestantes: tentativasDe(corpo.tentativasRestantes),
       tipo,
       mensagemDoServidor: doServidor,
     });
@@ -130,14 +153,14 @@ export class ErroApi extends Error {
    * "message" is a text, or a list whose first element is the message text. Anything else
    * (an object, a number, a list of objects or of lists) is no message: turning it into text
    * could throw (an object without a callable toString, a list nested thousands deep) or show
-   * the subscriber "[object Object]".
+   * the subscriber "[object Object]". A message of any length is cut for display.
    */
   private static _mensagemDoCorpo(corpo: Json): string | null {
     const m = corpo.message;
     const primeiro = Array.isArray(m) ? m[0] : m;
     if (typeof primeiro !== 'string') return null;
     const t = primeiro.trim();
-    return t || null;
+    return t ? cortarParaExibir(t) : null;
   }
 }
 
