@@ -2,11 +2,14 @@ import './testes/ambiente_node';
 
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+import { createGzip } from 'node:zlib';
 
 import { CPF_MARIA } from '../../../servidor-demo/dados';
+import { faturasDe } from '../../../servidor-demo/faturas';
 import { chamar } from '../repositories/repositorio_base';
-import { criarClienteHttp } from './cliente_http';
-import { TipoErroApi } from './erro_api';
+import { criarClienteHttp, LIMITE_DA_RESPOSTA } from './cliente_http';
+import { ErroApi, TipoErroApi } from './erro_api';
 import { falhaDe } from './testes/falha_de';
 import { montar } from './testes/montagem';
 
@@ -17,6 +20,20 @@ let base: string;
 
 beforeAll(async () => {
   servidor = http.createServer((req, res) => {
+    if (req.url === '/bomba') {
+      // 300 MB of zeros, gzipped as they go out: well under 1 MB on the wire.
+      const MB = Buffer.alloc(1024 * 1024, 0x20);
+      let enviados = 0;
+      const zeros = new Readable({
+        read() {
+          this.push(enviados++ < 300 ? MB : null);
+        },
+      });
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+      zeros.pipe(createGzip()).pipe(res);
+      res.on('close', () => zeros.destroy());
+      return;
+    }
     if (req.url === '/rapido') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end('{"ok":true}');
@@ -34,6 +51,42 @@ beforeAll(async () => {
 afterAll(async () => {
   servidor.closeAllConnections();
   await new Promise((pronto) => servidor.close(pronto));
+});
+
+describe('the size of an answer', () => {
+  it('a 300 MB gzip answer ends as an ErroApi at the limit, its memory bounded', async () => {
+    const cliente = criarClienteHttp({ baseUrl: base, timeoutMs: 20_000 });
+    const antes = process.memoryUsage();
+    let pico = 0;
+    const medir = setInterval(() => {
+      const agora = process.memoryUsage();
+      pico = Math.max(pico, agora.arrayBuffers - antes.arrayBuffers, agora.rss - antes.rss);
+    }, 5);
+    const erro = await falhaDe(chamar(() => cliente.get('/bomba')));
+    clearInterval(medir);
+    expect(erro).toBeInstanceOf(ErroApi);
+    expect(erro).toMatchObject({
+      tipo: TipoErroApi.servidor,
+      code: 'RESPOSTA_GRANDE_DEMAIS',
+      statusCode: null,
+    });
+    expect(pico).toBeLessThan(LIMITE_DA_RESPOSTA * 12);
+  });
+
+  it('the largest real answer, 2,000 invoices, fits with room', async () => {
+    const m = await montar();
+    try {
+      await m.repo.entrar(CPF_MARIA);
+      const demo = m.servidor.app.demo;
+      faturasDe(demo).muitas(demo.assinantePorDocumento(CPF_MARIA)!.contratos[0], 2000);
+      const r = await m.dio.get('/faturas', { params: { contrato: 48213 }, responseType: 'text' });
+      const tamanho = JSON.stringify(r.data).length;
+      expect(tamanho).toBeGreaterThan(500_000);
+      expect(tamanho * 5).toBeLessThan(LIMITE_DA_RESPOSTA);
+    } finally {
+      await m.fechar();
+    }
+  });
 });
 
 describe('the time-out of the whole request', () => {

@@ -7,6 +7,8 @@ import axios, {
 
 import { Configuracao } from '@/app/configuracao';
 
+import { CODIGO_RESPOSTA_GRANDE } from './erro_api';
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Per-request values kept in memory only, never sent (the interceptor's retry flag). */
@@ -27,6 +29,15 @@ export interface ConfiguracaoHttp {
    */
   timeoutMs: number;
 }
+
+/**
+ * The largest answer body taken, once decompressed: the largest real answer (a list of 2,000
+ * invoices) is about 0.8 MB, so 8 MiB leaves ten times that; a compressed answer that inflates
+ * past it (a few hundred kB of gzip can hold hundreds of MB) is cut off instead of filling
+ * memory. Request bodies are far smaller still.
+ */
+export const LIMITE_DA_RESPOSTA = 8 * 1024 * 1024;
+export const LIMITE_DO_PEDIDO = 1024 * 1024;
 
 export function configuracaoHttpPadrao(): ConfiguracaoHttp {
   const t = Configuracao.timeouts;
@@ -106,6 +117,19 @@ function limitarTempo(config: InternalAxiosRequestConfig): InternalAxiosRequestC
   return config;
 }
 
+/**
+ * axios reports a body past `maxContentLength` only as a bad answer with no response and its
+ * own sentence, which is all that tells it from a body that did not decode.
+ */
+function excedeuTamanho(falha: unknown): falha is AxiosError {
+  return (
+    axios.isAxiosError(falha) &&
+    falha.code === AxiosError.ERR_BAD_RESPONSE &&
+    !falha.response &&
+    falha.message.startsWith('maxContentLength size of')
+  );
+}
+
 function pararRelogio(config: InternalAxiosRequestConfig | undefined): boolean {
   const relogio = config?.signal ? relogios.get(config.signal as AbortSignal) : undefined;
   relogio?.parar();
@@ -126,6 +150,8 @@ export function criarClienteHttp(
     responseType: 'text',
     transformResponse: [decodificar],
     validateStatus: (status) => status >= 200 && status <= 299,
+    maxContentLength: LIMITE_DA_RESPOSTA,
+    maxBodyLength: LIMITE_DO_PEDIDO,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
   });
   // Installed first, so it runs last of the request interceptors, right before the request
@@ -142,6 +168,14 @@ export function criarClienteHttp(
         throw new AxiosError(
           `timeout of ${falha.config?.timeout}ms exceeded`,
           AxiosError.ETIMEDOUT,
+          falha.config,
+          falha.request,
+        );
+      }
+      if (excedeuTamanho(falha)) {
+        throw new AxiosError(
+          `a resposta passou de ${LIMITE_DA_RESPOSTA} bytes`,
+          CODIGO_RESPOSTA_GRANDE,
           falha.config,
           falha.request,
         );

@@ -74,6 +74,8 @@ export interface ErroApiCampos {
 // The clients are built with `clarifyTimeoutError`, so a time-out is always ETIMEDOUT (also the
 // system's own connect time-out); ECONNABORTED is then a connection the platform dropped.
 const CODIGO_TIMEOUT = AxiosError.ETIMEDOUT;
+/** Set by the HTTP client on an answer past its size limit (kept here: it imports this file). */
+export const CODIGO_RESPOSTA_GRANDE = 'ERR_RESPOSTA_GRANDE_DEMAIS';
 
 /** The one error that repositories raise. */
 export class ErroApi extends Error {
@@ -119,6 +121,7 @@ export class ErroApi extends Error {
     const corpo: Json = resposta && ehObjeto(resposta.data) ? resposta.data : {};
 
     let tipo: TipoErroApi;
+    if (falha.code === CODIGO_RESPOSTA_GRANDE) return ErroApi._grandeDemais();
     if (falha.code === CODIGO_TIMEOUT && !resposta) tipo = TipoErroApi.timeout;
     else if (falha.code === AxiosError.ERR_CANCELED) tipo = TipoErroApi.cancelado;
     else tipo = resposta ? TipoErroApi.servidor : TipoErroApi.rede;
@@ -134,6 +137,18 @@ export class ErroApi extends Error {
       tentativasRestantes: tentativasDe(corpo.tentativasRestantes),
       tipo,
       mensagemDoServidor: doServidor,
+    });
+  }
+
+  /** An answer too large to take: the back end answered, but nothing usable. */
+  private static _grandeDemais(): ErroApi {
+    return new ErroApi({
+      mensagem: MENSAGEM_500,
+      code: 'RESPOSTA_GRANDE_DEMAIS',
+      statusCode: null,
+      tentativasRestantes: null,
+      tipo: TipoErroApi.servidor,
+      mensagemDoServidor: null,
     });
   }
 

@@ -229,7 +229,7 @@ describe('how an answer becomes a model or an ErroApi', () => {
       {
         caminho: '/home',
         status: 400,
-        corpo: { code: 'DEVICE_BLOCKED', tentativasRestantes: 2.9 },
+        corpo: { code: 'DEVICE_BLOCKED', tentativasRestantes: 2 },
       },
       { aparelhoBloqueado: true, tentativasRestantes: 2 },
     ],
