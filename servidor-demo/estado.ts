@@ -182,6 +182,7 @@ export class EstadoDemo {
 
   private readonly acessos = new Map<string, Acesso>();
   private readonly refreshs = new Map<string, Refresh>();
+  private ultimaPoda = 0;
   private readonly tentativas = new Map<string, number>();
   private readonly instalacoesBloqueadas = new Set<string>();
   private readonly roteiro: RespostaRoteirizada[] = [];
@@ -217,6 +218,7 @@ export class EstadoDemo {
 
   private emitirNaSessao(assinanteId: string, sessaoId: string): TokensDemo {
     const agora = Date.now();
+    this.podarVencidos(agora);
     const accessToken = token('at');
     const refreshToken = token('rt');
     this.acessos.set(accessToken, {
@@ -231,6 +233,23 @@ export class EstadoDemo {
       usado: false,
     });
     return { accessToken, refreshToken, expiresIn: this.vidaAcessoS };
+  }
+
+  /**
+   * Drops the tokens past their lifetime, at most once a second: nothing answers to them any
+   * more, and kept they would grow with every sign-in for as long as the demo runs. A spent
+   * refresh token stays until it expires, so that its reuse still revokes its session.
+   */
+  private podarVencidos(agora: number): void {
+    if (agora - this.ultimaPoda < 1000) return;
+    this.ultimaPoda = agora;
+    for (const [t, a] of this.acessos) if (a.expiraEm <= agora) this.acessos.delete(t);
+    for (const [t, r] of this.refreshs) if (r.expiraEm <= agora) this.refreshs.delete(t);
+  }
+
+  /** Test hook: how many tokens the demo holds. */
+  tokensGuardados(): { acessos: number; refreshs: number } {
+    return { acessos: this.acessos.size, refreshs: this.refreshs.size };
   }
 
   /** The subscriber of a valid, unexpired access token. */

@@ -121,6 +121,10 @@ const MARIA: readonly Omit<NotificacaoDemo, 'id' | 'criadaEm'>[] = [
   })),
 ];
 
+/** Push tokens kept per subscriber (the oldest registration goes past it), and their length. */
+export const TOKENS_PUSH_POR_ASSINANTE = 10;
+export const MAXIMO_DO_TOKEN_PUSH = 1024;
+
 export class NotificacoesDemo {
   private readonly listas = new Map<string, NotificacaoDemo[]>();
   /** Push tokens as the back end received them, by subscriber. */

@@ -108,6 +108,11 @@ function momento(dias: number): string {
   return new Date(Date.now() + dias * 24 * 3600 * 1000).toISOString();
 }
 
+/** The app's description field holds at most this many characters. */
+export const MAXIMO_DA_DESCRICAO = 2000;
+/** Tickets kept per contract: past it the oldest go, so no token can fill the memory. */
+export const CHAMADOS_POR_CONTRATO = 100;
+
 export class SuporteDemo {
   private readonly porContrato = new Map<number, ChamadoDemo[]>();
   private proximoId = 9500;
@@ -141,7 +146,9 @@ export class SuporteDemo {
       servicoPrestado: null,
       abertoEmExato: new Date().toISOString(),
     };
-    this.doContrato(contrato).unshift(chamado);
+    const lista = this.doContrato(contrato);
+    lista.unshift(chamado);
+    if (lista.length > CHAMADOS_POR_CONTRATO) lista.length = CHAMADOS_POR_CONTRATO;
     return chamado;
   }
 }

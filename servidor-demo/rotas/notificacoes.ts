@@ -1,7 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { corpoDe, ErroDemo, exigirAssinante, inteiroDe, queryDe, textoDe } from '../http';
-import { type NotificacaoDemo, notificacoesDe, TAMANHO_PADRAO } from '../notificacoes';
+import {
+  MAXIMO_DO_TOKEN_PUSH,
+  type NotificacaoDemo,
+  notificacoesDe,
+  TAMANHO_PADRAO,
+  TOKENS_PUSH_POR_ASSINANTE,
+} from '../notificacoes';
 
 interface ComId {
   Params: { id: string };
@@ -62,9 +68,14 @@ export async function rotasNotificacoes(app: FastifyInstance): Promise<void> {
         'Token, plataforma e instalação são obrigatórios.',
       );
     }
+    if ([token, platform, installationId].some((t) => t.length > MAXIMO_DO_TOKEN_PUSH)) {
+      throw new ErroDemo(400, 'VALIDATION_ERROR', 'Token, plataforma ou instalação longos demais.');
+    }
     const tokens = notificacoesDe(app.demo).tokens;
     const lista = (tokens.get(assinante.id) ?? []).filter((t) => t.token !== token);
-    tokens.set(assinante.id, [...lista, { token, platform, installationId }]);
+    lista.push({ token, platform, installationId });
+    // A subscriber has a few phones: past the cap the oldest registration goes.
+    tokens.set(assinante.id, lista.slice(-TOKENS_PUSH_POR_ASSINANTE));
     return reply.code(204).send();
   });
 

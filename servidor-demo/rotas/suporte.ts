@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { corpoDe, ErroDemo, exigirAssinante, exigirContrato } from '../http';
-import { chamadoNoFio, PALAVRA_DE_RECUSA, suporteDe, TIPOS_DEMO } from '../suporte';
+import {
+  chamadoNoFio,
+  MAXIMO_DA_DESCRICAO,
+  PALAVRA_DE_RECUSA,
+  suporteDe,
+  TIPOS_DEMO,
+} from '../suporte';
 
 const SEM_MODULO = () => new ErroDemo(501, 'NOT_IMPLEMENTED', 'Chamados indisponíveis.');
 
@@ -37,6 +43,13 @@ export async function rotasSuporte(app: FastifyInstance): Promise<void> {
     const tipo = corpo.ocorrenciaTipo;
     if (conteudo === '' || typeof tipo !== 'number' || !TIPOS_DEMO.some((t) => t.codigo === tipo)) {
       throw new ErroDemo(400, 'INVALID_TICKET', 'Informe o assunto e a descrição do chamado.');
+    }
+    if (conteudo.length > MAXIMO_DA_DESCRICAO) {
+      throw new ErroDemo(
+        400,
+        'INVALID_TICKET',
+        `A descrição do chamado passa de ${MAXIMO_DA_DESCRICAO} caracteres.`,
+      );
     }
     if (conteudo.toLowerCase().includes(PALAVRA_DE_RECUSA)) {
       return {
