@@ -39,6 +39,23 @@ export interface ConfiguracaoHttp {
 export const LIMITE_DA_RESPOSTA = 8 * 1024 * 1024;
 export const LIMITE_DO_PEDIDO = 1024 * 1024;
 
+/**
+ * The size limits, where the transport inflates answers in JavaScript: Node's. XHR (the phone,
+ * the browser) gets bodies the platform has already decoded and ignores these settings; the
+ * fetch transport, which the app never picks while XHR exists, would pipe every answer
+ * through a counting stream for them.
+ */
+function limitesDeTamanho(): { maxContentLength?: number; maxBodyLength?: number } {
+  let transporte: string | undefined;
+  try {
+    transporte = (axios.getAdapter(axios.defaults.adapter) as { adapterName?: string }).adapterName;
+  } catch {
+    transporte = undefined;
+  }
+  if (transporte !== 'http') return {};
+  return { maxContentLength: LIMITE_DA_RESPOSTA, maxBodyLength: LIMITE_DO_PEDIDO };
+}
+
 export function configuracaoHttpPadrao(): ConfiguracaoHttp {
   const t = Configuracao.timeouts;
   return {
@@ -150,8 +167,7 @@ export function criarClienteHttp(
     responseType: 'text',
     transformResponse: [decodificar],
     validateStatus: (status) => status >= 200 && status <= 299,
-    maxContentLength: LIMITE_DA_RESPOSTA,
-    maxBodyLength: LIMITE_DO_PEDIDO,
+    ...limitesDeTamanho(),
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
   });
   // Installed first, so it runs last of the request interceptors, right before the request
