@@ -265,12 +265,12 @@ export class Conversa {
     const doServidor = [...porChave.values()];
     const saem = new Set<MensagemChat>();
     const copiaDe = (m: MensagemChat, desde: number) => {
-      const copia = doServidor
-        .slice(desde)
-        .find((x) => !x.daEquipe && x.texto === m.texto && !this._chavesCasadas.has(x.chave));
-      if (copia) {
-        this._chavesCasadas.add(copia.chave);
+      for (let i = desde; i < doServidor.length; i++) {
+        const x = doServidor[i];
+        if (x.daEquipe || x.texto !== m.texto || this._chavesCasadas.has(x.chave)) continue;
+        this._chavesCasadas.add(x.chave);
         saem.add(m);
+        return;
       }
     };
     for (const m of locais) {
