@@ -191,6 +191,21 @@ describe('BannerRodape: display events', () => {
     expect(resumos()).toEqual(['CLICK BANNER bn-1']);
   });
 
+  it.each([
+    ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+    ['ftp:', 'ftp://midia.test/banner.jpg'],
+    ['file:', 'file:///sdcard/banner.jpg'],
+  ])('an image at a %s address is never loaded: only the label, and no SERVED', async (_, url) => {
+    const { resumos } = await montar(bannerDeTeste({ imagemUrl: url }));
+    await quadros();
+    expect(screen.queryByTestId('banner-imagem', oculto)).toBeNull();
+    expect(screen.getByTestId('banner-selo', oculto)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(resumos()).toEqual([]);
+  });
+
   it('a text banner records SERVED once however often the footer rebuilds', async () => {
     const { resumos, tela } = await montar(bannerDeTeste({ imagemUrl: null }));
     for (let i = 0; i < 4; i++) {
