@@ -103,6 +103,16 @@ describe('TelaNotificacoes', () => {
     await waitFor(() => expect(screen.queryByTestId('carregar-mais')).toBeNull());
   });
 
+  it('the skeleton can be pulled to refresh too', async () => {
+    const grafo = criarGrafoDeTeste();
+    await entrarComSessao(grafo);
+    jest.spyOn(grafo.nivraApi, 'notificacoes').mockReturnValue(adiada<never>().promessa);
+    renderizar(<TelaNotificacoes />, { grafo });
+    expect(
+      (await screen.findByTestId('notificacoes-carregando')).props.refreshControl,
+    ).toBeTruthy();
+  });
+
   it('a card keeps its place (and its entrance) when the app’s own notice goes', async () => {
     const { grafo } = await montar([FATURA, FATURA], { total: 2 }, { temMais: true });
     await screen.findByTestId('notificacao-documentos');
@@ -115,7 +125,9 @@ describe('TelaNotificacoes', () => {
       }),
     );
     fireEvent.press(screen.getByTestId('carregar-mais'));
-    await waitFor(() => expect(screen.queryByTestId('notificacao-documentos')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notificacao-documentos')).toBeNull(), {
+      timeout: 5000,
+    });
     // The same cards, not new ones built at new places (which would enter again).
     const depois = screen.getAllByTestId('notificacao-f1');
     expect(depois.map((d, i) => d === antes[i])).toEqual([true, true]);

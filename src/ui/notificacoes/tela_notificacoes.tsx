@@ -121,7 +121,12 @@ export function TelaNotificacoes() {
     );
   } else if (estado.tipo === 'carregando') {
     corpo = (
-      <ScrollView testID={IDS.carregando} contentContainerStyle={estilos.esqueleto}>
+      <ScrollView
+        testID={IDS.carregando}
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.esqueleto}
+      >
         {[0, 1, 2].map((i) => (
           <EsqueletoCartao key={i} altura={92} />
         ))}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AparelhoDeTv, AparelhosDaTv } from '@/data/models/nivra_tv';
 import { adiada, entrarComSessao, erroApi } from '@/testes/fixtures';
@@ -85,6 +86,17 @@ describe('TelaTv', () => {
     lista.mockRejectedValue(erroApi({ statusCode: 500 }));
     fireEvent.press(screen.getByLabelText('Atualizar'));
     await screen.findByTestId('tv-falha');
+    expect(StyleSheet.flatten(screen.getByTestId('tv-falha').props.contentContainerStyle)).toEqual(
+      expect.objectContaining({ paddingTop: 32 }),
+    );
+  });
+
+  it('the skeleton can be pulled to refresh too', async () => {
+    const grafo = criarGrafoDeTeste();
+    await entrarComSessao(grafo);
+    jest.spyOn(grafo.nivraApi, 'aparelhosDeTv').mockReturnValue(adiada<never>().promessa);
+    renderizar(<TelaTv />, { grafo });
+    expect((await screen.findByTestId('tv-carregando')).props.refreshControl).toBeTruthy();
   });
 
   it('unlinking: only that row spins, another unlink is refused, success is announced', async () => {

@@ -81,11 +81,17 @@ export function TelaTv() {
         erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void recarregar()}
+        espacoAcima={32}
       />
     );
   } else if (estado.tipo === 'carregando') {
     corpo = (
-      <ScrollView testID={IDS.carregando} contentContainerStyle={estilos.esqueleto}>
+      <ScrollView
+        testID={IDS.carregando}
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.esqueleto}
+      >
         <EsqueletoCartao altura={92} />
         <EsqueletoCartao altura={180} />
       </ScrollView>
