@@ -95,6 +95,11 @@ describe('BannerRodape: what the footer shows', () => {
     expect(screen.getByText('Publicidade', oculto)).toBeTruthy();
   });
 
+  it('the piece has a repaint layer of its own', async () => {
+    await montar(bannerDeTeste());
+    expect(screen.getByTestId('banner-rodape').props.renderToHardwareTextureAndroid).toBe(true);
+  });
+
   it('a text banner with a subtitle shows both lines', async () => {
     await montar(bannerDeTeste({ imagemUrl: null, subtitulo: ' Renegocie pelo app ' }));
     expect(screen.getByTestId('banner-subtitulo', oculto)).toBeTruthy();

@@ -11,6 +11,7 @@ import type { NivraCores } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { Fmt, lerData } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type {
@@ -47,11 +48,11 @@ const MESES = 12;
 const ALTURA_DO_GRAFICO = 180;
 
 /** The line as the state card tells it. */
-export const EstadoLink = {
-  online: 'online',
-  offline: 'offline',
-  indisponivel: 'indisponivel',
-} as const;
+export const EstadoLink = Object.freeze({
+  online: membroDeEnumeracao('EstadoLink', 'online'),
+  offline: membroDeEnumeracao('EstadoLink', 'offline'),
+  indisponivel: membroDeEnumeracao('EstadoLink', 'indisponivel'),
+});
 export type EstadoLink = (typeof EstadoLink)[keyof typeof EstadoLink];
 
 /**
@@ -165,8 +166,8 @@ interface Aparencia {
 }
 
 function aparenciaDoEstado(estado: ConexaoEstado, cores: NivraCores): Aparencia {
-  switch (estadoLinkDe(estado)) {
-    case EstadoLink.online: {
+  switch (estadoLinkDe(estado).nome) {
+    case 'online': {
       const ha = Fmt.duracaoHa(estado.conexao.ativaHaSegundos);
       return {
         cor: cores.sucesso,
@@ -177,7 +178,7 @@ function aparenciaDoEstado(estado: ConexaoEstado, cores: NivraCores): Aparencia 
           : 'Sua internet está funcionando normalmente.',
       };
     }
-    case EstadoLink.offline: {
+    case 'offline': {
       const ultima = estado.conexao.ultimaConexao;
       return {
         cor: cores.erro,
@@ -189,7 +190,7 @@ function aparenciaDoEstado(estado: ConexaoEstado, cores: NivraCores): Aparencia 
             : 'Verifique se os equipamentos estão ligados.',
       };
     }
-    case EstadoLink.indisponivel:
+    case 'indisponivel':
       return {
         cor: cores.textoTerciario,
         icone: 'help',
@@ -205,7 +206,7 @@ function CartaoEstado({ estado }: { estado: ConexaoEstado }) {
   const plano = estado.plano;
   return (
     <Cartao
-      testID={`cartao-estado-${estadoLinkDe(estado)}`}
+      testID={`cartao-estado-${estadoLinkDe(estado).nome}`}
       cor={corSobre(a.cor, 0.08, cores.superficie)}
       corBorda={comOpacidade(a.cor, 0.5)}
       rotuloSemantico={`${a.titulo}. ${a.mensagem}`}
