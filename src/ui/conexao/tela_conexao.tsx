@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
@@ -41,6 +42,7 @@ import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { EsqueletoConexao } from './esqueleto_conexao';
 import { GraficoConsumo } from './widgets/grafico_consumo';
+import { IconeRoteadorContornado } from './widgets/icone_roteador';
 
 const ETAPA = 'ver o estado da minha conexão';
 const ETAPA_HISTORICO = 'ver o histórico de consumo por mês';
@@ -359,7 +361,12 @@ function CartaoRede({ rede }: { rede: RedeInfo }) {
               { backgroundColor: cores.superficieElevada, borderColor: cores.borda },
             ]}
           >
-            <MaterialIcons name="groups" size={20} color={cores.alerta} />
+            <MaterialCommunityIcons
+              name="account-group-outline"
+              size={20}
+              color={cores.alerta}
+              testID="icone-ip-compartilhado"
+            />
             <View style={estilos.flex}>
               <Texto papel="titleSmall">Este é um IP compartilhado</Texto>
               <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.espaco2}>
@@ -375,7 +382,7 @@ function CartaoRede({ rede }: { rede: RedeInfo }) {
   }
   return (
     <Cartao testID="cartao-rede">
-      <RotuloCartao texto="Endereço na internet" icone="router" />
+      <RotuloCartao texto="Endereço na internet" icone={IconeRoteadorContornado} />
       {corpo}
     </Cartao>
   );
