@@ -424,3 +424,29 @@ describe('VisualizadorStories: media that is not a web address', () => {
     expect(screen.queryByTestId('story-capa')).toBeNull();
   });
 });
+
+describe('VisualizadorStories: a video page reached again', () => {
+  async function pronto(v: VideoFalso, ms: number) {
+    await act(async () => {
+      await v.ficarPronto(ms);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  it('after its video ended, going back to it plays it again from the start', async () => {
+    abrir([video('v'), imagem('b')]);
+    await pronto(videos[0], 3000);
+    act(() => videos[0].irPara(3000, true));
+    passar(200);
+    expect(rotuloDasBarras()).toBe('Novidade 2 de 2');
+    tocar(10);
+    expect(rotuloDasBarras()).toBe('Novidade 1 de 2');
+    // A new player, which plays and, at its end, moves on again.
+    expect(videos).toHaveLength(2);
+    await pronto(videos[1], 3000);
+    expect(videos[1].tocando).toBe(true);
+    act(() => videos[1].irPara(3000, true));
+    passar(200);
+    expect(rotuloDasBarras()).toBe('Novidade 2 de 2');
+  });
+});

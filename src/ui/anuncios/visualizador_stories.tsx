@@ -577,9 +577,19 @@ function Pagina(props: PaginaProps) {
   // A page built ahead can fail before it is current, and its player reports a failure only
   // once: the page keeps it and hands it to the viewer whenever it becomes current.
   const falha = useRef<{ temCapa: boolean } | null>(null);
+  // A video that ended plays no more: reached again (its page stayed built as a neighbour), it
+  // gets a new player and plays from the start, as a page built afresh would.
+  const terminou = useRef(false);
+  const [geracao, setGeracao] = useState(0);
   useEffect(() => {
-    if (atual && falha.current) relatosDoVideo.aoFalhar(falha.current, indice);
-    // Only the page becoming current hands the kept failure over.
+    if (!atual) return;
+    if (falha.current) {
+      relatosDoVideo.aoFalhar(falha.current, indice);
+    } else if (terminou.current) {
+      terminou.current = false;
+      setGeracao((g) => g + 1);
+    }
+    // Only the page becoming current hands over what its player reported.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [atual]);
   // Other reports of a page that is not current do not reach the viewer.
@@ -589,7 +599,10 @@ function Pagina(props: PaginaProps) {
       marcarPintado();
     },
     aoProgredir: (v: number) => atual && relatosDoVideo.aoProgredir(v, indice),
-    aoTerminar: () => atual && relatosDoVideo.aoTerminar(indice),
+    aoTerminar: () => {
+      terminou.current = true;
+      if (atual) relatosDoVideo.aoTerminar(indice);
+    },
     aoFalhar: (o: { temCapa: boolean }) => {
       falha.current = o;
       if (atual) relatosDoVideo.aoFalhar(o, indice);
@@ -606,6 +619,7 @@ function Pagina(props: PaginaProps) {
     >
       {story.ehVideo ? (
         <PlayerVideoStory
+          key={geracao}
           story={story}
           ativo={atual}
           pausado={props.pausado}
