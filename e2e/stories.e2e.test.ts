@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { eventosDe, storiesNoFio } from '../servidor-demo/anuncios';
-import { CPF_MARIA as MARIA } from '../servidor-demo/dados';
+import { CPF_JOANA as JOANA, CPF_MARIA as MARIA } from '../servidor-demo/dados';
 import { type Ambiente, entrarComo, iniciarAmbiente, ROTULO_PULAR } from './apoio';
 
 let amb: Ambiente;
@@ -160,6 +160,134 @@ describe('the stories opening', () => {
     await pagina.getByTestId('faturas-lista').waitFor({ timeout: 15_000 });
     await pagina.getByTestId('aba-Início').click();
     await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+    await pagina.context().close();
+  });
+});
+
+/** Signs Joana in (one contract) and stops on the stories opening. */
+async function abrirAberturaDaJoana(): Promise<Page> {
+  const pagina = await amb.novaPagina('light');
+  await entrarComo(pagina, amb.url, JOANA, { pularAbertura: false });
+  await pagina.waitForURL(em('/abertura'), { timeout: 15_000 });
+  await barras(pagina).waitFor({ timeout: 15_000 });
+  return pagina;
+}
+
+/** A mouse click on the right of the screen, away from every button: the next story. */
+async function tocarADireita(pagina: Page): Promise<void> {
+  const tamanho = pagina.viewportSize()!;
+  await pagina.mouse.click(tamanho.width - 40, tamanho.height / 2);
+}
+
+/** Hides the page (which sends the event queue) and waits until the event has arrived. */
+async function enviarEventosAte(pagina: Page, chega: (tipos: string[]) => boolean) {
+  const eventos = eventosDe(amb.servidor.demo);
+  await visibilidade(pagina, 'hidden');
+  const resumo = () => eventos.aceitos.map((a) => `${a.evento.tipo} ${a.evento.creativeId}`);
+  await esperarAte(() => chega(resumo()));
+  return resumo();
+}
+
+describe('a mouse click on a viewer button reaches that button alone', () => {
+  it('Maria\'s sound button turns the sound over and stays on "Novidade 2 de 4"', async () => {
+    const pagina = await abrirAbertura('light');
+    await barras(pagina).waitFor({ timeout: 15_000 });
+    await tocarADireita(pagina);
+    await pagina.getByLabel('Novidade 2 de 4').waitFor();
+    const som = pagina.getByRole('button', { name: /^(Ativar o som|Silenciar) o anúncio$/ });
+    await som.waitFor({ timeout: 15_000 });
+    const antes = await som.getAttribute('aria-label');
+    await som.click();
+    await pagina
+      .getByRole('button', {
+        name: antes === 'Silenciar o anúncio' ? 'Ativar o som do anúncio' : 'Silenciar o anúncio',
+      })
+      .waitFor();
+    await pagina.waitForTimeout(600);
+    expect(await rotuloDasBarras(pagina)).toBe('Novidade 2 de 4');
+    await pagina.context().close();
+  });
+
+  it('"Pular" on Joana\'s last story records SKIP, not COMPLETE', async () => {
+    const eventos = eventosDe(amb.servidor.demo);
+    eventos.aceitos.length = 0;
+    const pagina = await abrirAberturaDaJoana();
+    await tocarADireita(pagina);
+    await pagina.getByLabel('Novidade 2 de 2').waitFor();
+    await pagina.waitForTimeout(500);
+    await pagina.getByRole('button', { name: ROTULO_PULAR }).click();
+    await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+    const resumo = await enviarEventosAte(pagina, (t) => t.includes('SKIP st-video-joana'));
+    expect(resumo).not.toContain('COMPLETE st-video-joana');
+    await pagina.context().close();
+  });
+
+  it('"Pular" on the first story leaves the second one new on the rail', async () => {
+    const pagina = await abrirAberturaDaJoana();
+    await pagina.waitForTimeout(500);
+    await pagina.getByRole('button', { name: ROTULO_PULAR }).click();
+    await pagina.waitForURL(em('/home'), { timeout: 15_000 });
+    await pagina.getByRole('button', { name: 'Sua rede, do seu jeito. Já visto.' }).waitFor({
+      timeout: 15_000,
+    });
+    await pagina.waitForTimeout(500);
+    expect(await pagina.getByRole('button', { name: 'Nivra TV chegou. Novo.' }).count()).toBe(1);
+    await pagina.context().close();
+  });
+});
+
+describe('a story video that fails on the page built ahead', () => {
+  const respostaCom404 = (capa: boolean) => {
+    const midia = (a: string) => `${amb.url}/midia/${a}`;
+    const imagem = (id: string, titulo: string) => ({
+      id,
+      campanhaId: 'camp-teste',
+      titulo,
+      midiaUrl: midia('story-wifi.jpg'),
+      formato: 'imagem',
+      duracaoSegundos: 10,
+      impressionToken: `imp.teste.${id}`,
+    });
+    return {
+      stories: [
+        imagem('st-um', 'Primeira'),
+        {
+          id: 'st-404',
+          campanhaId: 'camp-teste',
+          titulo: 'Vídeo que não existe',
+          ...(capa ? { capaUrl: midia('capa-video.jpg') } : {}),
+          midiaUrl: midia('nao-existe.mp4'),
+          formato: 'video/mp4',
+          duracaoSegundos: 4,
+          impressionToken: 'imp.teste.st-404',
+        },
+        imagem('st-tres', 'Terceira'),
+      ],
+      servidorHora: new Date().toISOString(),
+    };
+  };
+
+  it.each([
+    ['without a cover, is passed at once', false],
+    ['with a cover, runs on its timer over the cover', true],
+  ])('%s', async (_, capa) => {
+    amb.servidor.demo.programar({
+      metodo: 'GET',
+      caminho: '/anuncios/stories',
+      corpo: respostaCom404(capa),
+    });
+    const pagina = await abrirAberturaDaJoana();
+    expect(await rotuloDasBarras(pagina)).toBe('Novidade 1 de 3');
+    // The second page is built ahead and its video fails while the first story shows.
+    await pagina.waitForTimeout(2000);
+    await tocarADireita(pagina);
+    if (capa) {
+      await pagina.getByLabel('Novidade 2 de 3').waitFor();
+      await pagina.getByTestId('story-capa').first().waitFor();
+      await pagina.waitForTimeout(2500);
+      expect(await rotuloDasBarras(pagina)).toBe('Novidade 2 de 3');
+    }
+    await pagina.getByLabel('Novidade 3 de 3').waitFor({ timeout: capa ? 5000 : 1500 });
     await pagina.context().close();
   });
 });

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { type RespostaVinculo, ResultadoVinculo } from '@/data/models/nivra_tv';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
@@ -31,12 +32,12 @@ export function useAparelhosDeTv() {
 // ---------------------------------------------------------------------------------------------
 // VinculoDeTv
 
-export const FaseVinculo = {
-  repouso: 'repouso',
-  enviando: 'enviando',
-  concluido: 'concluido',
-  erro: 'erro',
-} as const;
+export const FaseVinculo = Object.freeze({
+  repouso: membroDeEnumeracao('FaseVinculo', 'repouso'),
+  enviando: membroDeEnumeracao('FaseVinculo', 'enviando'),
+  concluido: membroDeEnumeracao('FaseVinculo', 'concluido'),
+  erro: membroDeEnumeracao('FaseVinculo', 'erro'),
+});
 export type FaseVinculo = (typeof FaseVinculo)[keyof typeof FaseVinculo];
 
 export interface EstadoVinculoTv {

@@ -62,6 +62,22 @@ describe('PortaoStories', () => {
     expect(portao.pendente('77')).toBe(true);
   });
 
+  it.each([1, 250])(
+    'a timer that fires %p ms before the clock reaches the window arms again and reopens',
+    (adiantado) => {
+      const { portao, avisos, avancar, acertarRelogio } = montar();
+      portao.fechar('77');
+      // The timer fires on time, but the gate's clock is behind it.
+      acertarRelogio(-adiantado);
+      avancar(30 * MIN);
+      expect(portao.pendente('77')).toBe(false);
+      expect(avisos).toHaveBeenCalledTimes(1);
+      avancar(adiantado);
+      expect(portao.pendente('77')).toBe(true);
+      expect(avisos).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('a close time in the future keeps the gate closed', () => {
     const { portao, acertarRelogio } = montar();
     portao.fechar('77');

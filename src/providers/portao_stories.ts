@@ -89,7 +89,12 @@ export class PortaoStories extends Ouvintes {
 
   private _reavaliar(): void {
     const vencidas = [...this.fechamentos].filter(([, t]) => this._janelaVenceu(t)).map(([k]) => k);
-    if (vencidas.length === 0) return;
+    if (vencidas.length === 0) {
+      // Timers may fire a little before the clock says the window has passed: arm again for
+      // what remains, or the subscriber on the home would never be led back to the stories.
+      if (this.fechamentos.size > 0) this._reprogramar();
+      return;
+    }
     for (const k of vencidas) this.fechamentos.delete(k);
     this._reprogramar();
     this.notificar();

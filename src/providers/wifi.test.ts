@@ -1,10 +1,18 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { waitFor } from '@testing-library/react-native';
+
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { BandaWifi, TrocaSenhaWifi } from '@/data/models/wifi';
 import type { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste } from '@/testes/harness';
 
-import { FaseTrocaSenha, TrocaSenhaWifiControlador } from './wifi';
+import {
+  dispositivosWifiProvider,
+  FaseTrocaSenha,
+  TrocaSenhaWifiControlador,
+  wifiProvider,
+} from './wifi';
 
 interface Envio {
   banda: BandaWifi;
@@ -14,14 +22,23 @@ interface Envio {
 
 function montar(responder: () => Promise<TrocaSenhaWifi>) {
   const envios: Envio[] = [];
+  const buscas = { wifi: 0, dispositivos: 0 };
   const repositorioWifi = {
     trocarSenha: (banda: BandaWifi, contrato: number | null, senha: string) => {
       envios.push({ banda, contrato, senha });
       return responder();
     },
+    consultar: async () => {
+      buscas.wifi++;
+      return null;
+    },
+    dispositivos: async () => {
+      buscas.dispositivos++;
+      return null;
+    },
   } as unknown as RepositorioWifi;
   const grafo = criarGrafoDeTeste({ repositorioWifi });
-  return { grafo, envios, controlador: new TrocaSenhaWifiControlador(grafo) };
+  return { grafo, envios, buscas, controlador: new TrocaSenhaWifiControlador(grafo) };
 }
 
 const resposta = (json: Record<string, unknown>) => Promise.resolve(TrocaSenhaWifi.fromJson(json));
@@ -79,6 +96,30 @@ describe('TrocaSenhaWifiControlador', () => {
       fase: FaseTrocaSenha.repouso,
       banda: null,
     });
+  });
+
+  it.each<[string, () => Promise<TrocaSenhaWifi>, number]>([
+    [
+      'the router took fetches both the Wi-Fi answer and the device list again',
+      () => resposta({ alterado: true }),
+      2,
+    ],
+    ['the router refused fetches neither again', () => resposta({ alterado: false }), 1],
+    ['that failed fetches neither again', () => Promise.reject(ERRO_DO_SERVIDOR), 1],
+  ])('a change %s', async (_, r, vezes) => {
+    const { grafo, buscas, controlador } = montar(r);
+    await entrarComSessao(grafo, sessaoDeTeste({ contratoSelecionado: 48213 }));
+    // The Wi-Fi screen and the devices screen watch both.
+    const vigias = [
+      new QueryObserver(grafo.queryClient, wifiProvider(grafo, 48213)),
+      new QueryObserver(grafo.queryClient, dispositivosWifiProvider(grafo, 48213)),
+    ].map((vigia) => vigia.subscribe(() => undefined));
+    await waitFor(() => expect(buscas).toEqual({ wifi: 1, dispositivos: 1 }));
+    await controlador.trocar(BandaWifi.ambas, 'abcdefgh1');
+    await waitFor(() => expect(buscas).toEqual({ wifi: vezes, dispositivos: vezes }));
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(buscas).toEqual({ wifi: vezes, dispositivos: vezes });
+    vigias.forEach((parar) => parar());
   });
 
   it.each<[string, () => Promise<TrocaSenhaWifi>, boolean]>([

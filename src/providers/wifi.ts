@@ -3,6 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
+import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import type { BandaWifi } from '@/data/models/wifi';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
@@ -48,12 +49,13 @@ export function useDispositivosWifi() {
 // ---------------------------------------------------------------------------------------------
 // The password change
 
-export enum FaseTrocaSenha {
-  repouso = 'repouso',
-  enviando = 'enviando',
-  sucesso = 'sucesso',
-  erro = 'erro',
-}
+export const FaseTrocaSenha = Object.freeze({
+  repouso: membroDeEnumeracao('FaseTrocaSenha', 'repouso'),
+  enviando: membroDeEnumeracao('FaseTrocaSenha', 'enviando'),
+  sucesso: membroDeEnumeracao('FaseTrocaSenha', 'sucesso'),
+  erro: membroDeEnumeracao('FaseTrocaSenha', 'erro'),
+});
+export type FaseTrocaSenha = (typeof FaseTrocaSenha)[keyof typeof FaseTrocaSenha];
 
 export interface EstadoTrocaSenha {
   readonly fase: FaseTrocaSenha;

@@ -79,6 +79,12 @@ function minutosAte(momento: Date, agora: number): number {
   return Math.trunc((agora - momento.getTime()) / 60_000);
 }
 
+/** Whether `Fmt.ha` writes the moment as a date: past 30 days, or later than now. */
+export function haEhData(momento: Date, agora: number): boolean {
+  const m = minutosAte(momento, agora);
+  return m < 0 || m > 43_200;
+}
+
 const plural = (n: number, um: string, varios: string) =>
   n === 1 ? `há 1 ${um}` : `há ${n} ${varios}`;
 
@@ -132,11 +138,11 @@ export const Fmt = {
   },
 
   /** Elapsed time of a moment: "agora", "há 5 minutos", "ontem"…; the date past 30 days; "" when unreadable. */
-  ha(entrada: EntradaData): string {
+  ha(entrada: EntradaData, agora: number = Date.now()): string {
     const momento = lerData(entrada);
     if (!momento) return '';
-    const m = minutosAte(momento, Date.now());
-    if (m < 0 || m > 43_200) return Fmt.data(momento);
+    const m = minutosAte(momento, agora);
+    if (haEhData(momento, agora)) return Fmt.data(momento);
     if (m === 0) return 'agora';
     if (m < 60) return plural(m, 'minuto', 'minutos');
     const h = Math.trunc(m / 60);

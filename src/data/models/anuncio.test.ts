@@ -1,9 +1,9 @@
-import type { FormatoStory } from './anuncio';
 import {
   BannerAnuncio,
   BannerResposta,
   EventoAnuncio,
   type EventoAnuncioCampos,
+  FormatoStory,
   StoriesResposta,
   Story,
 } from './anuncio';
@@ -41,20 +41,25 @@ describe('alias keys of stories and banners', () => {
       'a placement word gives way to a MIME type',
       { mediaType: 'STORY', formato: 'video/mp4' },
       'video/mp4',
-      'video',
+      FormatoStory.video,
     ],
-    ['only a placement word', { tipoMidia: 'BANNER' }, '', 'imagem'],
+    ['only a placement word', { tipoMidia: 'BANNER' }, '', FormatoStory.imagem],
     [
       'placement words in any case',
       { tipoMidia: 'home_banner', mediaType: 'rodape' },
       '',
-      'imagem',
+      FormatoStory.imagem,
     ],
-    ['case is kept', { tipoMidia: ' Imagem ' }, 'Imagem', 'imagem'],
-    ['an accented lower-case vídeo', { formato: 'vídeo' }, 'vídeo', 'video'],
-    ['a GIF MIME type still reads as an image', { formato: 'image/gif' }, 'image/gif', 'imagem'],
-    ['a bare GIF', { formato: 'GIF' }, 'GIF', 'desconhecido'],
-    ['FOTO', { formato: 'foto' }, 'foto', 'imagem'],
+    ['case is kept', { tipoMidia: ' Imagem ' }, 'Imagem', FormatoStory.imagem],
+    ['an accented lower-case vídeo', { formato: 'vídeo' }, 'vídeo', FormatoStory.video],
+    [
+      'a GIF MIME type still reads as an image',
+      { formato: 'image/gif' },
+      'image/gif',
+      FormatoStory.imagem,
+    ],
+    ['a bare GIF', { formato: 'GIF' }, 'GIF', FormatoStory.desconhecido],
+    ['FOTO', { formato: 'foto' }, 'foto', FormatoStory.imagem],
   ])('format: %s', (_caso, json, formato, tipo) => {
     const s = story(json);
     expect([s.formato, s.formatoTipo]).toEqual([formato, tipo]);

@@ -8,6 +8,8 @@
 //
 // The stored event is written and read by this app alone, so its reader is strict.
 
+import { membroDeEnumeracao } from '@/core/util/enumeracao';
+
 import {
   ausente,
   booleanoOpcional,
@@ -98,12 +100,15 @@ function _naoVazio(t: string | null | undefined): boolean {
 // ---------------------------------------------------------------------------------------------
 // Enumerations
 
-export type FormatoStory = 'imagem' | 'video' | 'desconhecido';
+const MEMBROS_FORMATO = Object.freeze({
+  imagem: membroDeEnumeracao('FormatoStory', 'imagem'),
+  video: membroDeEnumeracao('FormatoStory', 'video'),
+  desconhecido: membroDeEnumeracao('FormatoStory', 'desconhecido'),
+});
+export type FormatoStory = (typeof MEMBROS_FORMATO)[keyof typeof MEMBROS_FORMATO];
 
 export const FormatoStory = Object.freeze({
-  imagem: 'imagem' as FormatoStory,
-  video: 'video' as FormatoStory,
-  desconhecido: 'desconhecido' as FormatoStory,
+  ...MEMBROS_FORMATO,
 
   /**
    * What a format text means. Video wins over everything ("video/mp4", "VÍDEO"); an empty
@@ -112,10 +117,11 @@ export const FormatoStory = Object.freeze({
    */
   deTexto(texto: string): FormatoStory {
     const t = texto.toUpperCase();
-    if (t.includes('VIDEO') || t.includes('VÍDEO') || t.includes('MP4')) return 'video';
-    if (t === '') return 'imagem';
-    if (t.includes('IMAG') || t.includes('FOTO')) return 'imagem';
-    return 'desconhecido';
+    if (t.includes('VIDEO') || t.includes('VÍDEO') || t.includes('MP4'))
+      return MEMBROS_FORMATO.video;
+    if (t === '') return MEMBROS_FORMATO.imagem;
+    if (t.includes('IMAG') || t.includes('FOTO')) return MEMBROS_FORMATO.imagem;
+    return MEMBROS_FORMATO.desconhecido;
   },
 });
 
@@ -141,7 +147,7 @@ export type TipoEventoAnuncio = (typeof TipoEventoAnuncio)[keyof typeof TipoEven
 
 /** The time a creative must stay viewable before it counts as seen, in milliseconds. */
 function _janelaMrc(formato: FormatoStory): number {
-  return formato === 'video' ? 2000 : 1000;
+  return formato === FormatoStory.video ? 2000 : 1000;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -208,7 +214,7 @@ export class BannerAnuncio implements BannerAnuncioCampos {
   }
 
   get ehVideo(): boolean {
-    return this.formatoTipo === 'video';
+    return this.formatoTipo === FormatoStory.video;
   }
 
   /** A video banner shows its cover only: the bar above the tabs plays no video. */
@@ -411,7 +417,7 @@ export class Story implements StoryCampos {
   }
 
   get ehVideo(): boolean {
-    return this.formatoTipo === 'video';
+    return this.formatoTipo === FormatoStory.video;
   }
 
   /** What fills the screen. An image story may fall back to its cover; a video may not. */
@@ -440,7 +446,9 @@ export class Story implements StoryCampos {
   }
 
   get renderizavel(): boolean {
-    return this.id !== '' && this.formatoTipo !== 'desconhecido' && this.urlDaMidia !== null;
+    return (
+      this.id !== '' && this.formatoTipo !== FormatoStory.desconhecido && this.urlDaMidia !== null
+    );
   }
 
   /**

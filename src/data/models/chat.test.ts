@@ -121,3 +121,24 @@ describe('times at UTC−3', () => {
     expect(msg(json).copiar({ envio }).rotuloSemantico).toBe(rotulo);
   });
 });
+
+describe('text forms', () => {
+  it('a conversation lists its messages as records, in brackets', () => {
+    const conversa = ConversaChat.fromJson({
+      disponivel: true,
+      mensagens: [
+        { id: 1, texto: 'Oi', autor: 'cliente' },
+        { id: 2, texto: 'Olá', autor: 'atendente' },
+      ],
+    });
+    const texto = conversa.toString();
+    expect(texto).toMatch(/^ConversaChat\(disponivel: true, mensagens: \[MensagemChat\(id: 1, /);
+    expect(texto).toContain('), MensagemChat(id: 2, ');
+    expect(texto).toMatch(/\)\], servidorHora: null, motivo: null\)$/);
+    expect(texto).not.toContain('[object Object]');
+  });
+
+  it('an empty list prints as []', () => {
+    expect(new ConversaChat({ disponivel: true }).toString()).toContain('mensagens: []');
+  });
+});

@@ -264,7 +264,13 @@ export class ConversaChat implements ConversaChatCampos {
   }
 
   toString(): string {
-    return textoDepuracao('ConversaChat', Object.entries(this.toJson()));
+    // The messages as records, not as the JSON objects the writer makes of them.
+    return textoDepuracao('ConversaChat', [
+      ['disponivel', this.disponivel],
+      ['mensagens', this.mensagens],
+      ['servidorHora', this.servidorHora],
+      ['motivo', this.motivo],
+    ]);
   }
 }
 

@@ -161,9 +161,13 @@ export function valoresIguais(a: unknown, b: unknown): boolean {
   return equals(a, b);
 }
 
-/** The text form of records in logs: `Modelo(campo: valor, …)`. */
+/** The text form of records in logs: `Modelo(campo: valor, …)`, a list as `[a, b]`. */
 export function textoDepuracao(modelo: string, campos: readonly [string, unknown][]): string {
-  return `${modelo}(${campos.map(([nome, valor]) => `${nome}: ${String(valor)}`).join(', ')})`;
+  return `${modelo}(${campos.map(([nome, valor]) => `${nome}: ${textoDeValor(valor)}`).join(', ')})`;
+}
+
+function textoDeValor(valor: unknown): string {
+  return Array.isArray(valor) ? `[${valor.map(textoDeValor).join(', ')}]` : String(valor);
 }
 
 /**

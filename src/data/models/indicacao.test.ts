@@ -108,6 +108,8 @@ describe('StatusIndicacao.deTexto', () => {
     ['converted', StatusIndicacao.convertida],
     ['cancelado', StatusIndicacao.recusada],
     ['REJECTED', StatusIndicacao.recusada],
+    ['RECUSADA', StatusIndicacao.recusada],
+    ['recusada', StatusIndicacao.recusada],
     ['Recompensada', StatusIndicacao.recompensada],
     ['', StatusIndicacao.desconhecido],
     ['123', StatusIndicacao.desconhecido],

@@ -2,6 +2,7 @@
 // includes it, the plan's room and the linked sets; and the answer to a link request. Every key
 // must hold its own JSON type, and an instant that does not read as ISO 8601 fails the answer.
 
+import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { lerData } from '@/core/util/fmt';
 
 import {
@@ -33,11 +34,11 @@ const mesmoInstante = (a: Date | null, b: Date | null) =>
 // ---------------------------------------------------------------------------------------------
 // OrigemVinculo, ResultadoVinculo
 
-export const OrigemVinculo = {
-  app: 'app',
-  suporte: 'suporte',
-  desconhecida: 'desconhecida',
-} as const;
+export const OrigemVinculo = Object.freeze({
+  app: membroDeEnumeracao('OrigemVinculo', 'app'),
+  suporte: membroDeEnumeracao('OrigemVinculo', 'suporte'),
+  desconhecida: membroDeEnumeracao('OrigemVinculo', 'desconhecida'),
+});
 export type OrigemVinculo = (typeof OrigemVinculo)[keyof typeof OrigemVinculo];
 
 export function origemVinculoDeTexto(texto: string | null | undefined): OrigemVinculo {
@@ -47,12 +48,12 @@ export function origemVinculoDeTexto(texto: string | null | undefined): OrigemVi
   return OrigemVinculo.desconhecida;
 }
 
-export const ResultadoVinculo = {
-  vinculado: 'vinculado',
-  recusado: 'recusado',
-  codigoInvalido: 'codigoInvalido',
-  desconhecido: 'desconhecido',
-} as const;
+export const ResultadoVinculo = Object.freeze({
+  vinculado: membroDeEnumeracao('ResultadoVinculo', 'vinculado'),
+  recusado: membroDeEnumeracao('ResultadoVinculo', 'recusado'),
+  codigoInvalido: membroDeEnumeracao('ResultadoVinculo', 'codigoInvalido'),
+  desconhecido: membroDeEnumeracao('ResultadoVinculo', 'desconhecido'),
+});
 export type ResultadoVinculo = (typeof ResultadoVinculo)[keyof typeof ResultadoVinculo];
 
 export function resultadoVinculoDeTexto(texto: string | null | undefined): ResultadoVinculo {
@@ -119,7 +120,7 @@ export class AparelhoDeTv implements AparelhoDeTvCampos {
     return {
       id: this.id,
       nome: this.nome,
-      origem: this.origem,
+      origem: this.origem.nome,
       vinculadoEm: this.vinculadoEm?.toISOString() ?? null,
       ultimoAcessoEm: this.ultimoAcessoEm?.toISOString() ?? null,
     };
@@ -141,7 +142,7 @@ export class AparelhoDeTv implements AparelhoDeTvCampos {
       'AparelhoDeTv',
       this.id,
       this.nome,
-      this.origem,
+      this.origem.nome,
       this.vinculadoEm?.getTime() ?? null,
       this.ultimoAcessoEm?.getTime() ?? null,
     ]);
@@ -151,7 +152,7 @@ export class AparelhoDeTv implements AparelhoDeTvCampos {
     return textoDepuracao('AparelhoDeTv', [
       ['id', this.id],
       ['nome', this.nome],
-      ['origem', `OrigemVinculo.${this.origem}`],
+      ['origem', this.origem],
       ['vinculadoEm', this.vinculadoEm?.toISOString() ?? null],
       ['ultimoAcessoEm', this.ultimoAcessoEm?.toISOString() ?? null],
     ]);
@@ -276,7 +277,7 @@ export class AparelhosDaTv implements AparelhosDaTvCampos {
 // ---------------------------------------------------------------------------------------------
 // RespostaVinculo
 
-const EXPLICACOES: Readonly<Record<ResultadoVinculo, string>> = {
+const EXPLICACOES: Readonly<Record<ResultadoVinculo['nome'], string>> = {
   vinculado: 'Pronto! A TV já pode ser usada.',
   codigoInvalido: 'Esse código não vale mais. Peça um novo na TV.',
   recusado: 'Não foi possível liberar o acesso agora. Fale com o suporte.',
@@ -306,11 +307,11 @@ export class RespostaVinculo {
 
   get explicacao(): string {
     const motivo = this.motivo?.trim();
-    return motivo ? motivo : EXPLICACOES[this.resultado];
+    return motivo ? motivo : EXPLICACOES[this.resultado.nome];
   }
 
   toJson() {
-    return { status: this.resultado, motivo: this.motivo };
+    return { status: this.resultado.nome, motivo: this.motivo };
   }
 
   equals(outra: unknown): boolean {
@@ -322,12 +323,12 @@ export class RespostaVinculo {
   }
 
   hashCode(): number {
-    return hashDe(['RespostaVinculo', this.resultado, this.motivo]);
+    return hashDe(['RespostaVinculo', this.resultado.nome, this.motivo]);
   }
 
   toString(): string {
     return textoDepuracao('RespostaVinculo', [
-      ['resultado', `ResultadoVinculo.${this.resultado}`],
+      ['resultado', this.resultado],
       ['motivo', this.motivo],
     ]);
   }

@@ -22,11 +22,11 @@ describe('RepositorioNivraTv against the demo back end', () => {
   it("lists Maria's sets without any query, links one and unlinks it", async () => {
     const antes = await repo.aparelhos();
     expect(antes).toMatchObject({ disponivel: true, elegivel: true, limite: 3, emUso: 2 });
-    expect(antes.aparelhos.map((a) => a.origem)).toEqual(['app', 'suporte']);
+    expect(antes.aparelhos.map((a) => a.origem.nome)).toEqual(['app', 'suporte']);
     expect(demo().requisicoesPara('GET', '/tv/aparelhos').at(-1)?.query).toEqual({});
 
     const r = await repo.vincular(`  ${CODIGOS_TV.valido} `, '   ');
-    expect(r.resultado).toBe('vinculado');
+    expect(r.resultado.nome).toBe('vinculado');
     expect(demo().requisicoesPara('POST', '/tv/vincular').at(-1)?.corpoBruto).toBe(
       `{"codigo":"${CODIGOS_TV.valido}"}`,
     );
@@ -49,7 +49,7 @@ describe('RepositorioNivraTv against the demo back end', () => {
     ['RECUSA', 'recusado', 'Esta TV já está vinculada a outra conta.'],
   ])('the code %p answers %s', async (codigo, resultado, explicacao) => {
     const r = await repo.vincular(codigo, '');
-    expect(r.resultado).toBe(resultado);
+    expect(r.resultado.nome).toBe(resultado);
     expect(r.explicacao).toBe(explicacao);
   });
 

@@ -95,6 +95,11 @@ describe('BannerRodape: what the footer shows', () => {
     expect(screen.getByText('Publicidade', oculto)).toBeTruthy();
   });
 
+  it('the piece has a repaint layer of its own', async () => {
+    await montar(bannerDeTeste());
+    expect(screen.getByTestId('banner-rodape').props.renderToHardwareTextureAndroid).toBe(true);
+  });
+
   it('a text banner with a subtitle shows both lines', async () => {
     await montar(bannerDeTeste({ imagemUrl: null, subtitulo: ' Renegocie pelo app ' }));
     expect(screen.getByTestId('banner-subtitulo', oculto)).toBeTruthy();
@@ -189,6 +194,21 @@ describe('BannerRodape: display events', () => {
       jest.advanceTimersByTime(10_000);
     });
     expect(resumos()).toEqual(['CLICK BANNER bn-1']);
+  });
+
+  it.each([
+    ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+    ['ftp:', 'ftp://midia.test/banner.jpg'],
+    ['file:', 'file:///sdcard/banner.jpg'],
+  ])('an image at a %s address is never loaded: only the label, and no SERVED', async (_, url) => {
+    const { resumos } = await montar(bannerDeTeste({ imagemUrl: url }));
+    await quadros();
+    expect(screen.queryByTestId('banner-imagem', oculto)).toBeNull();
+    expect(screen.getByTestId('banner-selo', oculto)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(resumos()).toEqual([]);
   });
 
   it('a text banner records SERVED once however often the footer rebuilds', async () => {

@@ -109,6 +109,8 @@ function Peca({ banner, visivel }: { banner: BannerAnuncio; visivel: boolean }) 
         accessibilityLabel={`Publicidade. ${banner.titulo}`}
         android_ripple={acao ? { color: comOpacidade(cores.texto, 0.12) } : undefined}
         style={[estilos.area, { height: altura }]}
+        // Its own repaint layer: the footer's blur and the tabs repaint without it.
+        renderToHardwareTextureAndroid
       >
         <View
           importantForAccessibility="no-hide-descendants"

@@ -1,7 +1,7 @@
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
-import { lerUri } from '@/core/util/suporte';
 import type { Story } from '@/data/models/anuncio';
 
+import { enderecoDeMidia } from './endereco_de_midia';
 import {
   type FabricaDeVideo,
   fabricaDeVideo,
@@ -36,8 +36,7 @@ export interface EstadoDoVideo {
 
 /** Only web addresses are played; anything else counts as a failed video. */
 export function enderecoDeVideo(story: Story): string | null {
-  const uri = lerUri(story.urlDaMidia ?? '');
-  return uri && (uri.esquema === 'http' || uri.esquema === 'https') ? uri.texto : null;
+  return enderecoDeMidia(story.urlDaMidia);
 }
 
 const limitar = (v: number) => Math.min(1, Math.max(0, v));
@@ -125,7 +124,8 @@ export class ControleVideoStory {
   }
 
   private temCapa(): boolean {
-    return !!this.story.urlDaCapa;
+    // A cover that will not be loaded is no cover to fall back on.
+    return enderecoDeMidia(this.story.urlDaCapa) !== null;
   }
 
   private async abrir(): Promise<void> {

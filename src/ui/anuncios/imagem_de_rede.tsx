@@ -1,9 +1,10 @@
-import { Component, lazy, type ReactNode, Suspense } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import { logDiagnostico } from '@/core/util/diagnostico';
 
 import { carregarImagem } from './carregar_imagem';
+import { enderecoDeMidia } from './endereco_de_midia';
 
 export interface ImagemDeRedeProps {
   uri: string;
@@ -19,8 +20,12 @@ export interface ImagemDeRedeProps {
 
 const ImagemExpo = lazy(async () => ({ default: (await carregarImagem()).ImagemExpo }));
 
-/** A network image covering its box, with a first-frame notice and a failure notice. */
+/**
+ * A network image covering its box, with a first-frame notice and a failure notice. Only web
+ * addresses are loaded: any other is told as a failed image and shows nothing.
+ */
 export function ImagemDeRede(props: ImagemDeRedeProps) {
+  if (enderecoDeMidia(props.uri) === null) return <Recusada aoFalhar={props.aoFalhar} />;
   return (
     <SemCodigo aoFalhar={props.aoFalhar}>
       <Suspense fallback={null}>
@@ -28,6 +33,13 @@ export function ImagemDeRede(props: ImagemDeRedeProps) {
       </Suspense>
     </SemCodigo>
   );
+}
+
+function Recusada({ aoFalhar }: { aoFalhar?: () => void }) {
+  const aviso = useRef(aoFalhar);
+  aviso.current = aoFalhar;
+  useEffect(() => aviso.current?.(), []);
+  return null;
 }
 
 /** The image's code did not arrive (the web preview offline): a failed image, not a crash. */

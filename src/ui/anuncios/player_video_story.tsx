@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector, type TapGesture } from 'react-native-gesture-handler';
 
 import type { Story } from '@/data/models/anuncio';
 
@@ -16,6 +17,8 @@ export interface PlayerVideoStoryProps extends RelatosDoVideo {
   /** The player's own visible fraction (0 to 1): it plays only while at least half shows. */
   fracaoVisivel: number;
   aoAlternarSom(): void;
+  /** The viewer's native gesture for the sound button, which its screen-wide tap waits for. */
+  gestoDoSom?: TapGesture;
 }
 
 export const BRANCO_54 = 'rgba(255,255,255,0.54)';
@@ -78,18 +81,26 @@ export function PlayerVideoStory(props: PlayerVideoStoryProps) {
         </View>
       ) : null}
       {pronto && !falhou && story.temControleDeSom ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={mudo ? 'Ativar o som do anúncio' : 'Silenciar o anúncio'}
-          onPress={aoAlternarSom}
-          style={estilos.som}
-          hitSlop={4}
-        >
-          <MaterialIcons name={mudo ? 'volume-off' : 'volume-up'} size={22} color="white" />
-        </Pressable>
+        <BotaoDeSom mudo={mudo} aoTocar={aoAlternarSom} gesto={props.gestoDoSom} />
       ) : null}
     </View>
   );
+}
+
+function BotaoDeSom(props: { mudo: boolean; aoTocar(): void; gesto?: TapGesture }) {
+  const { mudo, gesto } = props;
+  const botao = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={mudo ? 'Ativar o som do anúncio' : 'Silenciar o anúncio'}
+      onPress={props.aoTocar}
+      style={estilos.som}
+      hitSlop={4}
+    >
+      <MaterialIcons name={mudo ? 'volume-off' : 'volume-up'} size={22} color="white" />
+    </Pressable>
+  );
+  return gesto ? <GestureDetector gesture={gesto}>{botao}</GestureDetector> : botao;
 }
 
 const estilos = StyleSheet.create({

@@ -199,6 +199,21 @@ describe('TrilhoStories: covers and events', () => {
     expect(resumos()).toEqual([]);
   });
 
+  it.each([
+    ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+    ['ftp:', 'ftp://midia.test/a.jpg'],
+    ['file:', 'file:///sdcard/a.jpg'],
+  ])(
+    'a cover at a %s address is never loaded: the broken-image placeholder, no SERVED',
+    async (_, url) => {
+      const { resumos } = await montar([[story('a', { capaUrl: url })]]);
+      await quadros(1000);
+      expect(screen.queryByTestId('trilho-capa-0-imagem', oculto)).toBeNull();
+      expect(screen.getByTestId('icone-image-not-supported', oculto)).toBeTruthy();
+      expect(resumos()).toEqual([]);
+    },
+  );
+
   it('SERVED once after a cover shows, VIEWABLE after its window, each with its position', async () => {
     const { eventos, resumos } = await montar([TRES]);
     await exibir(1);

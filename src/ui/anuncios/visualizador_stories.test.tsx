@@ -264,3 +264,189 @@ describe('VisualizadorStories', () => {
     expect(feitos.filter((f) => f.startsWith('visto:'))).toEqual(['visto:a', 'visto:b']);
   });
 });
+
+type Gesto = ReturnType<typeof getByGestureTestId>;
+/** Whether a gesture waits for another to fail (the relation holds a gesture or its tag). */
+const esperaPor = (gesto: Gesto, outro: Gesto) =>
+  ((gesto.config.requireToFail ?? []) as unknown[]).some(
+    (g) => g === outro.handlerTag || (g as Gesto | null)?.handlerTag === outro.handlerTag,
+  );
+
+/**
+ * A press on a viewer button, as the gesture system delivers it: the button's own gesture takes
+ * the touch and ends with it, the button is pressed, and the screen's tap, which got the same
+ * touch, fails when it waits for the button's gesture and ends otherwise.
+ */
+function pressionarBotao(rotulo: string, gesto: string) {
+  const botao = getByGestureTestId(gesto);
+  const toque = getByGestureTestId('stories-toque');
+  act(() =>
+    fireGestureHandler(botao, [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]),
+  );
+  fireEvent.press(screen.queryByLabelText(rotulo) ?? screen.getByText(rotulo));
+  const espera = esperaPor(toque, botao);
+  const x = LARGURA - 20;
+  act(() =>
+    fireGestureHandler(
+      toque,
+      espera
+        ? [
+            { state: State.BEGAN, x, y: 40 },
+            { state: State.FAILED, x, y: 40 },
+          ]
+        : [
+            { state: State.BEGAN, x, y: 40 },
+            { state: State.ACTIVE, x, y: 40 },
+            { state: State.END, x, y: 40 },
+          ],
+    ),
+  );
+  passar(200);
+}
+
+const vistos = (feitos: string[]) => feitos.filter((f) => f.startsWith('visto:'));
+
+describe('VisualizadorStories: a press on a button reaches that button alone', () => {
+  it.each([
+    ['"Fechar" on the first story', 'Fechar', 0, false],
+    ['"Pular" on the first story', 'Pular as novidades e ir para a tela inicial', 0, true],
+    ['"Pular" on the last story', 'Pular as novidades e ir para a tela inicial', 1, true],
+  ])(
+    '%s closes with SKIP, turns no page and marks no other story',
+    (_, rotulo, indice, abertura) => {
+      const { tipos, feitos } = abrir([imagem('a'), imagem('b')], { indice, abertura });
+      pressionarBotao(rotulo, 'stories-botao-fechar');
+      expect(tipos()).toEqual(['SERVED', 'SKIP']);
+      expect(rotuloDasBarras()).toBe(`Novidade ${indice + 1} de 2`);
+      expect(vistos(feitos)).toEqual([`visto:${indice === 0 ? 'a' : 'b'}`]);
+    },
+  );
+
+  it('the call to action records CLICK only and marks no other story', () => {
+    const { tipos, feitos } = abrir(
+      [imagem('a', { deepLink: '/faturas', acaoTexto: 'Ver faturas' }), imagem('b')],
+      { abertura: true },
+    );
+    pressionarBotao('Ver faturas', 'stories-botao-acao');
+    expect(tipos()).toEqual(['SERVED', 'CLICK']);
+    expect(rotuloDasBarras()).toBe('Novidade 1 de 2');
+    expect(vistos(feitos)).toEqual(['visto:a']);
+  });
+
+  it('the sound button toggles the sound and stays on its story', async () => {
+    const { tipos, feitos } = abrir([video('v', { temAudio: true }), imagem('b')]);
+    await act(async () => {
+      await videos[0].ficarPronto(8000);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    act(() => videos[0].irPara(40));
+    pressionarBotao('Silenciar o anúncio', 'stories-botao-som-0');
+    expect(feitos).toContain('som');
+    expect(rotuloDasBarras()).toBe('Novidade 1 de 2');
+    expect(tipos()).toEqual(['SERVED']);
+    expect(vistos(feitos)).toEqual(['visto:v']);
+  });
+
+  it('a long press waits for the buttons too', () => {
+    abrir([imagem('a', { deepLink: '/faturas', acaoTexto: 'Ver' })]);
+    const pressao = getByGestureTestId('stories-pressao');
+    for (const id of ['stories-botao-fechar', 'stories-botao-acao']) {
+      expect(esperaPor(pressao, getByGestureTestId(id))).toBe(true);
+    }
+  });
+});
+
+describe('VisualizadorStories: a video that fails on the page built ahead', () => {
+  async function falharAoAbrir(v: VideoFalso) {
+    await act(async () => {
+      v.falharAoAbrir('404');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  it('without a cover, the viewer passes it at once when it is reached', async () => {
+    const { tipos } = abrir([imagem('a'), video('v'), imagem('c')]);
+    await falharAoAbrir(videos[0]);
+    tocar(LARGURA - 1);
+    passar(200);
+    expect(rotuloDasBarras()).toBe('Novidade 3 de 3');
+    expect(tipos()).toEqual(['SERVED', 'SERVED']);
+  });
+
+  it('with a cover, it runs on its timer over the cover, also when it is reached again', async () => {
+    const { tipos } = abrir([
+      imagem('a'),
+      video('v', { capaUrl: 'https://cdn.exemplo/capa.png' }),
+      imagem('c'),
+    ]);
+    await falharAoAbrir(videos[0]);
+    tocar(LARGURA - 1);
+    expect(rotuloDasBarras()).toBe('Novidade 2 de 3');
+    passar(2000);
+    // Back to the first story and forward again: the failure is still the page's.
+    tocar(10);
+    tocar(LARGURA - 1);
+    passar(4700);
+    expect(rotuloDasBarras()).toBe('Novidade 2 de 3');
+    passar(400);
+    expect(rotuloDasBarras()).toBe('Novidade 3 de 3');
+    expect(tipos()).toEqual(['SERVED', 'SERVED', 'SERVED']);
+  });
+});
+
+describe('VisualizadorStories: media that is not a web address', () => {
+  it.each([
+    ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+    ['ftp:', 'ftp://cdn.exemplo/a.png'],
+    ['file:', 'file:///sdcard/a.png'],
+  ])(
+    'an image story at a %s address is not loaded, shows the failure and is not served',
+    (_, url) => {
+      const { tipos, feitos } = abrir([imagem('a', { midiaUrl: url })]);
+      expect(screen.queryByTestId('story-imagem')).toBeNull();
+      expect(screen.getByText('Não conseguimos carregar esta novidade.')).toBeTruthy();
+      passar(5100);
+      expect(tipos()).toEqual([]);
+      expect(feitos).toContain('sair');
+    },
+  );
+
+  it('a failed video whose cover is no web address has no cover: the viewer passes it', () => {
+    const { feitos } = abrir([
+      video('v', { midiaUrl: 'ftp://x/v.mp4', capaUrl: 'data:image/png;base64,iVBORw0KGgo=' }),
+    ]);
+    passar(10);
+    expect(feitos).toContain('sair');
+    expect(screen.queryByTestId('story-capa')).toBeNull();
+  });
+});
+
+describe('VisualizadorStories: a video page reached again', () => {
+  async function pronto(v: VideoFalso, ms: number) {
+    await act(async () => {
+      await v.ficarPronto(ms);
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+  }
+
+  it('after its video ended, going back to it plays it again from the start', async () => {
+    abrir([video('v'), imagem('b')]);
+    await pronto(videos[0], 3000);
+    act(() => videos[0].irPara(3000, true));
+    passar(200);
+    expect(rotuloDasBarras()).toBe('Novidade 2 de 2');
+    tocar(10);
+    expect(rotuloDasBarras()).toBe('Novidade 1 de 2');
+    // A new player, which plays and, at its end, moves on again.
+    expect(videos).toHaveLength(2);
+    await pronto(videos[1], 3000);
+    expect(videos[1].tocando).toBe(true);
+    act(() => videos[1].irPara(3000, true));
+    passar(200);
+    expect(rotuloDasBarras()).toBe('Novidade 2 de 2');
+  });
+});

@@ -11,7 +11,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+  type TapGesture,
+} from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -22,7 +27,7 @@ import { type Story, TipoEventoAnuncio } from '@/data/models/anuncio';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 
 import { BarrasDeProgresso } from './barras_de_progresso';
-import type { RelatosDoVideo } from './controle_video_story';
+import { enderecoDeMidia } from './endereco_de_midia';
 import {
   fechaAoSoltar,
   fracaoDaPagina,
@@ -66,6 +71,8 @@ export interface VisualizadorStoriesProps {
 }
 
 const PASSO_MS = 120;
+/** A press held longer than this on a button no longer keeps the screen's gestures off. */
+const MAIS_LONGA_PRESSAO_MS = 60_000;
 const TITULO = NivraTexto.variavel(NivraTexto.titulo3);
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 
@@ -163,8 +170,11 @@ export function VisualizadorStories({
     definirProgresso(0);
     const s = storyAtual();
     if (!s.ehVideo) {
+      // An image the app refuses to load (not a web address) is failed media, like a video
+      // that failed: it runs on its timer and is never served, viewable or completed.
+      r.videoFalhou = imagemRecusada(s);
       if (!r.pausado) correr();
-      registrar(TipoEventoAnuncio.served);
+      if (!r.videoFalhou) registrar(TipoEventoAnuncio.served);
     }
     servicosRef.current.marcarVisto(s.id);
   };
@@ -181,7 +191,8 @@ export function VisualizadorStories({
 
   const mudarPagina = (indice: number) => {
     r.mudandoDePagina = false;
-    if (!r.mostrado || indice === r.atual) {
+    // A page reached after closing began is never shown as a story: nothing is started or seen.
+    if (!r.mostrado || r.fechando || indice === r.atual) {
       setPosicaoVisivel(indice);
       return;
     }
@@ -264,22 +275,23 @@ export function VisualizadorStories({
     servicos.abrirNoApp(destino);
   };
 
-  // Video reports of the current page.
-  const relatosDoVideo = {
-    aoPrimeiroQuadro: () => {
-      if (r.mostrado && !r.videoFalhou) registrar(TipoEventoAnuncio.served);
+  // Video reports of the current page; a report of a page that is no longer (or not yet) the
+  // current one belongs to another story and is left out.
+  const relatosDoVideo: RelatosDaPagina = {
+    aoPrimeiroQuadro: (indice) => {
+      if (r.mostrado && indice === r.atual && !r.videoFalhou) registrar(TipoEventoAnuncio.served);
     },
-    aoProgredir: (v: number) => {
-      if (!r.mostrado || !storyAtual().ehVideo || r.videoFalhou) return;
+    aoProgredir: (v, indice) => {
+      if (!r.mostrado || indice !== r.atual || !storyAtual().ehVideo || r.videoFalhou) return;
       const limitado = Math.min(1, Math.max(0, v));
       definirProgresso(limitado);
       if (limitado >= 1) r.completo = true;
     },
-    aoTerminar: () => {
-      if (r.mostrado) avancar();
+    aoTerminar: (indice) => {
+      if (r.mostrado && indice === r.atual) avancar();
     },
-    aoFalhar: ({ temCapa }: { temCapa: boolean }) => {
-      if (!r.mostrado || r.videoFalhou) return;
+    aoFalhar: ({ temCapa }, indice) => {
+      if (!r.mostrado || indice !== r.atual || r.videoFalhou) return;
       r.videoFalhou = true;
       if (temCapa) {
         pararProgresso();
@@ -317,10 +329,21 @@ export function VisualizadorStories({
     [r, stories],
   );
 
+  // The buttons take their presses: each sits in a tap of its own that the screen's tap and long
+  // press wait for, so a press on a button never also turns the page, completes or pauses.
+  const botaoFechar = gestoDeBotao('stories-botao-fechar');
+  const botaoAcao = gestoDeBotao('stories-botao-acao');
+  const botoesDeSom = new Map<number, TapGesture>();
+  for (let i = Math.max(0, atual - 1); i <= Math.min(stories.length - 1, atual + 1); i++) {
+    botoesDeSom.set(i, gestoDeBotao(`stories-botao-som-${i}`));
+  }
+  const botoes = [botaoFechar, botaoAcao, ...botoesDeSom.values()];
+
   // Gestures over the whole screen; the buttons keep their own taps.
   const toque = Gesture.Tap()
     .withTestId('stories-toque')
     .runOnJS(true)
+    .requireExternalGestureToFail(...botoes)
     .onEnd((e, ok) => {
       if (!ok) return;
       if (ladoDoToque(e.x, largura) === 'voltar') voltar();
@@ -330,6 +353,7 @@ export function VisualizadorStories({
     .withTestId('stories-pressao')
     .runOnJS(true)
     .minDuration(350)
+    .requireExternalGestureToFail(...botoes)
     .onStart(() => pausar(true))
     .onFinalize(() => pausar(false));
   const arrastoVertical = Gesture.Pan()
@@ -407,6 +431,7 @@ export function VisualizadorStories({
                         mudo={servicos.mudo}
                         fracaoVisivel={fracaoDaPagina(posicaoVisivel, i)}
                         aoAlternarSom={servicos.alternarSom}
+                        gestoDoSom={botoesDeSom.get(i)}
                         relatosDoVideo={relatosDoVideo}
                         aoVisibilidade={aoVisibilidade}
                       />
@@ -422,21 +447,27 @@ export function VisualizadorStories({
                 <Text style={[TITULO, estilos.titulo]} numberOfLines={2}>
                   {s.titulo}
                 </Text>
-                {modoAbertura ? (
-                  <BotaoPular aoTocar={() => fechar(true)} />
-                ) : (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="Fechar"
-                    onPress={() => fechar(true)}
-                    style={estilos.fechar}
-                  >
-                    <MaterialIcons name="close" size={26} color="white" />
-                  </Pressable>
-                )}
+                <GestureDetector gesture={botaoFechar}>
+                  {modoAbertura ? (
+                    <BotaoPular aoTocar={() => fechar(true)} />
+                  ) : (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Fechar"
+                      onPress={() => fechar(true)}
+                      style={estilos.fechar}
+                    >
+                      <MaterialIcons name="close" size={26} color="white" />
+                    </Pressable>
+                  )}
+                </GestureDetector>
               </View>
               <View style={estilos.vao} pointerEvents="none" />
-              {s.temAcao ? <BotaoAcao texto={s.acaoTexto ?? ''} aoTocar={agir} /> : null}
+              {s.temAcao ? (
+                <GestureDetector gesture={botaoAcao}>
+                  <BotaoAcao texto={s.acaoTexto ?? ''} aoTocar={agir} />
+                </GestureDetector>
+              ) : null}
             </SafeAreaView>
             {pausado ? (
               <View style={estilos.pausa} pointerEvents="none" testID="stories-pausado">
@@ -448,6 +479,24 @@ export function VisualizadorStories({
       </GestureDetector>
     </GestureHandlerRootView>
   );
+}
+
+/** An image story whose address is given but is no web address: shown as a failed image. */
+function imagemRecusada(s: Story): boolean {
+  return !!s.urlDaMidia?.trim() && enderecoDeMidia(s.urlDaMidia) === null;
+}
+
+/**
+ * A button's claim on the presses that land on it. It does nothing itself (the button's own press
+ * runs the action, also from the keyboard) and leaves the button's touches alone; it only ends
+ * with every press released on the button, which makes the screen's tap, waiting for it, fail.
+ */
+function gestoDeBotao(testId: string): TapGesture {
+  return Gesture.Tap()
+    .withTestId(testId)
+    .runOnJS(true)
+    .cancelsTouchesInView(false)
+    .maxDuration(MAIS_LONGA_PRESSAO_MS);
 }
 
 function BotaoAcao({ texto, aoTocar }: { texto: string; aoTocar: () => void }) {
@@ -496,6 +545,15 @@ function Sombra() {
   );
 }
 
+/** The video reports as a page hands them to the viewer, with the page's index. */
+interface RelatosDaPagina {
+  aoPrimeiroQuadro(indice: number): void;
+  aoProgredir(progresso: number, indice: number): void;
+  aoTerminar(indice: number): void;
+  aoFalhar(opcoes: { temCapa: boolean }, indice: number): void;
+  aoSilenciar(): void;
+}
+
 interface PaginaProps {
   story: Story;
   indice: number;
@@ -504,7 +562,8 @@ interface PaginaProps {
   mudo: boolean;
   fracaoVisivel: number;
   aoAlternarSom(): void;
-  relatosDoVideo: RelatosDoVideo;
+  gestoDoSom?: TapGesture;
+  relatosDoVideo: RelatosDaPagina;
   aoVisibilidade(indice: number, ms: number): void;
 }
 
@@ -515,16 +574,40 @@ function Pagina(props: PaginaProps) {
     // From the frame after the content's first frame.
     requestAnimationFrame(() => setPintado(true));
   }, []);
-  // Reports of a page that is not current do not reach the viewer.
+  // A page built ahead can fail before it is current, and its player reports a failure only
+  // once: the page keeps it and hands it to the viewer whenever it becomes current.
+  const falha = useRef<{ temCapa: boolean } | null>(null);
+  // A video that ended plays no more: reached again (its page stayed built as a neighbour), it
+  // gets a new player and plays from the start, as a page built afresh would.
+  const terminou = useRef(false);
+  const [geracao, setGeracao] = useState(0);
+  useEffect(() => {
+    if (!atual) return;
+    if (falha.current) {
+      relatosDoVideo.aoFalhar(falha.current, indice);
+    } else if (terminou.current) {
+      terminou.current = false;
+      setGeracao((g) => g + 1);
+    }
+    // Only the page becoming current hands over what its player reported.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [atual]);
+  // Other reports of a page that is not current do not reach the viewer.
   const relatos = {
     aoPrimeiroQuadro: () => {
-      if (atual) relatosDoVideo.aoPrimeiroQuadro();
+      if (atual) relatosDoVideo.aoPrimeiroQuadro(indice);
       marcarPintado();
     },
-    aoProgredir: (v: number) => atual && relatosDoVideo.aoProgredir(v),
-    aoTerminar: () => atual && relatosDoVideo.aoTerminar(),
-    aoFalhar: (o: { temCapa: boolean }) => atual && relatosDoVideo.aoFalhar(o),
-    aoSilenciar: () => relatosDoVideo.aoSilenciar?.(),
+    aoProgredir: (v: number) => atual && relatosDoVideo.aoProgredir(v, indice),
+    aoTerminar: () => {
+      terminou.current = true;
+      if (atual) relatosDoVideo.aoTerminar(indice);
+    },
+    aoFalhar: (o: { temCapa: boolean }) => {
+      falha.current = o;
+      if (atual) relatosDoVideo.aoFalhar(o, indice);
+    },
+    aoSilenciar: () => relatosDoVideo.aoSilenciar(),
   };
   return (
     <ObservadorMrc
@@ -536,12 +619,14 @@ function Pagina(props: PaginaProps) {
     >
       {story.ehVideo ? (
         <PlayerVideoStory
+          key={geracao}
           story={story}
           ativo={atual}
           pausado={props.pausado}
           mudo={props.mudo}
           fracaoVisivel={props.fracaoVisivel}
           aoAlternarSom={props.aoAlternarSom}
+          gestoDoSom={props.gestoDoSom}
           {...relatos}
         />
       ) : (

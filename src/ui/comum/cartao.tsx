@@ -119,9 +119,12 @@ export function Cartao({
   );
 }
 
+/** An icon drawn by the app where the icon font has no such glyph (an outlined one). */
+export type IconeDesenhado = (props: { size: number; color: string }) => ReactNode;
+
 export interface RotuloCartaoProps {
   texto: string;
-  icone: NomeIcone;
+  icone: NomeIcone | IconeDesenhado;
   /** `textoSecundario` when absent. */
   cor?: string;
 }
@@ -132,7 +135,11 @@ export function RotuloCartao({ texto, icone, cor }: RotuloCartaoProps) {
   const c = cor ?? cores.textoSecundario;
   return (
     <View style={estilos.rotulo}>
-      <MaterialIcons name={icone} size={16} color={c} />
+      {typeof icone === 'function' ? (
+        icone({ size: 16, color: c })
+      ) : (
+        <MaterialIcons name={icone} size={16} color={c} />
+      )}
       <Texto
         papel="labelMedium"
         cor={c}

@@ -14,19 +14,22 @@ export function FalhaComPuxar({
   erro,
   etapa,
   aoTentarNovamente,
+  espacoAcima = 80,
 }: {
   testID: string;
   puxar: ControleDePuxar;
   erro: unknown;
   etapa: string;
   aoTentarNovamente: () => void;
+  /** The room above the failure (80 unless the screen has its own). */
+  espacoAcima?: number;
 }) {
   return (
     <ScrollView
       testID={testID}
       refreshControl={puxar}
       alwaysBounceVertical
-      contentContainerStyle={estilos.falha}
+      contentContainerStyle={[estilos.falha, { paddingTop: espacoAcima }]}
     >
       <EstadoErro erro={erro} etapa={etapa} aoTentarNovamente={aoTentarNovamente} />
     </ScrollView>
@@ -51,6 +54,6 @@ export function VazioComPuxar({
 }
 
 const estilos = StyleSheet.create({
-  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
+  falha: { flexGrow: 1, paddingHorizontal: 20 },
   vazio: { flexGrow: 1, paddingTop: 100, paddingHorizontal: 20 },
 });

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Rect } from 'react-native-svg';
@@ -217,6 +218,21 @@ describe('TelaConexao: this month and the addresses', () => {
     expect(screen.queryByText('Disponível quando a conexão estiver ativa.') !== null).toBe(
       linhas.length === 0,
     );
+  });
+
+  it('the address card draws its two icons outlined: the router and the shared-address group', async () => {
+    await montar(estado({ rede: { ip: '100.64.18.203', ipCompartilhado: true } }));
+    await conteudo();
+    const cartao = within(screen.getByTestId('cartao-rede'));
+    expect(cartao.getByTestId('icone-roteador-contornado')).toBeTruthy();
+    const grupo = within(screen.getByTestId('ip-compartilhado')).getByTestId(
+      'icone-ip-compartilhado',
+    );
+    // The icon font's glyph of the outlined group, not the filled "groups".
+    const glifo = String.fromCodePoint(
+      Number(MaterialCommunityIcons.glyphMap['account-group-outline']),
+    );
+    expect(grupo.props.children).toContain(glifo);
   });
 
   it('a tap on the IPv4 line copies the address exactly as it came, then says so', async () => {

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
@@ -11,6 +12,7 @@ import type { NivraCores } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { Fmt, lerData } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type {
@@ -40,6 +42,7 @@ import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { EsqueletoConexao } from './esqueleto_conexao';
 import { GraficoConsumo } from './widgets/grafico_consumo';
+import { IconeRoteadorContornado } from './widgets/icone_roteador';
 
 const ETAPA = 'ver o estado da minha conexão';
 const ETAPA_HISTORICO = 'ver o histórico de consumo por mês';
@@ -47,11 +50,11 @@ const MESES = 12;
 const ALTURA_DO_GRAFICO = 180;
 
 /** The line as the state card tells it. */
-export const EstadoLink = {
-  online: 'online',
-  offline: 'offline',
-  indisponivel: 'indisponivel',
-} as const;
+export const EstadoLink = Object.freeze({
+  online: membroDeEnumeracao('EstadoLink', 'online'),
+  offline: membroDeEnumeracao('EstadoLink', 'offline'),
+  indisponivel: membroDeEnumeracao('EstadoLink', 'indisponivel'),
+});
 export type EstadoLink = (typeof EstadoLink)[keyof typeof EstadoLink];
 
 /**
@@ -165,8 +168,8 @@ interface Aparencia {
 }
 
 function aparenciaDoEstado(estado: ConexaoEstado, cores: NivraCores): Aparencia {
-  switch (estadoLinkDe(estado)) {
-    case EstadoLink.online: {
+  switch (estadoLinkDe(estado).nome) {
+    case 'online': {
       const ha = Fmt.duracaoHa(estado.conexao.ativaHaSegundos);
       return {
         cor: cores.sucesso,
@@ -177,7 +180,7 @@ function aparenciaDoEstado(estado: ConexaoEstado, cores: NivraCores): Aparencia 
           : 'Sua internet está funcionando normalmente.',
       };
     }
-    case EstadoLink.offline: {
+    case 'offline': {
       const ultima = estado.conexao.ultimaConexao;
       return {
         cor: cores.erro,
@@ -189,7 +192,7 @@ function aparenciaDoEstado(estado: ConexaoEstado, cores: NivraCores): Aparencia 
             : 'Verifique se os equipamentos estão ligados.',
       };
     }
-    case EstadoLink.indisponivel:
+    case 'indisponivel':
       return {
         cor: cores.textoTerciario,
         icone: 'help',
@@ -205,7 +208,7 @@ function CartaoEstado({ estado }: { estado: ConexaoEstado }) {
   const plano = estado.plano;
   return (
     <Cartao
-      testID={`cartao-estado-${estadoLinkDe(estado)}`}
+      testID={`cartao-estado-${estadoLinkDe(estado).nome}`}
       cor={corSobre(a.cor, 0.08, cores.superficie)}
       corBorda={comOpacidade(a.cor, 0.5)}
       rotuloSemantico={`${a.titulo}. ${a.mensagem}`}
@@ -358,7 +361,12 @@ function CartaoRede({ rede }: { rede: RedeInfo }) {
               { backgroundColor: cores.superficieElevada, borderColor: cores.borda },
             ]}
           >
-            <MaterialIcons name="groups" size={20} color={cores.alerta} />
+            <MaterialCommunityIcons
+              name="account-group-outline"
+              size={20}
+              color={cores.alerta}
+              testID="icone-ip-compartilhado"
+            />
             <View style={estilos.flex}>
               <Texto papel="titleSmall">Este é um IP compartilhado</Texto>
               <Texto papel="bodyMedium" cor={cores.textoSecundario} style={estilos.espaco2}>
@@ -374,7 +382,7 @@ function CartaoRede({ rede }: { rede: RedeInfo }) {
   }
   return (
     <Cartao testID="cartao-rede">
-      <RotuloCartao texto="Endereço na internet" icone="router" />
+      <RotuloCartao texto="Endereço na internet" icone={IconeRoteadorContornado} />
       {corpo}
     </Cartao>
   );

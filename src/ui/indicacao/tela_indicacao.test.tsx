@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { StyleSheet } from 'react-native';
 
 import { Suporte } from '@/core/util/suporte';
 import { ConviteIndicacao, ListaIndicacoes } from '@/data/models/indicacao';
@@ -104,6 +105,9 @@ describe('TelaIndicacao', () => {
   it('a failed list shows the failure, and its retry fetches again', async () => {
     const { indicacoes } = await montar(erroApi({ statusCode: 503 }));
     await screen.findByTestId('indicacao-falha');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('indicacao-falha').props.contentContainerStyle),
+    ).toEqual(expect.objectContaining({ paddingTop: 60 }));
     indicacoes.mockResolvedValue(ListaIndicacoes.fromJson(MARIA));
     fireEvent.press(screen.getByText('Tentar de novo'));
     await screen.findByTestId('indicacao-conteudo');

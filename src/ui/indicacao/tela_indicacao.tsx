@@ -71,6 +71,7 @@ export function TelaIndicacao() {
         erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void recarregar()}
+        espacoAcima={60}
       />
     );
   } else if (estado.tipo === 'carregando') {

@@ -102,4 +102,47 @@ describe('TelaNotificacoes', () => {
     );
     await waitFor(() => expect(screen.queryByTestId('carregar-mais')).toBeNull());
   });
+
+  it('the skeleton can be pulled to refresh too', async () => {
+    const grafo = criarGrafoDeTeste();
+    await entrarComSessao(grafo);
+    jest.spyOn(grafo.nivraApi, 'notificacoes').mockReturnValue(adiada<never>().promessa);
+    renderizar(<TelaNotificacoes />, { grafo });
+    expect(
+      (await screen.findByTestId('notificacoes-carregando')).props.refreshControl,
+    ).toBeTruthy();
+  });
+
+  it('a card keeps its place (and its entrance) when the app’s own notice goes', async () => {
+    const { grafo } = await montar([FATURA, FATURA], { total: 2 }, { temMais: true });
+    await screen.findByTestId('notificacao-documentos');
+    const antes = screen.getAllByTestId('notificacao-f1');
+    jest.spyOn(grafo.nivraApi, 'notificacoes').mockResolvedValue(
+      NotificacoesResposta.fromJson({
+        notificacoes: [{ id: 'd1', tipo: 'DOCUMENTO_ASSINATURA', titulo: 'Assine o termo' }],
+        pagina: 2,
+        temMais: false,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('carregar-mais'));
+    await waitFor(() => expect(screen.queryByTestId('notificacao-documentos')).toBeNull(), {
+      timeout: 5000,
+    });
+    // The same cards, not new ones built at new places (which would enter again).
+    const depois = screen.getAllByTestId('notificacao-f1');
+    expect(depois.map((d, i) => d === antes[i])).toEqual([true, true]);
+  });
+
+  it.each([
+    ['of 20 asks for 20 again', { pagina: 1, tamanho: 20 }, [2, 20]],
+    ['of 0 asks for no size', { pagina: 1, tamanho: 0 }, [2, null]],
+    ['without a size asks for no size', { pagina: 3 }, [4, null]],
+  ])('"Carregar mais avisos" after a page %s', async (_, pagina, pedido) => {
+    const { grafo } = await montar([FATURA], { total: 0 }, { temMais: true, ...pagina });
+    const pedir = jest.spyOn(grafo.nivraApi, 'notificacoes');
+    pedir.mockClear();
+    fireEvent.press(screen.getByTestId('carregar-mais'));
+    await act(async () => undefined);
+    expect(pedir.mock.calls).toEqual([pedido]);
+  });
 });

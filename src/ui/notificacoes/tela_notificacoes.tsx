@@ -69,6 +69,24 @@ export function comAvisoDeDocumento(
   return [aviso, ...pagina.notificacoes];
 }
 
+/**
+ * What identifies each card, so a card keeps its place in the list (and its entrance, played
+ * once) when the app's own document notice comes or goes in front of it: the notice's id, with
+ * its count among notices of the same id (the back end may send one id twice).
+ */
+export function chavesDosCartoes(
+  lista: readonly Notificacao[],
+  pagina: NotificacoesResposta,
+): string[] {
+  const vistas = new Map<string, number>();
+  return lista.map((n) => {
+    if (!pagina.notificacoes.includes(n)) return 'aviso-de-documento';
+    const vez = vistas.get(n.id) ?? 0;
+    vistas.set(n.id, vez + 1);
+    return `${n.id}#${vez}`;
+  });
+}
+
 export function textoDasNaoLidas(n: number): string {
   if (n === 0) return 'Tudo lido.';
   return n === 1 ? '1 aviso não lido.' : `${n} avisos não lidos.`;
@@ -103,7 +121,12 @@ export function TelaNotificacoes() {
     );
   } else if (estado.tipo === 'carregando') {
     corpo = (
-      <ScrollView testID={IDS.carregando} contentContainerStyle={estilos.esqueleto}>
+      <ScrollView
+        testID={IDS.carregando}
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.esqueleto}
+      >
         {[0, 1, 2].map((i) => (
           <EsqueletoCartao key={i} altura={92} />
         ))}
@@ -112,6 +135,7 @@ export function TelaNotificacoes() {
   } else {
     const pagina = estado.dados;
     const lista = comAvisoDeDocumento(pagina, pendentes.data);
+    const chaves = chavesDosCartoes(lista, pagina);
     corpo =
       lista.length === 0 ? (
         <ScrollView
@@ -130,7 +154,7 @@ export function TelaNotificacoes() {
         <FlatList
           testID="notificacoes-lista"
           data={lista}
-          keyExtractor={(n, i) => `${i}:${n.id}`}
+          keyExtractor={(_, i) => chaves[i]}
           refreshControl={puxar}
           contentContainerStyle={estilos.lista}
           ListHeaderComponent={

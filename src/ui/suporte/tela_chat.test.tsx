@@ -1,4 +1,5 @@
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ConversaChat, EnvioChat, EnvioMensagem, MensagemChat } from '@/data/models/chat';
 import { ESTADO_INICIAL_CHAT, type EstadoChat } from '@/providers/chat';
@@ -63,6 +64,15 @@ describe('CorpoChat', () => {
   ])('%s shows its view', (_caso, campos, testID) => {
     corpo(estado(campos));
     expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it('the empty conversation has 16 between its icon and its title', () => {
+    corpo(estado({}));
+    const { gap } = StyleSheet.flatten(
+      screen.getByTestId('chat-vazio').props.contentContainerStyle,
+    );
+    const icone = StyleSheet.flatten(screen.getByTestId('chat-vazio-icone').props.style);
+    expect((gap ?? 0) + (icone?.marginBottom ?? 0)).toBe(16);
   });
 
   it('a failed opening shows the failure, whose retry opens again', () => {

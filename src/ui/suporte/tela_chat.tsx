@@ -126,7 +126,13 @@ function ConversaVazia() {
   const cores = useCores();
   return (
     <ScrollView contentContainerStyle={estilos.vazia} testID="chat-vazio">
-      <MaterialIcons name="forum" size={48} color={cores.acento} />
+      <MaterialIcons
+        name="forum"
+        size={48}
+        color={cores.acento}
+        style={estilos.iconeVazia}
+        testID="chat-vazio-icone"
+      />
       <Texto papel="headlineSmall" style={estilos.centro}>
         Fale com a nossa equipe
       </Texto>
@@ -393,6 +399,8 @@ const estilos = StyleSheet.create({
   cheio: { flexGrow: 1 },
   carregando: { padding: 16, gap: 8 },
   vazia: { flexGrow: 1, padding: 20, paddingTop: 44, alignItems: 'center', gap: 8 },
+  // 16 between the icon and the title, 8 between the two texts.
+  iconeVazia: { marginBottom: 8 },
   centro: { textAlign: 'center' },
   historico: { paddingLeft: 16, paddingRight: 16, paddingTop: 16, paddingBottom: 8 },
   linhaDaMensagem: { marginBottom: 8 },

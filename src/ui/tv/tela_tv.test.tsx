@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AparelhoDeTv, AparelhosDaTv } from '@/data/models/nivra_tv';
 import { adiada, entrarComSessao, erroApi } from '@/testes/fixtures';
@@ -35,10 +36,14 @@ describe('texts of the list', () => {
     ['2026-12-21T13:00:00Z', 'Usado agora'],
     ['2026-12-21T11:59:40Z', 'Usado agora'],
     ['2026-12-21T10:00:00Z', 'Usado há 2 horas'],
-    ['2026-10-01T10:00:00Z', /^Usado em \d\d\/\d\d\/2026$/],
-  ])('last use %p reads %p', (quando, esperado) => {
-    jest.spyOn(Date, 'now').mockReturnValue(agora);
-    expect(textoDoUso(new Date(quando), agora)).toMatch(esperado);
+    ['2026-11-21T12:00:00Z', 'Usado há 4 semanas'],
+    ['2026-11-21T00:00:00Z', 'Usado em 20/11/2026'],
+    ['2026-11-20T12:00:00Z', 'Usado em 20/11/2026'],
+    ['2026-10-01T10:00:00Z', 'Usado em 01/10/2026'],
+  ])('last use %p reads %p at the clock given, whatever the device clock', (quando, esperado) => {
+    // The device clock is elsewhere: only the time handed in counts.
+    jest.spyOn(Date, 'now').mockReturnValue(agora + 3 * 86_400_000);
+    expect(textoDoUso(new Date(quando), agora)).toBe(esperado);
   });
 
   it('a set without name or use, linked by support', () => {
@@ -81,6 +86,17 @@ describe('TelaTv', () => {
     lista.mockRejectedValue(erroApi({ statusCode: 500 }));
     fireEvent.press(screen.getByLabelText('Atualizar'));
     await screen.findByTestId('tv-falha');
+    expect(StyleSheet.flatten(screen.getByTestId('tv-falha').props.contentContainerStyle)).toEqual(
+      expect.objectContaining({ paddingTop: 32 }),
+    );
+  });
+
+  it('the skeleton can be pulled to refresh too', async () => {
+    const grafo = criarGrafoDeTeste();
+    await entrarComSessao(grafo);
+    jest.spyOn(grafo.nivraApi, 'aparelhosDeTv').mockReturnValue(adiada<never>().promessa);
+    renderizar(<TelaTv />, { grafo });
+    expect((await screen.findByTestId('tv-carregando')).props.refreshControl).toBeTruthy();
   });
 
   it('unlinking: only that row spins, another unlink is refused, success is announced', async () => {

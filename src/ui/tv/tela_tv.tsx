@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { Fmt } from '@/core/util/fmt';
+import { Fmt, haEhData } from '@/core/util/fmt';
 import { type AparelhoDeTv, type AparelhosDaTv, OrigemVinculo } from '@/data/models/nivra_tv';
 import { useGrafo } from '@/providers/infra/contexto';
 import {
@@ -50,9 +50,9 @@ export function textoDasVagas(vagas: number | null): string {
  */
 export function textoDoUso(ultimoAcesso: Date, agora = Date.now()): string {
   if (ultimoAcesso.getTime() >= agora) return 'Usado agora';
-  const dias = Math.floor((agora - ultimoAcesso.getTime()) / 86_400_000);
-  if (dias > 30) return `Usado em ${Fmt.data(ultimoAcesso)}`;
-  return `Usado ${Fmt.ha(ultimoAcesso)}`;
+  // Past 30 days the elapsed time is a date, which reads with "em".
+  if (haEhData(ultimoAcesso, agora)) return `Usado em ${Fmt.data(ultimoAcesso)}`;
+  return `Usado ${Fmt.ha(ultimoAcesso, agora)}`;
 }
 
 export function subtituloDoAparelho(a: AparelhoDeTv, agora = Date.now()): string {
@@ -81,11 +81,17 @@ export function TelaTv() {
         erro={estado.erro}
         etapa={ETAPA}
         aoTentarNovamente={() => void recarregar()}
+        espacoAcima={32}
       />
     );
   } else if (estado.tipo === 'carregando') {
     corpo = (
-      <ScrollView testID={IDS.carregando} contentContainerStyle={estilos.esqueleto}>
+      <ScrollView
+        testID={IDS.carregando}
+        refreshControl={puxar}
+        alwaysBounceVertical
+        contentContainerStyle={estilos.esqueleto}
+      >
         <EsqueletoCartao altura={92} />
         <EsqueletoCartao altura={180} />
       </ScrollView>

@@ -18,6 +18,7 @@ describe('RegrasSenhaWifi', () => {
     // 9 code units: the emoji takes two, so the length rule passes and the accents rule speaks.
     ['seven letters and an emoji', 'abcdefg😀', ACENTOS, ForcaSenha.invalida],
     ['eight digits', '12345678', DIGITOS, ForcaSenha.invalida],
+    ['nine digits, the longest refused', '123456789', DIGITOS, ForcaSenha.invalida],
     ['the ten digits in order', '1234567890', null, ForcaSenha.fraca],
     ['"senha" twice', 'senhasenha', null, ForcaSenha.fraca],
     ['eight blanks', '        ', null, ForcaSenha.fraca],
