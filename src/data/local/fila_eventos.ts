@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
-import { EventoAnuncio } from '@/data/models/anuncio';
+import type { EventoAnuncio } from '@/data/models/anuncio';
 import { ehObjeto } from '@/data/models/conversores';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
 
 import type { Preferencias } from './armazenamento';
 
@@ -50,7 +51,10 @@ function _comMaisUm(texto: string, evento: EventoAnuncio): string {
 }
 
 /** The stored events that still read; anything else in the text is dropped without a word. */
-function _decodificar(texto: string | null): EventoAnuncio[] {
+function _decodificar(
+  texto: string | null,
+  Evento: Pick<typeof EventoAnuncio, 'fromJson'>,
+): EventoAnuncio[] {
   if (!texto) return [];
   const valor: unknown = JSON.parse(texto);
   if (!Array.isArray(valor)) return [];
@@ -58,7 +62,7 @@ function _decodificar(texto: string | null): EventoAnuncio[] {
   for (const item of valor) {
     if (!ehObjeto(item)) continue;
     try {
-      const e = EventoAnuncio.fromJson(item);
+      const e = Evento.fromJson(item);
       if (!ULID.test(e.eventId)) continue;
       // Loading is once a run; every later write of the queue reuses these texts.
       _textoDe(e);
@@ -156,15 +160,18 @@ export class FilaEventosAnuncio {
   private async _carregar(): Promise<void> {
     if (this.carregada) return;
     let texto: string | null;
+    let Evento: typeof EventoAnuncio;
     try {
       texto = await (await this.preferencias()).getItem(CHAVE_FILA);
+      // The model's code loads on first use, like the storage: without it, try again later.
+      Evento = await comModelos((m) => m.anuncio.EventoAnuncio);
     } catch (e) {
       logDiagnostico(`Fila de eventos ilegível (${descreverFalha(e)}). Tentando de novo depois.`);
       return;
     }
     let guardados: EventoAnuncio[];
     try {
-      guardados = _decodificar(texto);
+      guardados = _decodificar(texto, Evento);
     } catch (e) {
       logDiagnostico(`Fila de eventos ilegível (${descreverFalha(e)}). Começando vazia.`);
       guardados = [];
