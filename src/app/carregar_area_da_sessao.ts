@@ -1,3 +1,4 @@
+import { carregarDemaisFontes } from '@/core/theme/fontes';
 import { modelosDasFuncoes } from '@/data/models/modelos_sob_demanda';
 
 import type * as ModuloArea from './area_da_sessao';
@@ -19,8 +20,9 @@ function avisar(): void {
  * the next call fetches again.
  */
 export function carregarAreaDaSessao(): Promise<AreaDaSessao> {
-  // The features' models come along: the home's first requests read them.
+  // The features' models and the faces the sign-in does not draw come along.
   void modelosDasFuncoes().catch(() => undefined);
+  void carregarDemaisFontes();
   carga ??= importarArea().then(
     (m) => {
       area = m;

@@ -28,20 +28,28 @@ export function mapaDeFontes(): Record<string, number> {
   return mapa;
 }
 
-let carregadas = false;
-let carregamento: Promise<void> | null = null;
+/**
+ * The faces the splash and the sign-in draw: only these are fetched at start (the icon font
+ * comes with the sign-in's one icon). The rest follow with the signed-in area.
+ */
+export const FONTES_DA_PARTIDA: readonly string[] = [
+  'PlusJakartaSans_600SemiBold',
+  'PlusJakartaSans_700Bold',
+  'Inter_400Regular',
+  'Inter_600SemiBold',
+];
+
+let prontas: ReadonlySet<string> = new Set();
+const cargas = new Map<string, Promise<void>>();
 const ouvintes = new Set<() => void>();
 
-/**
- * Loads every packaged font. The app root calls it after the first frame without waiting:
- * until it ends, texts are drawn in the system font with the style's weight. A failure leaves
- * the system font for the rest of the run.
- */
-export function carregarFontes(): Promise<void> {
-  if (!carregamento) {
-    carregamento = Font.loadAsync(mapaDeFontes()).then(
+function carregar(nomes: readonly string[]): Promise<void> {
+  const mapa = mapaDeFontes();
+  const novas = nomes.filter((n) => !cargas.has(n));
+  if (novas.length > 0) {
+    const carga = Font.loadAsync(Object.fromEntries(novas.map((n) => [n, mapa[n]]))).then(
       () => {
-        carregadas = true;
+        prontas = new Set([...prontas, ...novas]);
         for (const o of ouvintes) o();
       },
       (e: unknown) => {
@@ -50,12 +58,28 @@ export function carregarFontes(): Promise<void> {
         );
       },
     );
+    for (const n of novas) cargas.set(n, carga);
   }
-  return carregamento;
+  return Promise.all(nomes.map((n) => cargas.get(n))).then(() => undefined);
 }
 
+/**
+ * Loads the faces the sign-in draws. The app root calls it after the first frame without
+ * waiting: until a face arrives, its texts are drawn in the system font with the style's
+ * weight. A failure leaves the system font for those faces for the rest of the run.
+ */
+export function carregarFontes(): Promise<void> {
+  return carregar(FONTES_DA_PARTIDA);
+}
+
+/** Loads every other packaged face: the signed-in area calls it as it loads. */
+export function carregarDemaisFontes(): Promise<void> {
+  return carregar(Object.keys(mapaDeFontes()));
+}
+
+/** Whether every packaged face has arrived. */
 export function fontesCarregadas(): boolean {
-  return carregadas;
+  return Object.keys(mapaDeFontes()).every((n) => prontas.has(n));
 }
 
 function assinar(o: () => void): () => void {
@@ -63,14 +87,17 @@ function assinar(o: () => void): () => void {
   return () => ouvintes.delete(o);
 }
 
-/** Re-renders the text once the fonts arrive. */
-export function useFontesCarregadas(): boolean {
-  return useSyncExternalStore(assinar, fontesCarregadas, fontesCarregadas);
+const lerProntas = () => prontas;
+
+/** The faces that have arrived; re-renders the text as more arrive. */
+export function useFontesCarregadas(): ReadonlySet<string> {
+  return useSyncExternalStore(assinar, lerProntas, lerProntas);
 }
 
-/** For tests: forget the loading state. */
+/** For tests: every face loaded (true) or none asked for yet (false). */
 export function _definirFontesCarregadas(v: boolean): void {
-  carregadas = v;
-  carregamento = v ? Promise.resolve() : null;
+  prontas = v ? new Set(Object.keys(mapaDeFontes())) : new Set();
+  cargas.clear();
+  if (v) for (const n of prontas) cargas.set(n, Promise.resolve());
   for (const o of ouvintes) o();
 }
