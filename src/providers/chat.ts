@@ -245,7 +245,9 @@ export class Conversa {
     for (const m of recebidas) porChave.set(m.chave, m);
 
     const ficam: MensagemChat[] = [];
-    let candidatas: MensagemChat[] | null = null;
+    // The subscriber's messages of the back end by text, in the merged order: one pass however
+    // many local messages wait for their copy.
+    let porTexto: Map<string, MensagemChat[]> | null = null;
     for (const m of locais) {
       if (m.envio !== EnvioMensagem.enviada) {
         ficam.push(m);
@@ -255,10 +257,16 @@ export class Conversa {
         this._chavesCasadas.add(m.idServidor);
         continue;
       }
-      candidatas ??= [...porChave.values()].filter((x) => !x.daEquipe);
-      const copia = candidatas.find(
-        (x) => x.texto === m.texto && !this._chavesCasadas.has(x.chave),
-      );
+      if (!porTexto) {
+        porTexto = new Map();
+        for (const x of porChave.values()) {
+          if (x.daEquipe) continue;
+          const mesmas = porTexto.get(x.texto);
+          if (mesmas) mesmas.push(x);
+          else porTexto.set(x.texto, [x]);
+        }
+      }
+      const copia = porTexto.get(m.texto)?.find((x) => !this._chavesCasadas.has(x.chave));
       if (copia) this._chavesCasadas.add(copia.chave);
       else ficam.push(m);
     }
