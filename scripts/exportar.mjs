@@ -85,11 +85,18 @@ export function comprimirEstaticos(pasta) {
 
 /** `expo export` of one platform into `saida`, for the project in `cwd`. */
 export function exportar(plataforma, saida, cwd = process.cwd()) {
-  execFileSync('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', saida], {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, ...AMBIENTE_DE_EXPORTACAO },
-  });
+  // Android: Hermes keeps its debug information in the source map (for crash reports), not in
+  // the bytecode the app ships, as a release build does.
+  const mapas = plataforma === 'android' ? ['--source-maps'] : [];
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', plataforma, '--output-dir', saida, ...mapas],
+    {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, ...AMBIENTE_DE_EXPORTACAO },
+    },
+  );
   if (plataforma === 'web') {
     inicio.dividirScriptsDeInicio(path.resolve(cwd, saida));
     comprimirEstaticos(path.resolve(cwd, saida));
