@@ -1,11 +1,4 @@
-import {
-  type ComponentType,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CascaDasAbasProps } from '@/core/router/navegacao_raiz';
@@ -24,6 +17,7 @@ import { TelaSplash } from '@/ui/splash/tela_splash';
 import {
   type AreaDaSessao,
   areaDaSessao,
+  areaResolvida,
   carregarAreaDaSessao,
   ouvirAreaDaSessao,
 } from './carregar_area_da_sessao';
@@ -38,9 +32,10 @@ import {
 // they share stays in their chunk instead of the common one that loads at start.
 
 /**
- * A screen of the signed-in area. Once the area's code has run it is drawn at once (a restored
- * session reaches the home behind the splash, which waits for the area); before that, the
- * brand's wait shows until the chunk arrives, and a failed fetch offers its retry.
+ * A screen of the signed-in area. It draws as soon as the area's code has run (in the same
+ * render that lets the splash go, so a restored session goes from the splash to this screen);
+ * before that, the brand's wait shows, and a failed fetch gives way to the on-demand screen,
+ * which fetches again and offers its retry.
  */
 function telaDaSessao<P extends object>(
   escolher: (area: AreaDaSessao) => ComponentType<P>,
@@ -51,12 +46,17 @@ function telaDaSessao<P extends object>(
     Espera: EsperaDaMarca,
   });
   function TelaDaSessao(props: P) {
-    // Decided once per mount, so the screen is never swapped for another copy of itself.
-    const [Pronta] = useState(() => {
-      const area = areaDaSessao();
-      return area ? escolher(area) : null;
-    });
-    return Pronta ? <Pronta {...props} /> : <SobDemanda {...props} />;
+    const area = useSyncExternalStore(ouvirAreaDaSessao, areaDaSessao, areaDaSessao);
+    const resolvida = useSyncExternalStore(ouvirAreaDaSessao, areaResolvida, areaResolvida);
+    useEffect(() => {
+      if (!areaDaSessao()) void carregarAreaDaSessao().catch(() => undefined);
+    }, []);
+    if (area) {
+      const Tela = escolher(area);
+      return <Tela {...props} />;
+    }
+    if (resolvida) return <SobDemanda {...props} />;
+    return <EsperaDaMarca testID={espera.testID} />;
   }
   TelaDaSessao.displayName = `DaSessao(${espera.titulo})`;
   return TelaDaSessao;
