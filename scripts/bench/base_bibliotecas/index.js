@@ -56,16 +56,14 @@ function Base() {
     });
     return () => cancelAnimationFrame(quadro);
   }, []);
+  // The splash alone first, as the app's root paints it; the navigation once the read is done.
+  if (!lida) return <Splash />;
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={consultas}>
         <NavigationContainer>
           <Pilha.Navigator screenOptions={{ headerShown: false }}>
-            {lida ? (
-              <Pilha.Screen name="login" component={Formulario} />
-            ) : (
-              <Pilha.Screen name="splash" component={Splash} />
-            )}
+            <Pilha.Screen name="login" component={Formulario} />
           </Pilha.Navigator>
         </NavigationContainer>
       </QueryClientProvider>
