@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 
@@ -43,11 +45,37 @@ let prontas: ReadonlySet<string> = new Set();
 const cargas = new Map<string, Promise<void>>();
 const ouvintes = new Set<() => void>();
 
+type FontFaceDoNavegador = { load(): Promise<unknown> };
+type ComFontes = typeof globalThis & {
+  FontFace?: new (familia: string, origem: string) => FontFaceDoNavegador;
+  document?: { fonts?: { add(face: FontFaceDoNavegador): void } };
+};
+
+/**
+ * Adds faces to the page. In the browser each face joins the document's fonts on its own:
+ * expo-font writes every face into one style sheet, which the browser parses again at each
+ * addition, dropping and reloading the faces already in use, so the sign-in's texts vanished
+ * for a frame when the other faces arrived after it.
+ */
+function adicionar(faces: Record<string, number>): Promise<unknown> {
+  const g = globalThis as ComFontes;
+  const FontFace = g.FontFace;
+  const fontes = g.document?.fonts;
+  if (Platform.OS !== 'web' || !FontFace || !fontes) return Font.loadAsync(faces);
+  return Promise.all(
+    Object.entries(faces).map(([nome, modulo]) => {
+      const face = new FontFace(nome, `url(${JSON.stringify(Asset.fromModule(modulo).uri)})`);
+      fontes.add(face);
+      return face.load();
+    }),
+  );
+}
+
 function carregar(nomes: readonly string[]): Promise<void> {
   const mapa = mapaDeFontes();
   const novas = nomes.filter((n) => !cargas.has(n));
   if (novas.length > 0) {
-    const carga = Font.loadAsync(Object.fromEntries(novas.map((n) => [n, mapa[n]]))).then(
+    const carga = adicionar(Object.fromEntries(novas.map((n) => [n, mapa[n]]))).then(
       () => {
         prontas = new Set([...prontas, ...novas]);
         for (const o of ouvintes) o();
