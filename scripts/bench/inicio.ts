@@ -123,7 +123,7 @@ const TEXTO_BASE = '[data-testid="base-texto"]';
  * One cold start of the app (or of the libraries baseline, which draws the same field): a new
  * browser (so a new, empty profile) on the running server.
  */
-export async function umaRodada(url: string, conferir: boolean): Promise<Rodada> {
+async function umaRodada(url: string, conferir: boolean): Promise<Rodada> {
   const navegador = await chromium.launch({
     executablePath: caminhoDoChromium(),
     headless: true,
