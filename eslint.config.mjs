@@ -11,7 +11,7 @@ export default tseslint.config(
       'coverage/',
       'e2e/saida/',
       '*.config.js',
-      'scripts/bench/base_web/*.config.js',
+      'scripts/bench/base_*/*.config.js',
       'babel.config.js',
     ],
   },

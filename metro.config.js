@@ -19,10 +19,17 @@ const ICONES = {
     'src/ui/comum/icones/material_community_icons.ts',
   ),
 };
+// The QR library's SVG logo needs react-native-svg's CSS parsers (css-tree, css-select) on
+// Android; the PIX code has no logo, so that module is replaced by one that draws nothing.
+const SEM_LOGO_DO_QR = path.join(__dirname, 'src/ui/fatura/widgets/logo_svg_do_qr.tsx');
+const ehLogoDoQr = (context, moduleName) =>
+  moduleName === './LogoSVG' &&
+  /react-native-qrcode-svg[\\/]src[\\/]index\.js$/.test(context.originModulePath);
 const resolverPadrao = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolver = resolverPadrao ?? context.resolveRequest;
   if (moduleName === 'tslib') return resolver(context, 'tslib/tslib.es6.js', platform);
+  if (ehLogoDoQr(context, moduleName)) return { type: 'sourceFile', filePath: SEM_LOGO_DO_QR };
   const icones = ICONES[moduleName];
   if (icones) return { type: 'sourceFile', filePath: icones };
   return resolver(context, moduleName, platform);

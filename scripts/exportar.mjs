@@ -4,8 +4,9 @@
 // web start bundle, most of it unused react-native-web and navigation code. The web start
 // bundle is then cut into parts parsed in parallel (dividir_inicio.cjs).
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import inicio from './dividir_inicio.cjs';
 
@@ -52,14 +53,54 @@ export function fontesMudaramEm() {
   );
 }
 
+/** What the preview serves compressed: text and fonts (images are compressed already). */
+const COMPRIMIVEIS = /\.(js|html|css|json|svg|ttf|otf|txt)$/;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible file of a web
+ * export, once, at the highest levels: the demo back end serves them to browsers that accept
+ * them, instead of compressing every answer again.
+ */
+export function comprimirEstaticos(pasta) {
+  for (const nome of readdirSync(pasta)) {
+    const caminho = path.join(pasta, nome);
+    if (statSync(caminho).isDirectory()) {
+      comprimirEstaticos(caminho);
+      continue;
+    }
+    if (!COMPRIMIVEIS.test(nome)) continue;
+    const conteudo = readFileSync(caminho);
+    const br = brotliCompressSync(conteudo, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: conteudo.length,
+      },
+    });
+    // A copy no smaller than the file is of no use.
+    if (br.length < conteudo.length) writeFileSync(`${caminho}.br`, br);
+    const gz = gzipSync(conteudo, { level: 9 });
+    if (gz.length < conteudo.length) writeFileSync(`${caminho}.gz`, gz);
+  }
+}
+
 /** `expo export` of one platform into `saida`, for the project in `cwd`. */
 export function exportar(plataforma, saida, cwd = process.cwd()) {
-  execFileSync('npx', ['expo', 'export', '--platform', plataforma, '--output-dir', saida], {
-    cwd,
-    stdio: 'inherit',
-    env: { ...process.env, ...AMBIENTE_DE_EXPORTACAO },
-  });
-  if (plataforma === 'web') inicio.dividirScriptsDeInicio(path.resolve(cwd, saida));
+  // Android: Hermes keeps its debug information in the source map (for crash reports), not in
+  // the bytecode the app ships, as a release build does.
+  const mapas = plataforma === 'android' ? ['--source-maps'] : [];
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', plataforma, '--output-dir', saida, ...mapas],
+    {
+      cwd,
+      stdio: 'inherit',
+      env: { ...process.env, ...AMBIENTE_DE_EXPORTACAO },
+    },
+  );
+  if (plataforma === 'web') {
+    inicio.dividirScriptsDeInicio(path.resolve(cwd, saida));
+    comprimirEstaticos(path.resolve(cwd, saida));
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

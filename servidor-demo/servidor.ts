@@ -161,7 +161,13 @@ export async function criarServidorDemo(opcoes: OpcoesServidorDemo = {}): Promis
 
   const dist = opcoes.distDir;
   if (dist && existsSync(path.join(dist, 'index.html'))) {
-    await app.register(fastifyStatic, { root: path.resolve(dist), prefix: '/', wildcard: false });
+    // The export writes brotli and gzip copies beside its files: served to browsers that take them.
+    await app.register(fastifyStatic, {
+      root: path.resolve(dist),
+      prefix: '/',
+      wildcard: false,
+      preCompressed: true,
+    });
     // Any location of the app that is not a file is the app itself (the router reads the address).
     app.setNotFoundHandler((_req, reply) => reply.type('text/html').sendFile('index.html'));
   }

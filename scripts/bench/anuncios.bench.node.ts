@@ -15,11 +15,15 @@ import { eventosDe } from '../../servidor-demo/anuncios';
 import { CPF_MARIA } from '../../servidor-demo/dados';
 import { emPares, razoes, resumir } from './estatistica';
 import { gravarLinhas } from './gravar';
-import { type Linha, linhaComFalha } from './linha';
+import { exato, type Linha, linhaComFalha } from './linha';
 
 const ITEM = 16;
 const GRAVACOES_POR_RODADA = 20;
 const EVENTOS_DESPACHADOS = 600;
+const PARES_DO_ENVIO = 15;
+const BYTES = `ad queue: bytes handed to storage per event, ${LIMITE_FILA - 1} queued`;
+
+let bytesPorEvento: number | null = null;
 
 async function gravarUm(): Promise<Linha> {
   const medida = `ad queue: record 1 event with ${LIMITE_FILA - 1} queued`;
@@ -47,6 +51,17 @@ async function gravarUm(): Promise<Linha> {
         await prefs.setItem(CHAVE_FILA, JSON.stringify(eventos));
       }
     };
+    // What each recording hands to storage, counted on the side (untimed by the pairs below).
+    let bytes = 0;
+    const gravar = prefs.setItem.bind(prefs);
+    prefs.setItem = async (chave: string, valor: string) => {
+      bytes += valor.length;
+      return gravar(chave, valor);
+    };
+    await preparar();
+    bytes = 0;
+    await pelaFila();
+    bytesPorEvento = bytes / GRAVACOES_POR_RODADA;
     const { a, b } = await emPares(pelaFila, piso, 31, 5, { antesDeA: preparar });
     const porGravacao = (s: number[]) => s.map((v) => v / GRAVACOES_POR_RODADA);
     return {
@@ -105,9 +120,10 @@ async function despachar(m: Montagem): Promise<Linha> {
     const nus = async () => {
       for (const corpo of corpos) await nu.post('/anuncios/eventos', corpo);
     };
-    const { a, b } = await emPares(peloRepositorio, nus, 9, 2, {
+    const { a, b } = await emPares(peloRepositorio, nus, PARES_DO_ENVIO, 2, {
       antesDeA: preparar,
       antesDeB: limparServidor,
+      relogio: 'cpu',
     });
     return {
       item: ITEM,
@@ -120,7 +136,7 @@ async function despachar(m: Montagem): Promise<Linha> {
         mediaBase: resumir(b).mediana,
       },
       meta: { sobre: 'razao', limite: 1.3, texto: '≤ 1.3× 12 bare POSTs' },
-      nota: `12 passes of 50 (peek, send, confirm and rewrite the queue) vs axios.post of the same bodies; 9 paired rounds`,
+      nota: `12 passes of 50 (peek, send, confirm and rewrite the queue) vs axios.post of the same bodies; ${PARES_DO_ENVIO} paired rounds, timed on the process's CPU`,
     };
   } catch (e) {
     return linhaComFalha(ITEM, medida, 'ms', e);
@@ -132,7 +148,20 @@ test('advertising queue and sending', async () => {
   try {
     await m.repo.entrar(CPF_MARIA);
     const envio = await despachar(m);
-    gravarLinhas('anuncios', [await gravarUm(), envio]);
+    const gravacao = await gravarUm();
+    const porEvento: Linha =
+      bytesPorEvento === null
+        ? linhaComFalha(ITEM, BYTES, 'bytes', new Error('a gravação não foi medida'))
+        : {
+            item: ITEM,
+            medida: BYTES,
+            unidade: 'bytes',
+            resumo: exato(bytesPorEvento),
+            nota:
+              'characters of the stored text written per recorded event (the whole queue is ' +
+              'rewritten each time); no aim until the stored form the queue may use is settled',
+          };
+    gravarLinhas('anuncios', [gravacao, porEvento, envio]);
   } finally {
     await m.fechar();
   }

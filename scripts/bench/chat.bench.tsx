@@ -1,13 +1,14 @@
 // The support chat: merging one poll into a long conversation, and drawing a long history.
 // - a poll that brings the whole conversation back (2,000 messages) merged into the 2,000 held,
-//   against building the key map of those messages once (what any merge pays at least);
+//   against a plain loop that fills a Map with those messages' keys (what any merge pays at
+//   least), and the same with 20 messages sent from the phone still waiting for their copy;
 // - the same merge at 2,000 messages against 200 (it must stay linear);
 // - the chat's body with 2,000 messages against 20 (the inverted list draws only what shows).
 import { performance } from 'node:perf_hooks';
 
 import { screen } from '@testing-library/react-native';
 
-import { ConversaChat, type MensagemChat } from '@/data/models/chat';
+import { ConversaChat, EnvioMensagem, MensagemChat, PREFIXO_LOCAL } from '@/data/models/chat';
 import type { NivraApi } from '@/data/remote/nivra_api';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { Conversa, ESTADO_INICIAL_CHAT, type EstadoChat } from '@/providers/chat';
@@ -55,9 +56,29 @@ const emLote = (lote: number, tarefa: () => unknown) => () => {
 };
 
 /** Merging the whole conversation back into itself, as a poll without "desde" does. */
-function mesclar(mensagens: readonly MensagemChat[]): () => unknown {
+function mesclar(mensagens: readonly MensagemChat[], locais = 0): () => unknown {
   const conversa = novaConversa();
-  return () => conversa._mesclar(mensagens, mensagens);
+  // Accepted by the back end, whose copy has not come back yet: each looks for it by its text.
+  const pendentes = Array.from(
+    { length: locais },
+    (_, i) =>
+      new MensagemChat({
+        id: `${PREFIXO_LOCAL}01J${String(i).padStart(23, '0')}`,
+        texto: `Mensagem ainda sem cópia ${i}`,
+        envio: EnvioMensagem.enviada,
+      }),
+  );
+  const atuais = [...mensagens, ...pendentes];
+  return () => conversa._mesclar(atuais, mensagens);
+}
+
+/** The least a merge pays: every held message's key into a Map, in a plain loop. */
+function mapaDasChaves(mensagens: readonly MensagemChat[]): () => unknown {
+  return () => {
+    const mapa = new Map<string, MensagemChat>();
+    for (const m of mensagens) mapa.set(m.chave, m);
+    return mapa;
+  };
 }
 
 /** A batched, paired comparison of two calls, as one row against its baseline. */
@@ -91,15 +112,19 @@ async function linhaEmLote(
   }
 }
 
-function linhaDaMescla(): Promise<Linha> {
+function linhaDaMescla(locais: number, limite: number): Promise<Linha> {
   const grandes = conversaDe(2000);
   return linhaEmLote(
-    'chat: merge a poll into 2,000 messages',
-    mesclar(grandes),
-    () => new Map(grandes.map((m) => [m.chave, m])),
-    'key map of 2,000',
-    { sobre: 'razao', limite: 2, texto: '≤ 2× the key map' },
-    (lote) => `${lote} calls per batch, ${PARES} paired batches`,
+    locais === 0
+      ? 'chat: merge a poll into 2,000 messages'
+      : `chat: merge a poll into 2,000 messages, ${locais} local`,
+    mesclar(grandes, locais),
+    mapaDasChaves(grandes),
+    'plain loop into a Map of 2,000',
+    { sobre: 'razao', limite, texto: `≤ ${limite}× the plain loop` },
+    (lote) =>
+      `${lote} calls per batch, ${PARES} paired batches` +
+      (locais ? `; ${locais} accepted messages still waiting for their copy` : ''),
   );
 }
 
@@ -161,7 +186,7 @@ async function linhaDoDesenho(): Promise<Linha> {
       unidade: 'ms',
       resumo: resumir(a),
       razao: { resumo: resumir(razoes(a, b)), base: '20 messages', mediaBase: resumir(b).mediana },
-      meta: { sobre: 'razao', limite: 5, texto: '≤ 5× 20 messages' },
+      meta: { sobre: 'razao', limite: 2, texto: '≤ 2× 20 messages' },
       nota: 'first render of the body, an inverted virtualised list',
     };
   } catch (e) {
@@ -172,7 +197,12 @@ async function linhaDoDesenho(): Promise<Linha> {
 }
 
 test('support chat: merge and history render', async () => {
-  const linhas = [await linhaDaMescla(), await linhaDaEscala(), await linhaDoDesenho()];
+  const linhas = [
+    await linhaDaMescla(0, 2),
+    await linhaDaMescla(20, 3),
+    await linhaDaEscala(),
+    await linhaDoDesenho(),
+  ];
   void sumidouro;
   gravarLinhas('chat', linhas);
 });

@@ -17,7 +17,7 @@ const SEQUENCIAIS = 200;
 const CONCORRENTES = 100;
 // Both ratios sit near their aims and move by ±0.1 with the machine's load; more pairs steady
 // their medians.
-const RODADAS_DO_CLIENTE = 11;
+const RODADAS_DO_CLIENTE = 15;
 const RODADAS_DA_TEMPESTADE = 15;
 
 async function sobrecargaDoCliente(m: Montagem): Promise<Linha> {
@@ -45,6 +45,7 @@ async function sobrecargaDoCliente(m: Montagem): Promise<Linha> {
     const { a, b } = await emPares(peloApp, peloAxios, RODADAS_DO_CLIENTE, 1, {
       antesDeA: () => m.servidor.app.demo.limparRegistro(),
       antesDeB: () => m.servidor.app.demo.limparRegistro(),
+      relogio: 'cpu',
     });
     return {
       item: 4,
@@ -53,7 +54,7 @@ async function sobrecargaDoCliente(m: Montagem): Promise<Linha> {
       resumo: resumir(a),
       razao: { resumo: resumir(razoes(a, b)), base: 'bare axios', mediaBase: resumir(b).mediana },
       meta: { sobre: 'razao', limite: 1.2, texto: '≤ 1.2× bare axios' },
-      nota: `NivraApi.faturas inside chamar vs axios.create() with the same bearer; ${esperadas} invoices per answer; ${RODADAS_DO_CLIENTE} paired rounds`,
+      nota: `NivraApi.faturas inside chamar vs axios.create() with the same bearer; ${esperadas} invoices per answer; ${RODADAS_DO_CLIENTE} paired rounds, timed on the process's CPU (client and in-process demo server), not the wall clock`,
     };
   } catch (e) {
     return linhaComFalha(4, medida, 'ms', e);

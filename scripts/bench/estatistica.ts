@@ -45,6 +45,19 @@ export interface Preparos {
   /** Untimed work before each run of `a` (or of `b`): fresh state, a reset log. */
   antesDeA?: () => unknown;
   antesDeB?: () => unknown;
+  /**
+   * 'cpu' times the process's CPU (user and system, every thread) instead of the wall clock:
+   * a run that waits for a processor other engineers' work holds costs nothing more, so a
+   * ratio of two such runs does not move with the machine's load.
+   */
+  relogio?: 'parede' | 'cpu';
+}
+
+/** Milliseconds on the chosen clock. */
+function agora(relogio: Preparos['relogio']): number {
+  if (relogio !== 'cpu') return performance.now();
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
 }
 
 /**
@@ -65,9 +78,9 @@ export async function emPares(
     // Where the runtime offers it (the Jest runs start Node with --expose-gc), the garbage left
     // by earlier runs and preparations is collected here, not inside whichever run comes next.
     (globalThis as { gc?: () => void }).gc?.();
-    const inicio = performance.now();
+    const inicio = agora(preparos.relogio);
     await tarefa();
-    return performance.now() - inicio;
+    return agora(preparos.relogio) - inicio;
   };
   for (let i = 0; i < aquecer + vezes; i++) {
     let da: number;

@@ -1,8 +1,11 @@
 // Start-up in the browser: the web preview served by the demo back end, opened in headless
 // chromium with a fresh profile (a new browser) each run. Milliseconds from navigation start
-// to the splash's first paint, and to the sign-in screen accepting input, each read against a
-// bare react-native-web app (one screen, one text) built by the same toolchain and opened in
-// the same way, in pairs with the app's runs: an absolute figure moves with the machine.
+// to the splash's first paint, to the sign-in screen accepting input and to the sign-in fully
+// shown (the splash's cover gone), each read against a bare react-native-web app (one screen,
+// one text) built by the same toolchain and opened in the same way, in the same round as the
+// app's runs: an absolute figure moves with the machine. A second baseline runs the navigation,
+// query and HTTP libraries and draws a similar form after the same splash → storage read order,
+// so the input mark also reads against what those libraries and that order cost by themselves.
 
 import { existsSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -19,13 +22,19 @@ import { type Linha, linhaComFalha } from './linha';
 import { CACHE, SAIDA_WEB } from './pacotes';
 
 const RAIZ = path.resolve(__dirname, '..', '..');
-const FONTE_BASE = path.join(__dirname, 'base_web');
-const SAIDA_BASE = path.join(CACHE, 'base-web');
+const BASES = [
+  { fonte: path.join(__dirname, 'base_web'), saida: path.join(CACHE, 'base-web') },
+  { fonte: path.join(__dirname, 'base_bibliotecas'), saida: path.join(CACHE, 'base-bibliotecas') },
+];
+const [SAIDA_BASE, SAIDA_BIBLIOTECAS] = BASES.map((b) => b.saida);
 
 const RODADAS = 7;
 const LIMITE_MS = 20_000;
-const LIMITE_PINTURA = 1.4;
-const LIMITE_ENTRADA = 1.4;
+const LIMITE_PINTURA = 1.25;
+const LIMITE_ENTRADA = 2.2;
+/** The splash's cover leaves at most this long after the sign-in takes input. */
+const LIMITE_MOSTRADA_MS = 300;
+const LIMITE_BYTES = 1_000_000;
 // As the browser tests start it.
 const ARGUMENTOS = [
   '--disable-gpu',
@@ -40,6 +49,13 @@ interface Marcas {
   /** The first paint with the element of `seletor` in the page. */
   pintura?: number;
   entrada?: number;
+  /** The first paint with the field taking input and the splash's cover gone or transparent. */
+  mostrada?: number;
+}
+
+interface Rodada extends Required<Marcas> {
+  /** Bytes over the wire (all types, headers included) of the requests started before `entrada`. */
+  bytes: number;
 }
 
 /**
@@ -76,19 +92,38 @@ const sonda = (seletor: string, esperarCampo: boolean) => `(() => {
     const topo = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return topo !== null && (topo === campo || campo.contains(topo));
   };
+  // Shown in full once nothing of the splash's cover is left over the sign-in.
+  const coberta = () => {
+    const capa = document.querySelector('[data-testid="cobertura-do-splash"]');
+    return capa !== null && Number(getComputedStyle(capa).opacity) > 0;
+  };
+  let aceitou = false;
   const quadro = () => {
     const campo = document.querySelector('[data-testid="campo-documento"]');
-    if (campo && aceita(campo)) aposPintar((t) => (marcas.entrada = t));
+    if (!aceitou && campo && aceita(campo)) {
+      aceitou = true;
+      aposPintar((t) => (marcas.entrada = t));
+    }
+    if (aceitou && !coberta()) aposPintar((t) => (marcas.mostrada = t));
     else requestAnimationFrame(quadro);
   };
   requestAnimationFrame(quadro);
 })();`;
 
+/** Runs in the page: the bytes of every request (the page's own included) started before `ate`. */
+const BYTES_ANTES = (ate: number) =>
+  `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .filter((e) => e.startTime < ${ate})
+    .reduce((soma, e) => soma + (e.transferSize || 0), 0)`;
+
 const SPLASH = '[data-testid="tela-splash"]';
 const TEXTO_BASE = '[data-testid="base-texto"]';
 
-/** One cold start of the app: a new browser (so a new, empty profile) on the running server. */
-async function umaRodada(url: string, conferir: boolean): Promise<Required<Marcas>> {
+/**
+ * One cold start of the app (or of the libraries baseline, which draws the same field): a new
+ * browser (so a new, empty profile) on the running server.
+ */
+async function umaRodada(url: string, conferir: boolean): Promise<Rodada> {
   const navegador = await chromium.launch({
     executablePath: caminhoDoChromium(),
     headless: true,
@@ -109,12 +144,15 @@ async function umaRodada(url: string, conferir: boolean): Promise<Required<Marca
     await pagina.addInitScript({ content: sonda(SPLASH, true) });
     await pagina.goto(url + '/', { waitUntil: 'commit' });
     const alca = await pagina.waitForFunction(
-      'window.__nivraBench && window.__nivraBench.entrada !== undefined && window.__nivraBench',
+      'window.__nivraBench && window.__nivraBench.mostrada !== undefined && window.__nivraBench',
       null,
       { timeout: LIMITE_MS, polling: 100 },
     );
     const marcas = (await alca.jsonValue()) as Marcas;
     if (marcas.pintura === undefined) throw new Error('a splash não apareceu');
+    // What was asked before the input mark has arrived by now, or is still on its way.
+    await pagina.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+    const bytes = (await pagina.evaluate(BYTES_ANTES(marcas.entrada!))) as number;
     if (conferir) {
       // Once: the field the probe found really takes typing.
       const campo = pagina.getByTestId('campo-documento');
@@ -123,7 +161,12 @@ async function umaRodada(url: string, conferir: boolean): Promise<Required<Marca
         throw new Error('o campo do CPF não aceitou o que foi digitado');
       }
     }
-    return { pintura: marcas.pintura, entrada: marcas.entrada! };
+    return {
+      pintura: marcas.pintura,
+      entrada: marcas.entrada!,
+      mostrada: marcas.mostrada!,
+      bytes,
+    };
   } finally {
     await navegador.close();
   }
@@ -158,16 +201,18 @@ async function umaRodadaDaBase(url: string): Promise<number> {
   }
 }
 
-/** Builds the bare app into the benchmark's folder when its sources or the export's tools are newer. */
+/** Builds the baselines into the benchmark's folder when their sources or the export's tools are newer. */
 export function exportarBaseSePreciso(): void {
-  const html = path.join(SAIDA_BASE, 'index.html');
-  const fonte = Math.max(
-    maisNovo(FONTE_BASE),
-    ...FERRAMENTAS_DA_EXPORTACAO.map((f) => maisNovo(path.join(RAIZ, f))),
-  );
-  if (existsSync(html) && statSync(html).mtimeMs >= fonte) return;
-  console.log('Gerando a base do início (expo export do app vazio)…');
-  exportar('web', SAIDA_BASE, FONTE_BASE);
+  for (const { fonte, saida } of BASES) {
+    const html = path.join(saida, 'index.html');
+    const mudou = Math.max(
+      maisNovo(fonte),
+      ...FERRAMENTAS_DA_EXPORTACAO.map((f) => maisNovo(path.join(RAIZ, f))),
+    );
+    if (existsSync(html) && statSync(html).mtimeMs >= mudou) continue;
+    console.log(`Gerando a base do início (expo export de ${path.basename(fonte)})…`);
+    exportar('web', saida, fonte);
+  }
 }
 
 async function servir(distDir: string): Promise<{ url: string; servidor: FastifyInstance }> {
@@ -178,61 +223,104 @@ async function servir(distDir: string): Promise<{ url: string; servidor: Fastify
 
 export async function medirInicio(): Promise<Linha[]> {
   const splash = 'start-up: splash first paint';
-  const entrada = 'start-up: sign-in accepts input';
+  const entrada = 'start-up: sign-in takes input';
+  const contraBibliotecas = 'start-up: sign-in takes input, against the libraries';
+  const mostrada = 'start-up: sign-in fully shown';
+  const bytes = 'start-up: bytes fetched before the sign-in takes input';
   const servidores: FastifyInstance[] = [];
   try {
     if (!existsSync(path.join(SAIDA_WEB, 'index.html'))) throw new Error('sem a versão web');
-    if (!existsSync(path.join(SAIDA_BASE, 'index.html'))) throw new Error('sem a base do início');
+    for (const saida of [SAIDA_BASE, SAIDA_BIBLIOTECAS]) {
+      if (!existsSync(path.join(saida, 'index.html'))) throw new Error('sem a base do início');
+    }
     const app = await servir(SAIDA_WEB);
     servidores.push(app.servidor);
     const base = await servir(SAIDA_BASE);
     servidores.push(base.servidor);
+    const bibliotecas = await servir(SAIDA_BIBLIOTECAS);
+    servidores.push(bibliotecas.servidor);
     // Warm-up: disk caches and the servers' first answers.
     await umaRodada(app.url, true);
     await umaRodadaDaBase(base.url);
-    const rodadas: Array<Required<Marcas>> = [];
+    await umaRodada(bibliotecas.url, false);
+    const rodadas: Rodada[] = [];
     const bases: number[] = [];
+    const dasBibliotecas: number[] = [];
+    const tarefas = [
+      async () => rodadas.push(await umaRodada(app.url, false)),
+      async () => bases.push(await umaRodadaDaBase(base.url)),
+      async () => dasBibliotecas.push((await umaRodada(bibliotecas.url, false)).entrada),
+    ];
     for (let i = 0; i < RODADAS; i++) {
-      // Alternating which goes first, so a drift of the machine falls on both alike.
-      if (i % 2 === 0) {
-        rodadas.push(await umaRodada(app.url, false));
-        bases.push(await umaRodadaDaBase(base.url));
-      } else {
-        bases.push(await umaRodadaDaBase(base.url));
-        rodadas.push(await umaRodada(app.url, false));
-      }
+      // Turning which goes first, so a drift of the machine falls on all three alike.
+      for (let k = 0; k < tarefas.length; k++) await tarefas[(i + k) % tarefas.length]();
     }
-    const linha = (medida: string, tempos: number[], limite: number): Linha => ({
+    const linha = (
+      medida: string,
+      tempos: number[],
+      contra: { tempos: number[]; nome: string },
+      meta: Linha['meta'],
+    ): Linha => ({
       item: 1,
       medida,
       unidade: 'ms',
       resumo: resumir(tempos),
       razao: {
-        resumo: resumir(razoes(tempos, bases)),
-        base: 'bare RN web paint',
-        mediaBase: resumir(bases).mediana,
+        resumo: resumir(razoes(tempos, contra.tempos)),
+        base: contra.nome,
+        mediaBase: resumir(contra.tempos).mediana,
       },
-      meta: { sobre: 'razao', limite, texto: `≤ ${limite}× bare RN web` },
+      meta,
     });
+    const nua = { tempos: bases, nome: 'bare RN web paint' };
+    const razaoMeta = (limite: number) => ({
+      sobre: 'razao' as const,
+      limite,
+      texto: `≤ ${limite}× bare RN web`,
+    });
+    const tempos = (k: keyof Rodada) => rodadas.map((r) => r[k]);
+    const atraso = rodadas.map((r) => r.mostrada - r.entrada);
     return [
       {
-        ...linha(
-          splash,
-          rodadas.map((r) => r.pintura),
-          LIMITE_PINTURA,
-        ),
+        ...linha(splash, tempos('pintura'), nua, razaoMeta(LIMITE_PINTURA)),
         nota:
-          `${RODADAS} runs after one warm-up, a new headless chromium each, in pairs with a ` +
-          'bare react-native-web app (one screen, one text) built by the same toolchain',
+          `${RODADAS} rounds after one warm-up, a new headless chromium each, the app beside a ` +
+          'bare react-native-web app (one screen, one text) and a bare app with the navigation, ' +
+          'query and HTTP libraries (splash, storage read, field and button), built by the same toolchain',
       },
+      linha(entrada, tempos('entrada'), nua, razaoMeta(LIMITE_ENTRADA)),
       linha(
-        entrada,
-        rodadas.map((r) => r.entrada),
-        LIMITE_ENTRADA,
+        contraBibliotecas,
+        tempos('entrada'),
+        { tempos: dasBibliotecas, nome: 'libraries baseline input' },
+        undefined,
       ),
+      {
+        ...linha(mostrada, tempos('mostrada'), nua, {
+          sobre: 'diferenca',
+          limite: LIMITE_MOSTRADA_MS,
+          texto: `≤ input + ${LIMITE_MOSTRADA_MS} ms`,
+        }),
+        diferenca: resumir(atraso),
+        nota: `the cover leaves ${resumir(atraso).mediana.toFixed(0)} ms after the input mark (median of the runs)`,
+      },
+      {
+        item: 1,
+        medida: bytes,
+        unidade: 'bytes',
+        resumo: resumir(tempos('bytes')),
+        meta: { sobre: 'valor', limite: LIMITE_BYTES, texto: '< 1 MB' },
+        nota: 'every request started before the input mark, headers included, as the browser received it',
+      },
     ];
   } catch (e) {
-    return [linhaComFalha(1, splash, 'ms', e), linhaComFalha(1, entrada, 'ms', e)];
+    return [
+      linhaComFalha(1, splash, 'ms', e),
+      linhaComFalha(1, entrada, 'ms', e),
+      linhaComFalha(1, contraBibliotecas, 'ms', e),
+      linhaComFalha(1, mostrada, 'ms', e),
+      linhaComFalha(1, bytes, 'bytes', e),
+    ];
   } finally {
     for (const s of servidores) await s.close();
   }

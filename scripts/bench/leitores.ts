@@ -58,7 +58,7 @@ async function medirLeitor(
         base: 'JSON.parse',
         mediaBase: resumir(porChamada(b)).mediana,
       },
-      meta: { sobre: 'razao', limite: 3, texto: '≤ 3× JSON.parse' },
+      meta: { sobre: 'razao', limite: 2, texto: '≤ 2× JSON.parse' },
       nota: `${(texto.length / 1000).toFixed(0)} kB of JSON, ${PARES} paired batches of ${lote}`,
     };
   } catch (e) {

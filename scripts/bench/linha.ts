@@ -7,7 +7,8 @@ export type Unidade = 'ms' | 'bytes' | 'vezes';
 
 /** An aim: the figure (or the ratio) must stay at or under `limite`, or equal it. */
 export interface Meta {
-  sobre: 'valor' | 'razao';
+  /** What the aim applies to: the figure, its ratio, or the row's `diferenca`. */
+  sobre: 'valor' | 'razao' | 'diferenca';
   limite: number;
   igual?: boolean;
   /** How the table shows it: "< 1.5 s", "≤ 3×". */
@@ -24,6 +25,8 @@ export interface Linha {
   /** The median of the paired ratios against a baseline of the same run, and what it names. */
   razao?: { resumo: Resumo; base: string; mediaBase: number };
   meta?: Meta;
+  /** A figure of the runs the aim reads instead of the row's own (a delay after another mark). */
+  diferenca?: Resumo;
   nota?: string;
   falha?: string;
 }

@@ -88,7 +88,7 @@ test('invoice list render, 500 invoices against 10', async () => {
       unidade: 'ms',
       resumo: resumir(a),
       razao: { resumo: resumir(razoes(a, b)), base: '10 invoices', mediaBase: resumir(b).mediana },
-      meta: { sobre: 'razao', limite: 5, texto: '≤ 5× 10 invoices' },
+      meta: { sobre: 'razao', limite: 1.5, texto: '≤ 1.5× 10 invoices' },
       nota: `first render with the answer cached, ${PARES} paired renders after 3 warm-up pairs`,
     };
   } catch (e) {

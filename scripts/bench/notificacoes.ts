@@ -71,7 +71,7 @@ export async function medirNotificacoes(): Promise<Linha> {
         base: 'one Set of 1,000 ids',
         mediaBase: resumir(porChamada(b)).mediana,
       },
-      meta: { sobre: 'razao', limite: 2, texto: '≤ 2× the Set' },
+      meta: { sobre: 'razao', limite: 1.5, texto: '≤ 1.5× the Set' },
       nota: `${PARES} paired batches of ${lote}`,
     };
   } catch (e) {

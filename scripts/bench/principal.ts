@@ -34,6 +34,7 @@ const DO_JEST: Array<{ nome: string; linhas: Array<[number, string, Linha['unida
     nome: 'chat',
     linhas: [
       [24, 'chat: merge a poll into 2,000 messages', 'ms'],
+      [24, 'chat: merge a poll into 2,000 messages, 20 local', 'ms'],
       [24, 'chat: merge 2,000 messages against 200', 'ms'],
       [24, 'chat: render the history, 2,000 messages', 'ms'],
     ],
@@ -42,6 +43,7 @@ const DO_JEST: Array<{ nome: string; linhas: Array<[number, string, Linha['unida
     nome: 'anuncios',
     linhas: [
       [16, 'ad queue: record 1 event with 499 queued', 'ms'],
+      [16, 'ad queue: bytes handed to storage per event, 499 queued', 'bytes'],
       [16, 'ad send: despachar 600 events', 'ms'],
     ],
   },
@@ -51,20 +53,31 @@ function etapa(texto: string): void {
   console.log(`\n== ${texto}`);
 }
 
-async function pdf(): Promise<Linha> {
+async function pdf(): Promise<Linha[]> {
   const medida = 'receipt PDF build';
+  const primeira = 'receipt PDF: first build (fonts loaded)';
   try {
     const m = await medirPdf(50);
-    return {
-      item: 6,
-      medida,
-      unidade: 'ms',
-      resumo: resumir(m.temposMs),
-      meta: { sobre: 'valor', limite: 150, texto: '< 150 ms' },
-      nota: `50 builds after a first of ${m.primeiraMs.toFixed(0)} ms that loads the fonts; ${(m.bytes / 1000).toFixed(0)} kB`,
-    };
+    return [
+      {
+        item: 6,
+        medida,
+        unidade: 'ms',
+        resumo: resumir(m.temposMs),
+        meta: { sobre: 'valor', limite: 60, texto: '< 60 ms' },
+        nota: `50 builds after the first; ${(m.bytes / 1000).toFixed(0)} kB`,
+      },
+      {
+        item: 6,
+        medida: primeira,
+        unidade: 'ms',
+        resumo: resumir(m.primeirasMs),
+        meta: { sobre: 'valor', limite: 300, texto: '< 300 ms' },
+        nota: `the one a subscriber meets: ${m.primeirasMs.length} fresh starts, each loading the fonts before building`,
+      },
+    ];
   } catch (e) {
-    return linhaComFalha(6, medida, 'ms', e);
+    return [linhaComFalha(6, medida, 'ms', e), linhaComFalha(6, primeira, 'ms', e)];
   }
 }
 
@@ -123,7 +136,7 @@ async function main() {
   etapa('notices');
   linhas.push(await medirNotificacoes());
   etapa('receipt PDF');
-  linhas.push(await pdf());
+  linhas.push(...(await pdf()));
   etapa('client overhead, refresh storm, invoice list render (Jest)');
   linhas.push(...comJest());
   etapa('start-up in headless chromium');

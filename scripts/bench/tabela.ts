@@ -40,7 +40,12 @@ function razao(l: Linha): string {
 /** "ok", "FAR" (the aim is missed) or "" when the row has no aim. */
 export function veredito(l: Linha): string {
   if (!l.meta) return '';
-  const v = l.meta.sobre === 'razao' ? l.razao?.resumo : l.resumo;
+  const v =
+    l.meta.sobre === 'razao'
+      ? l.razao?.resumo
+      : l.meta.sobre === 'diferenca'
+        ? l.diferenca
+        : l.resumo;
   if (!v) return '?';
   // An exact aim holds in every run, not just in the middle one.
   if (l.meta.igual) return v.min === l.meta.limite && v.max === l.meta.limite ? 'ok' : 'FAR';

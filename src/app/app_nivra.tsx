@@ -11,9 +11,8 @@ import { GrafoProvider } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { CamadaSobreposta } from '@/ui/comum/camada';
 import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
-import { CascaNavegacao } from '@/ui/shell/casca_navegacao';
 
-import { TELAS } from './telas';
+import { CascaDaSessao, TELAS } from './telas';
 
 /**
  * The app root: the graph and the router built beside it, the theme that follows the system,
@@ -31,7 +30,7 @@ export function AppNivra({ grafo, roteador }: { grafo: Grafo; roteador: Roteador
           <NivraTemaProvider>
             <StatusBar style="auto" />
             <ColunaDoTelefone>
-              <NavegacaoNivra telas={TELAS} Casca={CascaNavegacao} />
+              <NavegacaoNivra telas={TELAS} Casca={CascaDaSessao} />
               <CamadaSobreposta />
             </ColunaDoTelefone>
           </NivraTemaProvider>

@@ -18,6 +18,13 @@ jest.mock('@/ui/splash/cobertura_do_splash', () => {
   avaliados.push('splash animado');
   return jest.requireActual('@/ui/splash/cobertura_do_splash');
 });
+// The signed-in area reports when it is asked for (its chunk then runs).
+jest.mock('./importar_area', () => ({
+  importarArea: jest.fn(async () => {
+    avaliados.push('area');
+    return {};
+  }),
+}));
 // A session store whose restore the test ends.
 const sessao = { restaurada: false, ouvintes: [] as Array<() => void> };
 jest.mock('@/providers/infra/grafo', () => {
@@ -28,6 +35,7 @@ jest.mock('@/providers/infra/grafo', () => {
         get restaurada() {
           return sessao.restaurada;
         },
+        autenticado: false,
         subscribe: (o: () => void) => {
           sessao.ouvintes.push(o);
           return () => undefined;
@@ -78,6 +86,12 @@ describe('Raiz', () => {
     });
     expect(screen.queryByTestId('cobertura-do-splash')).toBeNull();
     expect(screen.getByTestId('app-pronto')).toBeTruthy();
+    // Nothing of the signed-in area ran before the sign-in was shown; it comes in idle time.
+    expect(avaliados).not.toContain('area');
+    await act(async () => {
+      jest.advanceTimersByTime(2500);
+    });
+    expect(avaliados).toContain('area');
 
     // Mounted again (a reload of the tree), the root shows the app at once, on the run's one graph.
     const { criarGrafo } = jest.requireMock('@/providers/infra/grafo');

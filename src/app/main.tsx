@@ -8,6 +8,7 @@ import type * as ModuloCobertura from '@/ui/splash/cobertura_do_splash';
 import { MolduraDoSplash, PrimeiroQuadroDoSplash } from '@/ui/splash/primeiro_quadro';
 
 import type * as ModuloApp from './app_nivra';
+import type * as ModuloArea from './carregar_area_da_sessao';
 import type * as ModuloRoteador from './roteador_do_app';
 
 /** The app of this run, once its code has run. */
@@ -16,7 +17,9 @@ interface AppCarregado {
   /** The animated splash, over the app until the session is restored. */
   Cobertura: typeof ModuloCobertura.CoberturaDoSplash;
   /** Its session store: the splash is on screen until the stored session is restored. */
-  sessao: Pick<SessaoStore, 'restaurada' | 'subscribe'>;
+  sessao: Pick<SessaoStore, 'restaurada' | 'autenticado' | 'subscribe'>;
+  /** The signed-in area's code, loaded when a session needs it. */
+  area: typeof ModuloArea;
 }
 
 let app: AppCarregado | null = null;
@@ -34,13 +37,19 @@ function carregarApp(): AppCarregado {
   const { criarGrafo } = require('@/providers/infra/grafo') as typeof ModuloGrafo;
   const { CoberturaDoSplash } =
     require('@/ui/splash/cobertura_do_splash') as typeof ModuloCobertura;
+  const area = require('./carregar_area_da_sessao') as typeof ModuloArea;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const grafo = criarGrafo();
   const roteador = criarRoteador(grafo);
+  // A session (restored or just signed in) needs the signed-in area: its load starts then.
+  grafo.sessaoStore.subscribe(() => {
+    if (grafo.sessaoStore.autenticado) void area.carregarAreaDaSessao().catch(() => undefined);
+  });
   app = {
     Componente: () => <AppNivra grafo={grafo} roteador={roteador} />,
     Cobertura: CoberturaDoSplash,
     sessao: grafo.sessaoStore,
+    area,
   };
   return app;
 }
@@ -71,12 +80,28 @@ export function Raiz() {
 
   useEffect(() => {
     if (!carregado) return;
+    const { sessao, area } = carregado;
     const conferir = () => {
-      if (carregado.sessao.restaurada) setSplash((s) => (s === 'cobrindo' ? 'saindo' : s));
+      if (!sessao.restaurada) return;
+      // A restored session goes on to the home: the splash stays until the area has run (or
+      // failed to load, whose retry then shows), so no other screen flashes in between.
+      if (sessao.autenticado && !area.areaResolvida()) return;
+      setSplash((s) => (s === 'cobrindo' ? 'saindo' : s));
     };
     conferir();
-    return carregado.sessao.subscribe(conferir);
+    const pararSessao = sessao.subscribe(conferir);
+    const pararArea = area.ouvirAreaDaSessao(conferir);
+    return () => {
+      pararSessao();
+      pararArea();
+    };
   }, [carregado]);
+
+  // On the sign-in's path, the signed-in area comes in idle time once the splash has gone.
+  useEffect(() => {
+    if (!carregado || splash !== 'fora' || carregado.sessao.autenticado) return;
+    return carregado.area.adiantarAreaDaSessao();
+  }, [carregado, splash]);
 
   if (!carregado) {
     return (

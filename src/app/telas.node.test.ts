@@ -5,15 +5,28 @@ import {
   type Modulo,
 } from '../../scripts/grafo_de_imports';
 
-// The start path is what the web preview loads before its first frame. Any other screen imported
-// statically from it lands in the start bundle, and the budget goes with the next few screens.
+// The start path is what the web preview loads before its first frame, and what the app
+// evaluates before the sign-in takes input. Any other screen imported statically from it lands
+// in the start bundle and in that wait, and the budget goes with the next few screens.
 const TELAS_DA_PARTIDA = [
-  'src/ui/anuncios/tela_abertura_stories.tsx',
-  'src/ui/contratos/tela_selecao_contrato.tsx',
-  'src/ui/home/tela_home.tsx',
   'src/ui/login/tela_bloqueado.tsx',
   'src/ui/login/tela_login.tsx',
   'src/ui/splash/tela_splash.tsx',
+];
+// What a session needs and the sign-in does not: one chunk, loaded when the session says so.
+const AREA_DA_SESSAO = [
+  'src/ui/anuncios/tela_abertura_stories.tsx',
+  'src/ui/contratos/tela_selecao_contrato.tsx',
+  'src/ui/home/tela_home.tsx',
+  'src/ui/shell/casca_navegacao.tsx',
+];
+// The sign-in reads its answer and the stored session; every other model is a feature's.
+const MODELOS_DA_PARTIDA = [
+  'src/data/models/autenticacao.ts',
+  'src/data/models/contrato.ts',
+  'src/data/models/conversores.ts',
+  'src/data/models/importar_modelos.ts',
+  'src/data/models/modelos_sob_demanda.ts',
 ];
 // A screen is a `tela_…` file of a feature folder (shared views are not screens).
 const ehTela = (arquivo: string) => /^src\/ui\/(?!comum\/)[^/]+\/tela_[^/]+\.tsx$/.test(arquivo);
@@ -38,6 +51,25 @@ describe('the start path', () => {
       ]),
     );
     expect(sobDemanda.filter((t) => partida.has(t))).toEqual([]);
+  });
+
+  it('leaves the signed-in area (home, tab shell, contract choice, stories opening) to its chunk', () => {
+    expect(AREA_DA_SESSAO.filter((a) => partida.has(a))).toEqual([]);
+    const daArea = grafo
+      .get('src/app/importar_area.ts')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)]);
+    expect(daArea).toEqual(expect.arrayContaining(AREA_DA_SESSAO));
+  });
+
+  it("leaves every feature's models to their chunk", () => {
+    const modelos = [...partida].filter((a) => a.startsWith('src/data/models/')).sort();
+    expect(modelos).toEqual(MODELOS_DA_PARTIDA);
+    const sobDemanda = grafo
+      .get('src/data/models/importar_modelos.ts')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)]);
+    expect(sobDemanda).toEqual(
+      expect.arrayContaining(['src/data/models/fatura.ts', 'src/data/models/home.ts']),
+    );
   });
 
   it('leaves the QR encoder to the PIX screen', () => {

@@ -1,26 +1,97 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { CascaDasAbasProps } from '@/core/router/navegacao_raiz';
 import type { TabelaDeTelas, TelaComId } from '@/core/router/tabela_de_telas';
 import { rotasDisponiveisDe } from '@/core/router/tabela_de_telas';
 import { carregarVisualizador } from '@/ui/anuncios/carregar_visualizador';
-import { TelaAberturaStories } from '@/ui/anuncios/tela_abertura_stories';
-import { telaSobDemanda } from '@/ui/comum/carga_sob_demanda';
+import { type EsperaDaTela, telaSobDemanda } from '@/ui/comum/carga_sob_demanda';
+import { EsperaDaMarca } from '@/ui/comum/espera_da_marca';
 import { EsqueletoConexao } from '@/ui/conexao/esqueleto_conexao';
-import { TelaSelecaoContrato } from '@/ui/contratos/tela_selecao_contrato';
 import { EsqueletoDocumentos } from '@/ui/documentos/esqueleto_documentos';
 import { EsqueletoComprovante, EsqueletoFaturas, EsqueletoPix } from '@/ui/fatura/esqueletos';
-import { TelaHome } from '@/ui/home/tela_home';
 import { TelaBloqueado } from '@/ui/login/tela_bloqueado';
 import { TelaLogin } from '@/ui/login/tela_login';
 import { TelaSplash } from '@/ui/splash/tela_splash';
 
-// Only the start path is imported here: splash, sign-in, blocked device, contract choice, the
-// stories opening's waiting view (its viewer is a chunk of its own), home (and the tab shell, in
-// app_nivra). Every other screen is fetched the first time it opens, so
-// the web start bundle does not grow with every screen added. A new screen joins with one
+import {
+  type AreaDaSessao,
+  areaDaSessao,
+  areaResolvida,
+  carregarAreaDaSessao,
+  ouvirAreaDaSessao,
+} from './carregar_area_da_sessao';
+
+// Only what the splash and the sign-in need is imported here: splash, sign-in, blocked device.
+// The signed-in area (contract choice, stories opening, home, tab shell) is one chunk, loaded
+// when the session says it is needed (right away for a restored session, in idle time after
+// the sign-in takes input). Every other screen is fetched the first time it opens, so the web
+// start bundle does not grow with every screen added. A new screen joins with one
 // `telaSobDemanda` line and its skeleton, which lives in a file of its own. Screens of one
 // feature that share code come through one module (`telas_da_rede`, `telas_do_menu`), so what
 // they share stays in their chunk instead of the common one that loads at start.
+
+/**
+ * A screen of the signed-in area. It draws as soon as the area's code has run (in the same
+ * render that lets the splash go, so a restored session goes from the splash to this screen);
+ * before that, the brand's wait shows, and a failed fetch gives way to the on-demand screen,
+ * which fetches again and offers its retry.
+ */
+function telaDaSessao<P extends object>(
+  escolher: (area: AreaDaSessao) => ComponentType<P>,
+  espera: Omit<EsperaDaTela, 'Espera'>,
+): ComponentType<P> {
+  const SobDemanda = telaSobDemanda(() => carregarAreaDaSessao().then(escolher), {
+    ...espera,
+    Espera: EsperaDaMarca,
+  });
+  function TelaDaSessao(props: P) {
+    const area = useSyncExternalStore(ouvirAreaDaSessao, areaDaSessao, areaDaSessao);
+    const resolvida = useSyncExternalStore(ouvirAreaDaSessao, areaResolvida, areaResolvida);
+    useEffect(() => {
+      if (!areaDaSessao()) void carregarAreaDaSessao().catch(() => undefined);
+    }, []);
+    if (area) {
+      const Tela = escolher(area);
+      return <Tela {...props} />;
+    }
+    if (resolvida) return <SobDemanda {...props} />;
+    return <EsperaDaMarca testID={espera.testID} />;
+  }
+  TelaDaSessao.displayName = `DaSessao(${espera.titulo})`;
+  return TelaDaSessao;
+}
+
+const TelaSelecaoContrato = telaDaSessao((a) => a.TelaSelecaoContrato, {
+  titulo: 'Contratos',
+  comVoltar: false,
+  testID: 'espera-contratos',
+});
+const TelaAberturaStories = telaDaSessao((a) => a.TelaAberturaStories, {
+  titulo: 'Novidades',
+  comVoltar: false,
+  testID: 'espera-abertura',
+});
+const TelaHome = telaDaSessao((a) => a.TelaHome, {
+  titulo: 'Início',
+  comVoltar: false,
+  testID: 'espera-home',
+});
+
+/**
+ * The tab shell, from the signed-in area. The tabs only show once a session has led there, so
+ * the area is on its way; until it has run, the branch shows without the bar.
+ */
+export function CascaDaSessao(props: CascaDasAbasProps) {
+  const area = useSyncExternalStore(ouvirAreaDaSessao, areaDaSessao, areaDaSessao);
+  useEffect(() => {
+    if (!area) void carregarAreaDaSessao().catch(() => undefined);
+  }, [area]);
+  if (area) return <area.CascaNavegacao {...props} />;
+  return <View style={estilos.semBarra}>{props.children}</View>;
+}
+
+const estilos = StyleSheet.create({ semBarra: { flex: 1 } });
 
 const TelaFaturas = telaSobDemanda(
   () => import('@/ui/fatura/tela_faturas').then((m) => m.TelaFaturas),

@@ -1,5 +1,6 @@
 import { CicloDeVidaFalso } from '@/core/util/ciclo_de_vida';
 import { ConversaChat, EnvioChat, EnvioMensagem } from '@/data/models/chat';
+import { modelosDasFuncoes } from '@/data/models/modelos_sob_demanda';
 import type { NivraApi } from '@/data/remote/nivra_api';
 import { CHAT_NAO_CONFIGURADO, RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { adiada, ERRO_DO_SERVIDOR, erroApi } from '@/testes/fixtures';
@@ -71,6 +72,8 @@ function conversa(mensagens: object[]): ConversaChat {
 
 const passar = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
+// The chat opens long after the features' models have arrived with the signed-in area.
+beforeAll(() => modelosDasFuncoes());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -264,10 +264,23 @@ export class Conversa {
 
     const doServidor = [...porChave.values()];
     const saem = new Set<MensagemChat>();
+    // The subscriber's messages of the back end by text, with their places in the merged
+    // order: built once, on the first local message that needs it, however many wait.
+    let porTexto: Map<string, number[]> | null = null;
     const copiaDe = (m: MensagemChat, desde: number) => {
-      for (let i = desde; i < doServidor.length; i++) {
+      if (!porTexto) {
+        const mapa = new Map<string, number[]>();
+        doServidor.forEach((x, i) => {
+          if (x.daEquipe) return;
+          const lugares = mapa.get(x.texto);
+          if (lugares) lugares.push(i);
+          else mapa.set(x.texto, [i]);
+        });
+        porTexto = mapa;
+      }
+      for (const i of porTexto.get(m.texto) ?? []) {
         const x = doServidor[i];
-        if (x.daEquipe || x.texto !== m.texto || this._chavesCasadas.has(x.chave)) continue;
+        if (i < desde || this._chavesCasadas.has(x.chave)) continue;
         this._chavesCasadas.add(x.chave);
         saem.add(m);
         return;

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 
@@ -28,20 +30,54 @@ export function mapaDeFontes(): Record<string, number> {
   return mapa;
 }
 
-let carregadas = false;
-let carregamento: Promise<void> | null = null;
+/**
+ * The faces the splash and the sign-in draw: only these are fetched at start (the icon font
+ * comes with the sign-in's one icon). The rest follow with the signed-in area.
+ */
+export const FONTES_DA_PARTIDA: readonly string[] = [
+  'PlusJakartaSans_600SemiBold',
+  'PlusJakartaSans_700Bold',
+  'Inter_400Regular',
+  'Inter_600SemiBold',
+];
+
+let prontas: ReadonlySet<string> = new Set();
+const cargas = new Map<string, Promise<void>>();
 const ouvintes = new Set<() => void>();
 
+type FontFaceDoNavegador = { load(): Promise<unknown> };
+type ComFontes = typeof globalThis & {
+  FontFace?: new (familia: string, origem: string) => FontFaceDoNavegador;
+  document?: { fonts?: { add(face: FontFaceDoNavegador): void } };
+};
+
 /**
- * Loads every packaged font. The app root calls it after the first frame without waiting:
- * until it ends, texts are drawn in the system font with the style's weight. A failure leaves
- * the system font for the rest of the run.
+ * Adds faces to the page. In the browser each face joins the document's fonts on its own:
+ * expo-font writes every face into one style sheet, which the browser parses again at each
+ * addition, dropping and reloading the faces already in use, so the sign-in's texts vanished
+ * for a frame when the other faces arrived after it.
  */
-export function carregarFontes(): Promise<void> {
-  if (!carregamento) {
-    carregamento = Font.loadAsync(mapaDeFontes()).then(
+function adicionar(faces: Record<string, number>): Promise<unknown> {
+  const g = globalThis as ComFontes;
+  const FontFace = g.FontFace;
+  const fontes = g.document?.fonts;
+  if (Platform.OS !== 'web' || !FontFace || !fontes) return Font.loadAsync(faces);
+  return Promise.all(
+    Object.entries(faces).map(([nome, modulo]) => {
+      const face = new FontFace(nome, `url(${JSON.stringify(Asset.fromModule(modulo).uri)})`);
+      fontes.add(face);
+      return face.load();
+    }),
+  );
+}
+
+function carregar(nomes: readonly string[]): Promise<void> {
+  const mapa = mapaDeFontes();
+  const novas = nomes.filter((n) => !cargas.has(n));
+  if (novas.length > 0) {
+    const carga = adicionar(Object.fromEntries(novas.map((n) => [n, mapa[n]]))).then(
       () => {
-        carregadas = true;
+        prontas = new Set([...prontas, ...novas]);
         for (const o of ouvintes) o();
       },
       (e: unknown) => {
@@ -50,12 +86,28 @@ export function carregarFontes(): Promise<void> {
         );
       },
     );
+    for (const n of novas) cargas.set(n, carga);
   }
-  return carregamento;
+  return Promise.all(nomes.map((n) => cargas.get(n))).then(() => undefined);
 }
 
+/**
+ * Loads the faces the sign-in draws. The app root calls it after the first frame without
+ * waiting: until a face arrives, its texts are drawn in the system font with the style's
+ * weight. A failure leaves the system font for those faces for the rest of the run.
+ */
+export function carregarFontes(): Promise<void> {
+  return carregar(FONTES_DA_PARTIDA);
+}
+
+/** Loads every other packaged face: the signed-in area calls it as it loads. */
+export function carregarDemaisFontes(): Promise<void> {
+  return carregar(Object.keys(mapaDeFontes()));
+}
+
+/** Whether every packaged face has arrived. */
 export function fontesCarregadas(): boolean {
-  return carregadas;
+  return Object.keys(mapaDeFontes()).every((n) => prontas.has(n));
 }
 
 function assinar(o: () => void): () => void {
@@ -63,14 +115,17 @@ function assinar(o: () => void): () => void {
   return () => ouvintes.delete(o);
 }
 
-/** Re-renders the text once the fonts arrive. */
-export function useFontesCarregadas(): boolean {
-  return useSyncExternalStore(assinar, fontesCarregadas, fontesCarregadas);
+const lerProntas = () => prontas;
+
+/** The faces that have arrived; re-renders the text as more arrive. */
+export function useFontesCarregadas(): ReadonlySet<string> {
+  return useSyncExternalStore(assinar, lerProntas, lerProntas);
 }
 
-/** For tests: forget the loading state. */
+/** For tests: every face loaded (true) or none asked for yet (false). */
 export function _definirFontesCarregadas(v: boolean): void {
-  carregadas = v;
-  carregamento = v ? Promise.resolve() : null;
+  prontas = v ? new Set(Object.keys(mapaDeFontes())) : new Set();
+  cargas.clear();
+  if (v) for (const n of prontas) cargas.set(n, Promise.resolve());
   for (const o of ouvintes) o();
 }

@@ -41,7 +41,7 @@ export function comEscalaMinima(estilo: EstiloTexto, fontScale: number): EstiloT
 }
 
 /**
- * Once the font files are loaded the file itself carries the weight (keeping `fontWeight` would
+ * Once the style's font file is loaded the file itself carries the weight (keeping `fontWeight` would
  * make the browser embolden it again); until then the system font draws it with the weight.
  */
 export function resolverFonte(estilo: EstiloTexto, carregadas: boolean): EstiloTexto {
@@ -69,7 +69,8 @@ export function useEstiloDeTexto(
         : tema.texto[papel]
       : papel;
   const plano = StyleSheet.flatten([base, extra]) ?? {};
-  return resolverFonte(comEscalaMinima(NivraTexto.variavel(plano), fontScale), carregadas);
+  const estilo = comEscalaMinima(NivraTexto.variavel(plano), fontScale);
+  return resolverFonte(estilo, carregadas.has(String(estilo.fontFamily)));
 }
 
 export interface TextoProps extends TextProps {

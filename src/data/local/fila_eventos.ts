@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
-import { EventoAnuncio } from '@/data/models/anuncio';
+import type { EventoAnuncio } from '@/data/models/anuncio';
 import { ehObjeto } from '@/data/models/conversores';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
 
 import type { Preferencias } from './armazenamento';
 
@@ -54,7 +55,10 @@ function _comMaisUm(texto: string, evento: EventoAnuncio): string {
  * dropped without a word. The bound holds on load as on write: a run that stored more (an older
  * version, a damaged storage) costs only the read, not 10,000 events in memory.
  */
-function _decodificar(texto: string | null): EventoAnuncio[] {
+function _decodificar(
+  texto: string | null,
+  Evento: Pick<typeof EventoAnuncio, 'fromJson'>,
+): EventoAnuncio[] {
   if (!texto) return [];
   const valor: unknown = JSON.parse(texto);
   if (!Array.isArray(valor)) return [];
@@ -63,7 +67,7 @@ function _decodificar(texto: string | null): EventoAnuncio[] {
     const item: unknown = valor[i];
     if (!ehObjeto(item)) continue;
     try {
-      const e = EventoAnuncio.fromJson(item);
+      const e = Evento.fromJson(item);
       if (!ULID.test(e.eventId)) continue;
       // Loading is once a run; every later write of the queue reuses these texts.
       _textoDe(e);
@@ -161,15 +165,18 @@ export class FilaEventosAnuncio {
   private async _carregar(): Promise<void> {
     if (this.carregada) return;
     let texto: string | null;
+    let Evento: typeof EventoAnuncio;
     try {
       texto = await (await this.preferencias()).getItem(CHAVE_FILA);
+      // The model's code loads on first use, like the storage: without it, try again later.
+      Evento = await comModelos((m) => m.anuncio.EventoAnuncio);
     } catch (e) {
       logDiagnostico(`Fila de eventos ilegível (${descreverFalha(e)}). Tentando de novo depois.`);
       return;
     }
     let guardados: EventoAnuncio[];
     try {
-      guardados = _decodificar(texto);
+      guardados = _decodificar(texto, Evento);
     } catch (e) {
       logDiagnostico(`Fila de eventos ilegível (${descreverFalha(e)}). Começando vazia.`);
       guardados = [];

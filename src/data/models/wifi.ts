@@ -885,3 +885,16 @@ export class DispositivosWifi implements DispositivosWifiCampos {
     };
   }
 }
+
+/** What the Wi-Fi screen shows when the back end cannot read routers yet: its no-data state. */
+export const WIFI_INDISPONIVEL = new WifiEstado({
+  contratoId: null,
+  disponivel: false,
+  podeAlterarSenha: false,
+  origem: '',
+  redes: [],
+  roteador: RoteadorWifi.nenhum,
+  motivoIndisponivel:
+    'A consulta da sua rede Wi-Fi ainda não está disponível no aplicativo. Nosso atendimento consegue ver isso para você.',
+  atualizadoEm: null,
+});

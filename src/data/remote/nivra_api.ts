@@ -5,8 +5,10 @@
 //
 // How a new operation joins:
 //  1. Add it to `NivraApi` with the arguments in the endpoint table's order, and implement it
-//     in `_NivraApi` as one call: `this._ler(pedido, Modelo.fromJson)` for an operation with an
-//     answer model, `this._enviar(pedido)` for one whose answer is not read.
+//     in `_NivraApi` as one call: `this._lerDe(pedido, (m) => m.area.Modelo.fromJson)` for an
+//     operation with an answer model (a model of the sign-in itself: `this._ler(pedido,
+//     Modelo.fromJson)`), `this._enviar(pedido)` for one whose answer is not read. The
+//     features' models load on first use, so only `import type` names them here.
 //  2. Build the request with the helpers below: `consulta({...})` drops the absent query
 //     values (keep the table's key order); `segmento(id)` makes one path segment of an id and
 //     refuses an empty, "." or ".." id before any request; bodies are built by the calling
@@ -16,24 +18,30 @@
 
 import { AxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
-import { BannerResposta, type EventoAnuncioApi, StoriesResposta } from '@/data/models/anuncio';
+import type { BannerResposta, EventoAnuncioApi, StoriesResposta } from '@/data/models/anuncio';
 import { LoginResposta } from '@/data/models/autenticacao';
-import { ConversaChat, EnvioChat } from '@/data/models/chat';
-import { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
+import type { ConversaChat, EnvioChat } from '@/data/models/chat';
+import type { ConexaoEstado, HistoricoConsumo } from '@/data/models/conexao_estado';
 import { ContratosResposta } from '@/data/models/contrato';
 import { ehObjeto } from '@/data/models/conversores';
-import {
+import type {
   AberturaDocumento,
   DocumentosPendentes,
   DocumentosResposta,
 } from '@/data/models/documento';
-import { Comprovante, FaturasResposta, PixGerado, StatusPagamento } from '@/data/models/fatura';
-import { HomeResposta } from '@/data/models/home';
-import { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
-import { AparelhosDaTv, RespostaVinculo } from '@/data/models/nivra_tv';
-import { ContadorNaoLidas, NotificacoesResposta } from '@/data/models/notificacao';
-import { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
-import { DispositivosWifi, TrocaSenhaWifi, WifiEstado } from '@/data/models/wifi';
+import type {
+  Comprovante,
+  FaturasResposta,
+  PixGerado,
+  StatusPagamento,
+} from '@/data/models/fatura';
+import type { HomeResposta } from '@/data/models/home';
+import type { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
+import { comModelos, type ModelosDasFuncoes } from '@/data/models/modelos_sob_demanda';
+import type { AparelhosDaTv, RespostaVinculo } from '@/data/models/nivra_tv';
+import type { ContadorNaoLidas, NotificacoesResposta } from '@/data/models/notificacao';
+import type { AberturaChamado, ListaChamados, TiposOcorrencia } from '@/data/models/suporte';
+import type { DispositivosWifi, TrocaSenhaWifi, WifiEstado } from '@/data/models/wifi';
 
 import { ErroApi } from './erro_api';
 
@@ -197,98 +205,98 @@ export class _NivraApi implements NivraApi {
   }
 
   home(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/home', consulta: consulta({ contrato }) },
-      HomeResposta.fromJson,
+      (m) => m.home.HomeResposta.fromJson,
     );
   }
 
   conexao(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/conexao', consulta: consulta({ contrato }) },
-      ConexaoEstado.fromJson,
+      (m) => m.conexao.ConexaoEstado.fromJson,
     );
   }
 
   historicoConsumo(contrato: number | null, meses: number) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/conexao/historico', consulta: consulta({ contrato, meses }) },
-      HistoricoConsumo.fromJson,
+      (m) => m.conexao.HistoricoConsumo.fromJson,
     );
   }
 
   faturas(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/faturas', consulta: consulta({ contrato }) },
-      FaturasResposta.fromJson,
+      (m) => m.fatura.FaturasResposta.fromJson,
     );
   }
 
   async gerarPix(faturaId: number, contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       {
         metodo: 'POST',
         caminho: `/faturas/${segmento(faturaId)}/pix`,
         consulta: consulta({ contrato }),
       },
-      PixGerado.fromJson,
+      (m) => m.fatura.PixGerado.fromJson,
     );
   }
 
   async comprovante(faturaId: number, contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       {
         metodo: 'GET',
         caminho: `/faturas/${segmento(faturaId)}/comprovante`,
         consulta: consulta({ contrato }),
       },
-      Comprovante.fromJson,
+      (m) => m.fatura.Comprovante.fromJson,
     );
   }
 
   async statusPagamento(faturaId: number, contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       {
         metodo: 'GET',
         caminho: `/faturas/${segmento(faturaId)}/pagamento`,
         consulta: consulta({ contrato }),
       },
-      StatusPagamento.fromJson,
+      (m) => m.fatura.StatusPagamento.fromJson,
     );
   }
 
   documentos(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/documentos', consulta: consulta({ contrato }) },
-      DocumentosResposta.fromJson,
+      (m) => m.documento.DocumentosResposta.fromJson,
     );
   }
 
   documentosPendentes(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/documentos/pendentes', consulta: consulta({ contrato }) },
-      DocumentosPendentes.fromJson,
+      (m) => m.documento.DocumentosPendentes.fromJson,
     );
   }
 
   async abrirDocumento(documentoId: string) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'POST', caminho: `/documentos/${segmento(documentoId)}/abrir` },
-      AberturaDocumento.fromJson,
+      (m) => m.documento.AberturaDocumento.fromJson,
     );
   }
 
   bannerAnuncio(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/anuncios/banner', consulta: consulta({ contrato }) },
-      BannerResposta.fromJson,
+      (m) => m.anuncio.BannerResposta.fromJson,
     );
   }
 
   stories(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/anuncios/stories', consulta: consulta({ contrato }) },
-      StoriesResposta.fromJson,
+      (m) => m.anuncio.StoriesResposta.fromJson,
     );
   }
 
@@ -301,76 +309,79 @@ export class _NivraApi implements NivraApi {
   }
 
   chamados(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/suporte/chamados', consulta: consulta({ contrato }) },
-      ListaChamados.fromJson,
+      (m) => m.suporte.ListaChamados.fromJson,
     );
   }
 
   tiposDeOcorrencia() {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/suporte/tipos-ocorrencia' },
-      TiposOcorrencia.fromJson,
+      (m) => m.suporte.TiposOcorrencia.fromJson,
     );
   }
 
   abrirChamado(corpo: Corpo) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'POST', caminho: '/suporte/chamados', corpo: { ...corpo } },
-      AberturaChamado.fromJson,
+      (m) => m.suporte.AberturaChamado.fromJson,
     );
   }
 
   abrirChat(corpo: Corpo) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'POST', caminho: '/chat/abrir', corpo: { ...corpo } },
-      ConversaChat.fromJson,
+      (m) => m.chat.ConversaChat.fromJson,
     );
   }
 
   novasMensagensChat(contrato: number | null, desde: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/chat/mensagens', consulta: consulta({ contrato, desde }) },
-      ConversaChat.fromJson,
+      (m) => m.chat.ConversaChat.fromJson,
     );
   }
 
   enviarMensagemChat(corpo: Corpo, chaveIdempotencia?: string) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'POST', caminho: '/chat/mensagens', corpo: { ...corpo }, chaveIdempotencia },
-      EnvioChat.fromJson,
+      (m) => m.chat.EnvioChat.fromJson,
     );
   }
 
   wifi(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/wifi', consulta: consulta({ contrato }) },
-      WifiEstado.fromJson,
+      (m) => m.wifi.WifiEstado.fromJson,
     );
   }
 
   dispositivosWifi(contrato: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/wifi/dispositivos', consulta: consulta({ contrato }) },
-      DispositivosWifi.fromJson,
+      (m) => m.wifi.DispositivosWifi.fromJson,
     );
   }
 
   trocarSenhaWifi(corpo: Corpo) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'POST', caminho: '/wifi/senha', corpo: { ...corpo } },
-      TrocaSenhaWifi.fromJson,
+      (m) => m.wifi.TrocaSenhaWifi.fromJson,
     );
   }
 
   aparelhosDeTv() {
-    return this._ler({ metodo: 'GET', caminho: '/tv/aparelhos' }, AparelhosDaTv.fromJson);
+    return this._lerDe(
+      { metodo: 'GET', caminho: '/tv/aparelhos' },
+      (m) => m.nivraTv.AparelhosDaTv.fromJson,
+    );
   }
 
   vincularTv(corpo: Corpo) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'POST', caminho: '/tv/vincular', corpo: { ...corpo } },
-      RespostaVinculo.fromJson,
+      (m) => m.nivraTv.RespostaVinculo.fromJson,
     );
   }
 
@@ -379,16 +390,16 @@ export class _NivraApi implements NivraApi {
   }
 
   notificacoes(pagina: number, tamanho: number | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/notificacoes', consulta: consulta({ pagina, tamanho }) },
-      NotificacoesResposta.fromJson,
+      (m) => m.notificacao.NotificacoesResposta.fromJson,
     );
   }
 
   notificacoesNaoLidas() {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/notificacoes/nao-lidas' },
-      ContadorNaoLidas.fromJson,
+      (m) => m.notificacao.ContadorNaoLidas.fromJson,
     );
   }
 
@@ -409,21 +420,33 @@ export class _NivraApi implements NivraApi {
   }
 
   indicacoes() {
-    return this._ler({ metodo: 'GET', caminho: '/indicacoes' }, ListaIndicacoes.fromJson);
+    return this._lerDe(
+      { metodo: 'GET', caminho: '/indicacoes' },
+      (m) => m.indicacao.ListaIndicacoes.fromJson,
+    );
   }
 
   criarIndicacao(corpo: Corpo) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'POST', caminho: '/indicacoes', corpo: { ...corpo } },
-      IndicacaoCriada.fromJson,
+      (m) => m.indicacao.IndicacaoCriada.fromJson,
     );
   }
 
   conviteIndicacao(codigo: string | null) {
-    return this._ler(
+    return this._lerDe(
       { metodo: 'GET', caminho: '/indicacoes/mensagem', consulta: consulta({ codigo }) },
-      ConviteIndicacao.fromJson,
+      (m) => m.indicacao.ConviteIndicacao.fromJson,
     );
+  }
+
+  /**
+   * `_ler` with a reader of the features' models, which load on first use: the sign-in's own
+   * operations never wait for them.
+   */
+  protected async _lerDe<T>(p: Pedido, escolher: (m: ModelosDasFuncoes) => Leitor<T>): Promise<T> {
+    const leitor = comModelos(escolher);
+    return this._ler(p, leitor instanceof Promise ? await leitor : leitor);
   }
 
   /** Sends the request; an accepted answer completes it, whatever its body holds. */

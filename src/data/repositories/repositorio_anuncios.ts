@@ -1,13 +1,13 @@
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
 import { Ulid } from '@/core/util/ulid';
 import type { FilaEventosAnuncio } from '@/data/local/fila_eventos';
-import {
-  type BannerAnuncio,
-  EventoAnuncio,
+import type {
+  BannerAnuncio,
   StoriesResposta,
-  type SuperficieAnuncio,
-  type TipoEventoAnuncio,
+  SuperficieAnuncio,
+  TipoEventoAnuncio,
 } from '@/data/models/anuncio';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
 import { ErroApi, textoDoTipoErroApi } from '@/data/remote/erro_api';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
@@ -64,7 +64,9 @@ export class RepositorioAnuncios {
     try {
       return await chamar(() => this.api.stories(contrato));
     } catch (e) {
-      if (e instanceof ErroApi && _aindaNaoDisponivel(e)) return StoriesResposta.vazia;
+      if (e instanceof ErroApi && _aindaNaoDisponivel(e)) {
+        return comModelos((m) => m.anuncio.StoriesResposta.vazia);
+      }
       throw e;
     }
   }
@@ -79,14 +81,17 @@ export class RepositorioAnuncios {
   ): Promise<void> {
     if (anuncioId === '') return;
     const { visibilidade } = detalhes;
+    const eventId = Ulid.gerar();
+    const ocorridoEm = new Date(this.agora()).toISOString();
+    const EventoAnuncio = await comModelos((m) => m.anuncio.EventoAnuncio);
     await this.fila.enfileirar(
       new EventoAnuncio({
-        eventId: Ulid.gerar(),
+        eventId,
         anuncioId,
         campanhaId,
         tipo: tipo.codigo,
         superficie: superficie.codigo,
-        ocorridoEm: new Date(this.agora()).toISOString(),
+        ocorridoEm,
         contratoId: detalhes.contratoId ?? null,
         posicao: detalhes.posicao ?? null,
         duracaoMs:

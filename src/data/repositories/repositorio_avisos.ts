@@ -1,4 +1,4 @@
-import { NotificacoesResposta } from '@/data/models/notificacao';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
 import { comValorNeutro } from './repositorio_assinante';
@@ -15,7 +15,7 @@ export class RepositorioNotificacoes {
   listar({ pagina = 1, tamanho = null }: { pagina?: number; tamanho?: number | null } = {}) {
     return comValorNeutro(
       SEM_RECURSO,
-      () => NotificacoesResposta.vazia,
+      () => comModelos((m) => m.notificacao.NotificacoesResposta.vazia),
       () => this.api.notificacoes(pagina, tamanho),
     );
   }

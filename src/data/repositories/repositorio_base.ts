@@ -36,7 +36,7 @@ export async function chamar<T>(operacao: () => Promise<T>): Promise<T> {
  */
 export async function comValorNeutro<T, N>(
   estados: readonly number[],
-  neutro: () => N,
+  neutro: () => N | Promise<N>,
   operacao: () => Promise<T>,
 ): Promise<T | N> {
   try {

@@ -1,4 +1,5 @@
-import { ConversaChat, type EnvioChat } from '@/data/models/chat';
+import type { ConversaChat, EnvioChat } from '@/data/models/chat';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
 import { comValorNeutro } from './repositorio_base';
@@ -14,7 +15,7 @@ export class RepositorioChat {
   abrir(contrato: number | null): Promise<ConversaChat> {
     return comValorNeutro(
       [404, 501],
-      () => ConversaChat.indisponivel(CHAT_NAO_CONFIGURADO),
+      () => comModelos((m) => m.chat.ConversaChat.indisponivel(CHAT_NAO_CONFIGURADO)),
       () => this.api.abrirChat(contrato === null ? {} : { contrato }),
     );
   }

@@ -1,4 +1,5 @@
-import { DocumentosPendentes, DocumentosResposta } from '@/data/models/documento';
+import type { DocumentosPendentes, DocumentosResposta } from '@/data/models/documento';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
 import { comValorNeutro } from './repositorio_base';
@@ -27,7 +28,7 @@ export class RepositorioDocumentos {
   listar(contrato: number | null): Promise<DocumentosResposta> {
     return comValorNeutro(
       SEM_RECURSO,
-      () => DocumentosResposta.vazia,
+      () => comModelos((m) => m.documento.DocumentosResposta.vazia),
       () => this.api.documentos(contrato),
     );
   }
@@ -35,7 +36,7 @@ export class RepositorioDocumentos {
   pendentes(contrato: number | null): Promise<DocumentosPendentes> {
     return comValorNeutro(
       SEM_RECURSO,
-      () => DocumentosPendentes.nenhum,
+      () => comModelos((m) => m.documento.DocumentosPendentes.nenhum),
       () => this.api.documentosPendentes(contrato),
     );
   }

@@ -1,8 +1,5 @@
-import {
-  type ConviteIndicacao,
-  type IndicacaoCriada,
-  ListaIndicacoes,
-} from '@/data/models/indicacao';
+import type { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
 import { comValorNeutro } from './repositorio_base';
@@ -26,7 +23,7 @@ export class RepositorioIndicacao {
   listar(): Promise<ListaIndicacoes> {
     return comValorNeutro(
       [404, 501],
-      () => ListaIndicacoes.semPrograma,
+      () => comModelos((m) => m.indicacao.ListaIndicacoes.semPrograma),
       () => this.api.indicacoes(),
     );
   }

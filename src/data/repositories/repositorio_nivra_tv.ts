@@ -1,4 +1,5 @@
-import { AparelhosDaTv, type RespostaVinculo } from '@/data/models/nivra_tv';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
+import type { AparelhosDaTv, RespostaVinculo } from '@/data/models/nivra_tv';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
 import { comValorNeutro } from './repositorio_base';
@@ -15,7 +16,7 @@ export class RepositorioNivraTv {
   aparelhos(): Promise<AparelhosDaTv> {
     return comValorNeutro(
       [404, 501, 503],
-      () => AparelhosDaTv.indisponivel,
+      () => comModelos((m) => m.nivraTv.AparelhosDaTv.indisponivel),
       () => this.api.aparelhosDeTv(),
     );
   }

@@ -1,4 +1,5 @@
-import { type AberturaChamado, ListaChamados, type TipoOcorrencia } from '@/data/models/suporte';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
+import type { AberturaChamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
 import { ErroApi } from '@/data/remote/erro_api';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
@@ -16,7 +17,7 @@ export class RepositorioSuporte {
   chamados(contrato: number | null): Promise<ListaChamados> {
     return comValorNeutro(
       [404, 501],
-      () => ListaChamados.indisponivel,
+      () => comModelos((m) => m.suporte.ListaChamados.indisponivel),
       () => this.api.chamados(contrato),
     );
   }

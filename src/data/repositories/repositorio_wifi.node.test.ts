@@ -11,10 +11,10 @@ import {
   TrocaSenhaWifiControlador,
   wifiProvider,
 } from '../../providers/wifi';
-import { BandaWifi, DispositivosWifi } from '../models/wifi';
+import { BandaWifi, DispositivosWifi, WIFI_INDISPONIVEL } from '../models/wifi';
 import { ErroApi, TipoErroApi } from '../remote/erro_api';
 import { type Montagem, montar } from '../remote/testes/montagem';
-import { RepositorioWifi, WIFI_INDISPONIVEL } from './repositorio_wifi';
+import { RepositorioWifi } from './repositorio_wifi';
 
 let m: Montagem;
 let repo: RepositorioWifi;

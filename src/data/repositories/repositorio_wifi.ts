@@ -1,10 +1,5 @@
-import {
-  type BandaWifi,
-  DispositivosWifi,
-  RoteadorWifi,
-  type TrocaSenhaWifi,
-  WifiEstado,
-} from '@/data/models/wifi';
+import { comModelos } from '@/data/models/modelos_sob_demanda';
+import type { BandaWifi, DispositivosWifi, TrocaSenhaWifi, WifiEstado } from '@/data/models/wifi';
 import type { NivraApi } from '@/data/remote/nivra_api';
 
 import { comValorNeutro } from './repositorio_base';
@@ -13,19 +8,6 @@ import { chamar } from './repositorio_base';
 /** A back end without the Wi-Fi area answers one of these. */
 const SEM_RECURSO = [404, 501] as const;
 
-/** What the Wi-Fi screen shows when the back end cannot read routers yet: its no-data state. */
-export const WIFI_INDISPONIVEL = new WifiEstado({
-  contratoId: null,
-  disponivel: false,
-  podeAlterarSenha: false,
-  origem: '',
-  redes: [],
-  roteador: RoteadorWifi.nenhum,
-  motivoIndisponivel:
-    'A consulta da sua rede Wi-Fi ainda não está disponível no aplicativo. Nosso atendimento consegue ver isso para você.',
-  atualizadoEm: null,
-});
-
 /** The router's networks, its connected devices and the password change. */
 export class RepositorioWifi {
   constructor(readonly api: NivraApi) {}
@@ -33,7 +15,7 @@ export class RepositorioWifi {
   consultar(contrato: number | null): Promise<WifiEstado> {
     return comValorNeutro(
       SEM_RECURSO,
-      () => WIFI_INDISPONIVEL,
+      () => comModelos((m) => m.wifi.WIFI_INDISPONIVEL),
       () => this.api.wifi(contrato),
     );
   }
@@ -41,7 +23,7 @@ export class RepositorioWifi {
   dispositivos(contrato: number | null): Promise<DispositivosWifi> {
     return comValorNeutro(
       SEM_RECURSO,
-      () => DispositivosWifi.nenhum,
+      () => comModelos((m) => m.wifi.DispositivosWifi.nenhum),
       () => this.api.dispositivosWifi(contrato),
     );
   }

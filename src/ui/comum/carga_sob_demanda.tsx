@@ -28,6 +28,8 @@ export interface EsperaDaTela {
   Esqueleto?: ComponentType;
   /** The id of the frame while waiting, or of the failure when the code did not arrive. */
   testID: string;
+  /** A waiting view of its own, drawn instead of the title bar and the skeleton. */
+  Espera?: ComponentType<{ testID: string }>;
 }
 
 function Moldura({ espera, children }: { espera: EsperaDaTela; children: ReactNode }) {
@@ -116,15 +118,20 @@ export function telaSobDemanda<P extends object>(
       setTentativa((t) => t + 1);
     }, []);
     const Esqueleto = espera.Esqueleto ?? CartoesEmEspera;
+    const Espera = espera.Espera;
     return (
       <LimiteDeCarga espera={espera} aoTentarDeNovo={recarregar}>
         <Suspense
           fallback={
-            <Moldura espera={espera}>
-              <View testID={espera.testID} style={estilos.tela}>
-                <Esqueleto />
-              </View>
-            </Moldura>
+            Espera ? (
+              <Espera testID={espera.testID} />
+            ) : (
+              <Moldura espera={espera}>
+                <View testID={espera.testID} style={estilos.tela}>
+                  <Esqueleto />
+                </View>
+              </Moldura>
+            )
           }
         >
           <Preguicosa {...props} />
