@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CODIGO_MARIA } from '../servidor-demo/indicacoes';
-import { type Ambiente, entrarComo, iniciarAmbiente, irPara } from './apoio';
+import { type Ambiente, entrarComo, focoDoCampo, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -92,6 +92,9 @@ describe('Referral programme', () => {
       await pagina.getByRole('button', { name: 'Cadastrar um amigo agora' }).click();
       const folha = pagina.getByTestId('folha-nova-indicacao');
       await folha.waitFor();
+      const foco = await focoDoCampo(folha.getByLabel('Nome e sobrenome'));
+      expect(foco.contorno).toBe('nenhum');
+      expect(foco.bordaEmFoco).not.toBe(foco.bordaAntes);
       await folha.getByLabel('Nome e sobrenome').fill('Ana');
       await folha.getByLabel('Telefone com DDD').pressSequentially('1199');
       await folha.getByRole('button', { name: 'Enviar indicação' }).click();

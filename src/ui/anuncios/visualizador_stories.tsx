@@ -20,6 +20,7 @@ import { useNivraTema } from '@/core/theme/nivra_tema';
 import { NivraTexto } from '@/core/theme/nivra_texto';
 import { useEstiloDeTexto } from '@/core/theme/texto';
 import { type Story, TipoEventoAnuncio } from '@/data/models/anuncio';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 
 import { BarrasDeProgresso } from './barras_de_progresso';
@@ -578,7 +579,12 @@ function ImagemDaStory({ endereco, aoPintar }: { endereco: string | null; aoPint
         </Text>
       )}
       {fase === 'carregando' ? (
-        <ActivityIndicator size={28} color={BRANCO_54} testID="story-carregando" />
+        <ActivityIndicator
+          {...SO_PARA_OS_OLHOS}
+          size={28}
+          color={BRANCO_54}
+          testID="story-carregando"
+        />
       ) : null}
     </View>
   );
