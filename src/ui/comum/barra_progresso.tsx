@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { USAR_DRIVER_NATIVO } from './animacao';
+import { faixasDaCurva, USAR_DRIVER_NATIVO } from './animacao';
 
 export interface BarraDeProgressoIndeterminadaProps {
   largura: number;
@@ -58,11 +58,9 @@ export function BarraDeProgressoIndeterminada({
   }, [valor, desde]);
 
   const segmento = largura * FRACAO_DA_BARRA;
-  const translateX = valor.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-segmento, largura],
-    easing: Easing.inOut(Easing.cubic),
-  });
+  const translateX = valor.interpolate(
+    faixasDaCurva(Easing.inOut(Easing.cubic), -segmento, largura),
+  );
   return (
     <View
       accessible
