@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { SO_PARA_OS_OLHOS } from './acessibilidade';
 import { faixasDaCurva, USAR_DRIVER_NATIVO } from './animacao';
 
 export interface BarraDeProgressoIndeterminadaProps {
@@ -65,6 +66,7 @@ export function BarraDeProgressoIndeterminada({
     <View
       accessible
       accessibilityRole="progressbar"
+      {...SO_PARA_OS_OLHOS}
       style={[
         estilos.trilho,
         { width: largura, height: altura, borderRadius: altura / 2, backgroundColor: trilho },

@@ -262,7 +262,8 @@ function useDialogoNomeadoPeloTitulo(): (no: View | null) => void {
   const [elemento, setElemento] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !elemento?.closest) return;
-    const dialogo = elemento.closest('[role="dialog"]');
+    // The modal's element carries aria-modal from the start, its role only once it shows.
+    const dialogo = elemento.closest('[aria-modal="true"]');
     if (!dialogo) return;
     const nomear = () => {
       const titulo = elemento.querySelector('[role="heading"]');
