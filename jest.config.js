@@ -16,7 +16,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/sob_demanda.ts'],
+      setupFiles: [
+        '<rootDir>/jest/diagnosticos.ts',
+        '<rootDir>/jest/setup.ts',
+        '<rootDir>/jest/sob_demanda.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/jest/icones_carregados.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|@tanstack/.*|zustand))',
       ],
@@ -30,7 +35,7 @@ module.exports = {
         '<rootDir>/scripts/*.node.test.ts',
       ],
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest/sob_demanda.ts'],
+      setupFiles: ['<rootDir>/jest/diagnosticos.ts', '<rootDir>/jest/sob_demanda.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // content-disposition (under @fastify/static) ships ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],

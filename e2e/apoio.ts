@@ -1,15 +1,82 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { criarServidorDemo, type OpcoesServidorDemo } from '../servidor-demo/servidor';
 
 export const PASTA_SAIDA = path.join(__dirname, 'saida');
+const PASTA_AXE = path.join(PASTA_SAIDA, 'axe');
+
+/** What a screen reader must never meet on a screen shown: these fail the test that shows it. */
+export const REGRAS_AXE_EXIGIDAS = [
+  'aria-dialog-name',
+  'aria-progressbar-name',
+  'aria-hidden-focus',
+] as const;
+
+export interface ResultadoAxe {
+  /** Per rule, how many elements break it, outside the screens that are not shown. */
+  porRegra: Record<string, number>;
+  /** The elements breaking one of the required rules, for the message of a failure. */
+  exigidas: { regra: string; alvo: string; html: string }[];
+}
+
+let fonteDoAxe: string | null = null;
+
+/**
+ * Runs axe-core on the page as it stands. It goes in through the browser's debugging channel,
+ * which the page's content policy does not govern, so the page keeps the policy it is served
+ * with. Elements inside a screen that is not shown (inert) are not counted.
+ */
+export async function verificarAxe(pagina: Page): Promise<ResultadoAxe> {
+  fonteDoAxe ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+  const carregado = await pagina.evaluate(() => typeof (window as { axe?: unknown }).axe);
+  if (carregado === 'undefined') await pagina.evaluate(fonteDoAxe);
+  // Not an async function, no optional chaining: the test's compiler would turn them into
+  // helper calls that the page does not have.
+  return pagina.evaluate(
+    (exigidas) => {
+      type No = { target: string[]; html: string };
+      type Violacao = { id: string; nodes: No[] };
+      const axe = (
+        window as unknown as {
+          axe: { run(c: unknown, o: unknown): Promise<{ violations: Violacao[] }> };
+        }
+      ).axe;
+      const oculto = (alvo: string[]) => {
+        const e = alvo.length === 1 ? document.querySelector(alvo[0]) : null;
+        return !!(e && e.closest('[inert]'));
+      };
+      return axe.run(document, { resultTypes: ['violations'] }).then((r) => {
+        const porRegra: Record<string, number> = {};
+        const achadas: { regra: string; alvo: string; html: string }[] = [];
+        for (const v of r.violations) {
+          const nos = v.nodes.filter((n) => !oculto(n.target));
+          if (nos.length === 0) continue;
+          porRegra[v.id] = nos.length;
+          if (exigidas.indexOf(v.id) >= 0) {
+            for (const n of nos) {
+              achadas.push({ regra: v.id, alvo: n.target.join(' '), html: n.html });
+            }
+          }
+        }
+        return { porRegra, exigidas: achadas };
+      });
+    },
+    REGRAS_AXE_EXIGIDAS as unknown as string[],
+  );
+}
 
 /** Debian's chromium, found on PATH (or named by NIVRA_CHROMIUM): never a downloaded browser. */
 export function caminhoDoChromium(): string {
@@ -79,6 +146,13 @@ export async function iniciarAmbiente(opcoes: OpcoesServidorDemo = {}): Promise<
     },
     async foto(pagina, nome) {
       await pagina.screenshot({ path: path.join(PASTA_SAIDA, `${nome}.png`) });
+      // Every screen a browser test looks at is also read as a screen reader would meet it.
+      const axe = await verificarAxe(pagina);
+      mkdirSync(PASTA_AXE, { recursive: true });
+      writeFileSync(path.join(PASTA_AXE, `${nome}.json`), JSON.stringify(axe, null, 2));
+      if (axe.exigidas.length > 0 && process.env.NIVRA_AXE_SO_CONTAR !== '1') {
+        throw new Error(`axe em "${nome}": ${JSON.stringify(axe.exigidas, null, 2)}`);
+      }
     },
     async encerrar() {
       for (const c of contextos) await c.close().catch(() => undefined);
@@ -206,4 +280,41 @@ export async function escalaDeTexto(pagina: Page, escala: number): Promise<void>
     return false;
   }, escala);
   if (!achou) throw new Error('a escala de texto da janela não foi encontrada');
+}
+
+/**
+ * Focuses a field and reads how the focus shows: the browser's own outline on the field, and
+ * the border colours of the box around it (the nearest ancestor with a border), before and in
+ * focus.
+ */
+export async function focoDoCampo(campo: Locator): Promise<{
+  contorno: string;
+  bordaAntes: string;
+  bordaEmFoco: string;
+}> {
+  const borda = () =>
+    campo.evaluate((e) => {
+      const larguras = (x: Element) => {
+        const s = getComputedStyle(x);
+        return parseFloat(s.borderTopWidth) + parseFloat(s.borderBottomWidth);
+      };
+      let caixa: Element | null = e;
+      while (caixa && larguras(caixa) === 0) caixa = caixa.parentElement;
+      if (!caixa) return '';
+      const s = getComputedStyle(caixa);
+      return `${s.borderTopWidth} ${s.borderTopColor}`;
+    });
+  const bordaAntes = await borda();
+  await campo.focus();
+  await campo.page().keyboard.press('End');
+  const contorno = await campo.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? 'nenhum' : s.outline;
+  });
+  return { contorno, bordaAntes, bordaEmFoco: await borda() };
+}
+
+/** The font family the browser draws an element's text in, as computed. */
+export function familiaDaFonte(elemento: Locator): Promise<string> {
+  return elemento.evaluate((e) => getComputedStyle(e).fontFamily);
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, focoDoCampo, iniciarAmbiente } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -79,6 +79,10 @@ describe('the support chat', () => {
     // "Enviando…" may last only a few milliseconds against the local demo: watch for it.
     await pagina.evaluate(VIGIAR_ENVIANDO);
     const campo = pagina.getByTestId('chat-campo');
+    // No browser outline around the text; the bar's top rule turns to the accent instead.
+    const foco = await focoDoCampo(campo);
+    expect(foco.contorno).toBe('nenhum');
+    expect(foco.bordaEmFoco).not.toBe(foco.bordaAntes);
     await campo.fill('Olá');
     await pagina.getByTestId('chat-enviar').click();
     // Accepted, then replaced by the back end's dated copy: its time shows.

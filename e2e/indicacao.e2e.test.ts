@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CODIGO_MARIA } from '../servidor-demo/indicacoes';
-import { type Ambiente, entrarComo, iniciarAmbiente, irPara } from './apoio';
+import { type Ambiente, entrarComo, focoDoCampo, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -38,11 +38,15 @@ async function gravarCompartilhamentos(pagina: Page): Promise<void> {
   });
 }
 
-async function entrar(esquema: 'light' | 'dark', documento: string): Promise<Page> {
+async function entrar(
+  esquema: 'light' | 'dark',
+  documento: string,
+  { comShare = true } = {},
+): Promise<Page> {
   const contexto = await amb.novoContexto(esquema);
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: amb.url });
   const pagina = await contexto.newPage();
-  await gravarCompartilhamentos(pagina);
+  if (comShare) await gravarCompartilhamentos(pagina);
   await entrarComo(pagina, amb.url, documento, {
     contrato: documento === MARIA ? 48213 : undefined,
   });
@@ -88,6 +92,9 @@ describe('Referral programme', () => {
       await pagina.getByRole('button', { name: 'Cadastrar um amigo agora' }).click();
       const folha = pagina.getByTestId('folha-nova-indicacao');
       await folha.waitFor();
+      const foco = await focoDoCampo(folha.getByLabel('Nome e sobrenome'));
+      expect(foco.contorno).toBe('nenhum');
+      expect(foco.bordaEmFoco).not.toBe(foco.bordaAntes);
       await folha.getByLabel('Nome e sobrenome').fill('Ana');
       await folha.getByLabel('Telefone com DDD').pressSequentially('1199');
       await folha.getByRole('button', { name: 'Enviar indicação' }).click();
@@ -111,6 +118,18 @@ describe('Referral programme', () => {
       });
     },
   );
+
+  it('without a browser share (desktop Chromium) the invitation is copied, and the snack bar says so', async () => {
+    const pagina = await entrar('light', MARIA, { comShare: false });
+    expect(await pagina.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await pagina.getByTestId('codigo-indicacao').getByText(CODIGO_MARIA).waitFor();
+    await pagina.evaluate(() => navigator.clipboard.writeText(''));
+    await pagina.getByRole('button', { name: 'Indicar um amigo agora' }).click();
+    await pagina.getByText('Convite copiado. Cole onde quiser enviar.').waitFor();
+    const copiado = await pagina.evaluate(() => navigator.clipboard.readText());
+    expect(copiado).toContain(CODIGO_MARIA);
+    await amb.foto(pagina, 'indicacao-convite-copiado');
+  });
 
   it('the company has no programme: the notice instead of the code and the register button', async () => {
     const pagina = await entrar('light', EMPRESA);

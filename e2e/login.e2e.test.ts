@@ -55,6 +55,62 @@ describe('sign-in', () => {
     expect(await pagina.getByText('Qual contrato?').count()).toBe(0);
   });
 
+  it.each([320, 360, 412])(
+    'at %i px the typed CNPJ and the hint fit the field, nothing scrolled away',
+    async (largura) => {
+      const pagina = await abrirLogin();
+      await pagina.setViewportSize({ width: largura, height: 700 });
+      const campo = pagina.getByTestId('campo-documento');
+      // The width the browser draws a text in, at the field's own font, figures and spacing.
+      const larguraDoTexto = (texto: string) =>
+        campo.evaluate((e, t) => {
+          const estilo = getComputedStyle(e);
+          const span = document.createElement('span');
+          for (const p of [
+            'font-family',
+            'font-size',
+            'font-weight',
+            'font-variant-numeric',
+            'font-feature-settings',
+            'letter-spacing',
+          ])
+            span.style.setProperty(p, estilo.getPropertyValue(p));
+          span.style.whiteSpace = 'pre';
+          span.style.position = 'absolute';
+          span.textContent = t;
+          document.body.appendChild(span);
+          const w = span.getBoundingClientRect().width;
+          span.remove();
+          return w;
+        }, texto);
+      const util = () =>
+        campo.evaluate((e) => {
+          const estilo = getComputedStyle(e);
+          return e.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight);
+        });
+      await pagina.waitForTimeout(300);
+      expect(await larguraDoTexto('000.000.000-00')).toBeLessThanOrEqual(await util());
+
+      await campo.click();
+      await campo.pressSequentially('11222333000181');
+      await pagina.waitForTimeout(300);
+      expect(await campo.inputValue()).toBe('11.222.333/0001-81');
+      const medidas = await campo.evaluate((e) => ({
+        rolado: e.scrollLeft,
+        conteudo: e.scrollWidth,
+        visivel: e.clientWidth,
+      }));
+      expect(medidas.rolado).toBe(0);
+      expect(medidas.conteudo).toBeLessThanOrEqual(medidas.visivel);
+      expect(await larguraDoTexto('11.222.333/0001-81')).toBeLessThanOrEqual(await util());
+      // Shrunk only as far as needed: the widest field keeps the medium headline.
+      const tamanho = await campo.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+      if (largura >= 412) expect(tamanho).toBe(22);
+      else expect([17, 15, 13]).toContain(tamanho);
+      await amb.foto(pagina, `login-cnpj-${largura}`);
+    },
+  );
+
   it('the contract choice takes a lone contract by itself when the sign-in names none', async () => {
     const demo = amb.servidor.demo;
     const tokens = demo.emitir('20731');

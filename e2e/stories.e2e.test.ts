@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { eventosDe, storiesNoFio } from '../servidor-demo/anuncios';
 import { CPF_JOANA as JOANA, CPF_MARIA as MARIA } from '../servidor-demo/dados';
-import { type Ambiente, entrarComo, iniciarAmbiente, ROTULO_PULAR } from './apoio';
+import { type Ambiente, entrarComo, familiaDaFonte, iniciarAmbiente, ROTULO_PULAR } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -83,6 +83,14 @@ describe('the stories opening', () => {
       await pagina.waitForTimeout(1500);
       expect(await deslocamentoDaBarra(pagina, 0)).toBeGreaterThan(antes);
       await amb.foto(pagina, `stories-imagem-${nome}`);
+      // The theme's faces, not the browser's fallback: "Pular" in the body face, the call to
+      // action in the filled button's.
+      const pular = pagina.getByRole('button', { name: ROTULO_PULAR }).getByText('Pular');
+      expect(await familiaDaFonte(pular)).toMatch(/^"?Inter_700Bold/);
+      const acao = pagina
+        .getByRole('button', { name: 'Ver minhas faturas' })
+        .getByText('Ver minhas faturas');
+      expect(await familiaDaFonte(acao)).toMatch(/^"?PlusJakartaSans_600SemiBold/);
       await pagina
         .getByRole('button', { name: ROTULO_PULAR })
         .screenshot({ path: `${__dirname}/saida/stories-pular-${nome}.png` });

@@ -36,6 +36,32 @@ async function abrirTvDaMaria(esquema: 'light' | 'dark'): Promise<Page> {
   return pagina;
 }
 
+interface Caixa {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const dentro = (c: Caixa, de: Caixa) =>
+  c.x >= de.x - 0.5 &&
+  c.y >= de.y - 0.5 &&
+  c.x + c.width <= de.x + de.width + 0.5 &&
+  c.y + c.height <= de.y + de.height + 0.5;
+
+const cruzam = (a: Caixa, b: Caixa) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The boxes of every drawn element inside the element with this test id. */
+async function caixasDentro(pagina: Page, testID: string): Promise<Caixa[]> {
+  return pagina.getByTestId(testID).evaluate((raiz) =>
+    [raiz, ...Array.from(raiz.querySelectorAll('*'))]
+      .map((e) => e.getBoundingClientRect())
+      .filter((r) => r.width > 0 && r.height > 0)
+      .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+  );
+}
+
 describe('Nivra TV', () => {
   it.each([
     ['light', 'claro'],
@@ -92,5 +118,67 @@ describe('Nivra TV', () => {
       codigo: 'P4495Q',
       nome: 'TV da cozinha',
     });
+  });
+
+  it.each([
+    [360, 640, 'light', 'claro'],
+    [360, 640, 'dark', 'escuro'],
+    [412, 915, 'light', 'claro'],
+    [412, 915, 'dark', 'escuro'],
+  ] as const)(
+    'the camera panel fills the camera area at %i×%i with nothing drawn over it (%s)',
+    async (largura, altura, esquema, nome) => {
+      const pagina = await abrirTvDaMaria(esquema);
+      await pagina.setViewportSize({ width: largura, height: altura });
+      await pagina.getByRole('button', { name: 'Vincular uma TV' }).click();
+      const painel = pagina.getByTestId(/^camera-(bloqueada|indisponivel)$/);
+      await painel.waitFor({ timeout: 15_000 });
+      await pagina.waitForTimeout(300);
+      await amb.foto(pagina, `tv-painel-${largura}x${altura}-${nome}`);
+
+      const idDoPainel = (await painel.getAttribute('data-testid'))!;
+      const area = (await pagina.getByTestId('area-camera').boundingBox())!;
+      const doPainel = await caixasDentro(pagina, idDoPainel);
+      expect(doPainel.length).toBeGreaterThan(5);
+      expect(doPainel.filter((c) => !dentro(c, area))).toEqual([]);
+      // The panel is the whole camera area, and its own entry is in it, whole.
+      expect(doPainel[0]).toEqual(area);
+      const campoDoPainel = (await pagina.getByTestId('codigo-tv-painel').boundingBox())!;
+      const usarDoPainel = (await pagina.getByTestId('codigo-tv-painel-usar').boundingBox())!;
+      expect(dentro(campoDoPainel, area) && dentro(usarDoPainel, area)).toBe(true);
+      // Neither the aiming marks nor the hint are drawn over it; the entry below stays.
+      await expect(pagina.getByTestId('mira').count()).resolves.toBe(0);
+      await expect(
+        pagina.getByText('Aponte para o QR Code', { exact: false }).count(),
+      ).resolves.toBe(0);
+      const entradaDeBaixo = (await pagina.getByTestId('codigo-tv').boundingBox())!;
+      expect(cruzam(entradaDeBaixo, area)).toBe(false);
+      expect(entradaDeBaixo.y).toBeGreaterThanOrEqual(area.y + area.height);
+    },
+  );
+
+  it('at 150 % zoom the panel scrolls inside the camera area instead of spilling over', async () => {
+    const pagina = await abrirTvDaMaria('light');
+    // A 360-wide phone at 150 %: the page lays out in 240 × 427 CSS pixels.
+    await pagina.setViewportSize({ width: 240, height: 427 });
+    await pagina.getByRole('button', { name: 'Vincular uma TV' }).click();
+    const painel = pagina.getByTestId(/^camera-(bloqueada|indisponivel)$/);
+    await painel.waitFor({ timeout: 15_000 });
+    await pagina.waitForTimeout(300);
+    await amb.foto(pagina, 'tv-painel-zoom-150');
+    const area = (await pagina.getByTestId('area-camera').boundingBox())!;
+    expect((await painel.boundingBox())!).toEqual(area);
+    expect(await pagina.getByTestId('mira').count()).toBe(0);
+    // What the panel holds is reached by scrolling it, never drawn outside it.
+    const recorta = await painel.evaluate((e) => {
+      const estilo = getComputedStyle(e);
+      return estilo.overflowY !== 'visible' || estilo.overflow !== 'visible';
+    });
+    expect(recorta).toBe(true);
+    await pagina.getByTestId('codigo-tv-painel-usar').scrollIntoViewIfNeeded();
+    const usar = (await pagina.getByTestId('codigo-tv-painel-usar').boundingBox())!;
+    expect(dentro(usar, area)).toBe(true);
+    const entradaDeBaixo = (await pagina.getByTestId('codigo-tv').boundingBox())!;
+    expect(cruzam(entradaDeBaixo, area)).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CNPJ_EMPRESA, CPF_MARIA } from '../servidor-demo/dados';
-import { type Ambiente, entrarCom, iniciarAmbiente, irPara } from './apoio';
+import { type Ambiente, entrarCom, focoDoCampo, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -74,6 +74,11 @@ describe('"Minha rede Wi-Fi"', () => {
     expect(await folha.getByText('Em qual rede').count()).toBe(0);
     const campo = folha.getByTestId('campo-senha');
     const legenda = folha.getByTestId('legenda-forca');
+    // The box's border shows the focus, in the accent; the browser draws no outline of its own.
+    const foco = await focoDoCampo(campo);
+    expect(foco.contorno).toBe('nenhum');
+    expect(foco.bordaEmFoco).not.toBe(foco.bordaAntes);
+    expect(foco.bordaEmFoco.startsWith('2px')).toBe(true);
     await pagina.waitForTimeout(400);
     await amb.foto(pagina, `wifi-folha-vazia-${nome}`);
     for (const [senha, rotulo, foto] of [

@@ -44,3 +44,8 @@ jest.mock('@/ui/anuncios/superficies_sob_demanda', () => ({
   TrilhoStoriesSobDemanda: require('@/ui/anuncios/trilho_stories').TrilhoStories,
   BannerRodapeSobDemanda: require('@/ui/anuncios/banner_rodape').BannerRodape,
 }));
+// The image library comes in a chunk of its own in the app (a dynamic import, which Jest's
+// CommonJS modules cannot run): here it is the same module, handed over at once.
+jest.mock('@/ui/anuncios/carregar_imagem', () => ({
+  carregarImagem: () => Promise.resolve(jest.requireActual('@/ui/anuncios/imagem_expo')),
+}));

@@ -26,6 +26,13 @@ async function principal() {
     await app.close();
     process.exit(1);
   }
+  // A stop from the terminal or a process manager closes the listener first, so the port is
+  // free at once for the next start.
+  for (const sinal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(sinal, () => {
+      void app.close().finally(() => process.exit(0));
+    });
+  }
   const endereco = `http://127.0.0.1:${porta}/`;
   console.log(`Nivra (demo) em ${endereco} — API em ${endereco}api`);
   console.log(

@@ -69,6 +69,14 @@ async function mover(acao: () => void) {
   await act(async () => acao());
 }
 
+// The stack's push animation runs on timers: each test drives it on fake timers, and what is
+// still running when the test ends runs out inside act, before the navigator is unmounted.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('push and back', () => {
   it('from the stories opening goes to the location instead: start screens are not stacked upon', async () => {
     const { grafo, roteador } = await montar();

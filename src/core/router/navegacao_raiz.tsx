@@ -14,7 +14,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
 
@@ -39,6 +39,29 @@ const Abas = createBottomTabNavigator();
 // No stack here shows a header. "float" also keeps each screen scrolling inside itself on the
 // web, instead of handing the scroll to the page body (which the web export does not scroll).
 const OPCOES_DA_PILHA = { headerMode: 'float' as const, headerShown: false };
+
+/**
+ * Every screen sits in this: a screen that is not shown (another tab, a screen under a pushed
+ * one) stays mounted, drawn behind, and would otherwise keep its buttons in the keyboard's order
+ * and the screen reader's tree. On the web `inert` takes it out of both; on Android its
+ * descendants are hidden from accessibility.
+ */
+function TelaSoQuandoMostrada({ children }: { children: ReactNode }) {
+  const mostrada = useIsFocused();
+  return (
+    <View
+      style={estilos.tela}
+      importantForAccessibility={mostrada ? 'auto' : 'no-hide-descendants'}
+      {...(Platform.OS === 'web' ? { inert: !mostrada } : null)}
+    >
+      {children}
+    </View>
+  );
+}
+
+const camadaDaTela = ({ children }: { children: ReactNode }) => (
+  <TelaSoQuandoMostrada>{children}</TelaSoQuandoMostrada>
+);
 
 /** The tab bar the app draws itself: which branch shows, and the move to a branch. */
 export type CascaDasAbasProps = {
@@ -82,7 +105,7 @@ function criarRamo(indice: number, disponiveis: ReadonlySet<string>, tabela: Tab
   const telas = nomes.map((nome) => ({ nome, componente: telaDe(tabela, nome) }));
   function Ramo() {
     return (
-      <Pilha.Navigator screenOptions={OPCOES_DA_PILHA}>
+      <Pilha.Navigator screenOptions={OPCOES_DA_PILHA} screenLayout={camadaDaTela}>
         {telas.map(({ nome, componente }) => (
           <Pilha.Screen
             key={nome}
@@ -262,7 +285,11 @@ export function NavegacaoNivra({
         historico.current?.aoMudar();
       }}
     >
-      <Raiz.Navigator initialRouteName="splash" screenOptions={OPCOES_DA_PILHA}>
+      <Raiz.Navigator
+        initialRouteName="splash"
+        screenOptions={OPCOES_DA_PILHA}
+        screenLayout={camadaDaTela}
+      >
         {raiz.map((r) => (
           <Raiz.Screen
             key={r.nome}
@@ -302,3 +329,5 @@ export function NavegacaoNivra({
     </NavigationContainer>
   );
 }
+
+const estilos = StyleSheet.create({ tela: { flex: 1 } });

@@ -104,15 +104,12 @@ export class Roteador {
     // Inside the tab container a move keeps the other branches' stacks.
     if (c && c.rota.navegador !== 'raiz' && atual?.routes[atual.index ?? 0]?.name === NOME_ABAS) {
       this.ref.dispatch(
-        CommonActions.navigate({
-          name: NOME_ABAS,
+        CommonActions.navigate(NOME_ABAS, {
+          screen: RAMOS[c.rota.navegador],
           params: {
-            screen: RAMOS[c.rota.navegador],
-            params: {
-              screen: c.rota.nome,
-              params: Object.keys(c.params).length ? c.params : undefined,
-              initial: false,
-            },
+            screen: c.rota.nome,
+            params: Object.keys(c.params).length ? c.params : undefined,
+            initial: false,
           },
         }),
       );
@@ -224,7 +221,7 @@ export class Roteador {
   /** Opens the stories viewer over the current screen, full screen above the tab bar too. */
   abrirVisualizadorStories(params: object): void {
     if (!this.ref.isReady()) return;
-    this.ref.dispatch(CommonActions.navigate({ name: NOME_VISUALIZADOR, params }));
+    this.ref.dispatch(CommonActions.navigate(NOME_VISUALIZADOR, params));
   }
 
   voltar(): void {

@@ -1,5 +1,6 @@
 import { type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   type TextProps,
@@ -79,16 +80,32 @@ export interface TextoProps extends TextProps {
   cor?: Cor;
   /** Overrides the role's weight; the file of that weight is picked. */
   peso?: TextStyle['fontWeight'];
+  /**
+   * The level of a heading (`accessibilityRole="header"`): 1 for the title of a screen, 2 (the
+   * default) for the title of a section, a dialog or a sheet. Web screen readers list headings
+   * by level; one without a level is left out of that outline.
+   */
+  nivel?: 1 | 2 | 3;
   ref?: Ref<Text>;
 }
 
 /** The app's text: every screen writes through it instead of react-native's `Text`. */
-export function Texto({ papel = 'bodyMedium', cor, peso, style, ...props }: TextoProps) {
+export function Texto({ papel = 'bodyMedium', cor, peso, nivel, style, ...props }: TextoProps) {
   const extra: TextStyle = {};
   if (cor !== undefined) extra.color = cor;
   if (peso !== undefined) extra.fontWeight = peso;
   const estilo = useEstiloDeTexto(papel, [StyleSheet.flatten(style) ?? {}, extra]);
-  return <Text maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE} {...props} style={estilo} />;
+  // Android's screen readers take headings without levels; only the web build is given one.
+  const titulo =
+    Platform.OS === 'web' && (props.accessibilityRole === 'header' || props.role === 'heading');
+  return (
+    <Text
+      maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE}
+      {...props}
+      {...(titulo ? ({ 'aria-level': nivel ?? 2 } as object) : null)}
+      style={estilo}
+    />
+  );
 }
 
 /** The clamped text scale of the screen, for blocks that grow with the text (skeletons). */

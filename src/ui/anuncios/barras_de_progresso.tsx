@@ -29,6 +29,8 @@ export const BarrasDeProgresso = memo(function BarrasDeProgresso({
     <View
       style={estilos.linha}
       accessible
+      // A label on a plain view is dropped by web screen readers; as an image it is read.
+      accessibilityRole="image"
       accessibilityLabel={`Novidade ${atual + 1} de ${total}`}
       testID="barras-stories"
       renderToHardwareTextureAndroid

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GestureDetector, type TapGesture } from 'react-native-gesture-handler';
 
 import type { Story } from '@/data/models/anuncio';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 
 import { ControleVideoStory, type RelatosDoVideo } from './controle_video_story';
 import { ImagemDeRede } from './imagem_de_rede';
@@ -77,7 +78,12 @@ export function PlayerVideoStory(props: PlayerVideoStoryProps) {
       ) : null}
       {!pronto && !falhou ? (
         <View style={estilos.centro} pointerEvents="none">
-          <ActivityIndicator testID="story-carregando" size={28} color={BRANCO_54} />
+          <ActivityIndicator
+            {...SO_PARA_OS_OLHOS}
+            testID="story-carregando"
+            size={28}
+            color={BRANCO_54}
+          />
         </View>
       ) : null}
       {pronto && !falhou && story.temControleDeSom ? (

@@ -21,9 +21,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Rotas } from '@/core/router/rotas';
-import { useCores } from '@/core/theme/nivra_tema';
+import { useNivraTema } from '@/core/theme/nivra_tema';
 import { NivraTexto } from '@/core/theme/nivra_texto';
+import { useEstiloDeTexto } from '@/core/theme/texto';
 import { type Story, TipoEventoAnuncio } from '@/data/models/anuncio';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 
 import { BarrasDeProgresso } from './barras_de_progresso';
@@ -500,19 +502,22 @@ function gestoDeBotao(testId: string): TapGesture {
 }
 
 function BotaoAcao({ texto, aoTocar }: { texto: string; aoTocar: () => void }) {
-  const cores = useCores();
+  const { cores, tema } = useNivraTema();
+  // The theme's filled-button face, so it draws in the app's font once the files are in.
+  const estiloDoTexto = useEstiloDeTexto(tema.botaoPreenchido.estiloTexto, estilos.textoAcao);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={aoTocar}
       style={[estilos.acao, { backgroundColor: cores.marca }]}
     >
-      <Text style={estilos.textoAcao}>{texto}</Text>
+      <Text style={estiloDoTexto}>{texto}</Text>
     </Pressable>
   );
 }
 
 function BotaoPular({ aoTocar }: { aoTocar: () => void }) {
+  const estiloDoTexto = useEstiloDeTexto(NivraTexto.corpo, estilos.textoPular);
   return (
     <Pressable
       accessibilityRole="button"
@@ -520,7 +525,7 @@ function BotaoPular({ aoTocar }: { aoTocar: () => void }) {
       onPress={aoTocar}
       style={estilos.pular}
     >
-      <Text style={estilos.textoPular}>Pular</Text>
+      <Text style={estiloDoTexto}>Pular</Text>
       <MaterialIcons name="close" size={18} color="white" />
     </Pressable>
   );
@@ -659,7 +664,12 @@ function ImagemDaStory({ endereco, aoPintar }: { endereco: string | null; aoPint
         </Text>
       )}
       {fase === 'carregando' ? (
-        <ActivityIndicator size={28} color={BRANCO_54} testID="story-carregando" />
+        <ActivityIndicator
+          {...SO_PARA_OS_OLHOS}
+          size={28}
+          color={BRANCO_54}
+          testID="story-carregando"
+        />
       ) : null}
     </View>
   );
@@ -689,7 +699,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textoAcao: { color: 'white', fontSize: 16, fontWeight: '700' },
+  textoAcao: { color: 'white' },
   pular: {
     flexDirection: 'row',
     alignItems: 'center',

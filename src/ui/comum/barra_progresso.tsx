@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { USAR_DRIVER_NATIVO } from './animacao';
+import { SO_PARA_OS_OLHOS } from './acessibilidade';
+import { faixasDaCurva, USAR_DRIVER_NATIVO } from './animacao';
 
 export interface BarraDeProgressoIndeterminadaProps {
   largura: number;
@@ -58,15 +59,14 @@ export function BarraDeProgressoIndeterminada({
   }, [valor, desde]);
 
   const segmento = largura * FRACAO_DA_BARRA;
-  const translateX = valor.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-segmento, largura],
-    easing: Easing.inOut(Easing.cubic),
-  });
+  const translateX = valor.interpolate(
+    faixasDaCurva(Easing.inOut(Easing.cubic), -segmento, largura),
+  );
   return (
     <View
       accessible
       accessibilityRole="progressbar"
+      {...SO_PARA_OS_OLHOS}
       style={[
         estilos.trilho,
         { width: largura, height: altura, borderRadius: altura / 2, backgroundColor: trilho },

@@ -38,6 +38,7 @@ export function BarraSuperior({ titulo, aoVoltar, acao }: BarraSuperiorProps) {
       ) : null}
       <Texto
         accessibilityRole="header"
+        nivel={1}
         numberOfLines={1}
         style={[barra.titulo, estilos.titulo, aoVoltar ? null : estilos.semVoltar]}
       >

@@ -6,6 +6,7 @@ import { comOpacidade } from '@/core/theme/cor';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
+import { SO_PARA_OS_OLHOS } from './acessibilidade';
 import type { NomeIcone } from './icone';
 
 // The three button looks of the theme (filled, outlined, text), with the Material icon before
@@ -41,6 +42,7 @@ function conteudo(
     <View style={estilos.linha}>
       {progresso ? (
         <ActivityIndicator
+          {...SO_PARA_OS_OLHOS}
           testID="botao-progresso-icone"
           size={18}
           color={cor}
@@ -144,7 +146,7 @@ export function BotaoContornado(p: BotaoProps) {
       })}
     >
       {p.ocupado ? (
-        <ActivityIndicator size="small" color={cores.acento} />
+        <ActivityIndicator {...SO_PARA_OS_OLHOS} size="small" color={cores.acento} />
       ) : (
         conteudo(p.rotulo, p.icone, cor, b.estiloTexto, p.progressoNoIcone)
       )}

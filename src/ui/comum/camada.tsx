@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -6,6 +13,7 @@ import {
   KeyboardAvoidingView,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -218,6 +226,7 @@ function ModalComVeu({
 function Dialogo({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
   const { tema } = useNivraTema();
   const fecharEste = () => fechar(entrada.id);
+  const nomear = useDialogoNomeadoPeloTitulo();
   return (
     <ModalComVeu
       animacao="fade"
@@ -227,6 +236,7 @@ function Dialogo({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) 
       aviso={aviso}
     >
       <View
+        ref={nomear}
         accessibilityViewIsModal
         testID="dialogo"
         style={[
@@ -240,6 +250,38 @@ function Dialogo({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) 
   );
 }
 
+let proximoTitulo = 1;
+
+/**
+ * On the web the modal is a `role="dialog"` element of react-native-web that takes no label of
+ * its own: it is named by its title (the first heading of its content), as a screen reader
+ * announces it when it opens. A sheet's content can change while it is open (the success view
+ * in place of the form), so the name follows the content.
+ */
+function useDialogoNomeadoPeloTitulo(): (no: View | null) => void {
+  const [elemento, setElemento] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !elemento?.closest) return;
+    // The modal's element carries aria-modal from the start, its role only once it shows.
+    const dialogo = elemento.closest('[aria-modal="true"]');
+    if (!dialogo) return;
+    const nomear = () => {
+      const titulo = elemento.querySelector('[role="heading"]');
+      if (!titulo) return;
+      if (!titulo.id) titulo.id = `titulo-da-camada-${proximoTitulo++}`;
+      if (dialogo.getAttribute('aria-labelledby') !== titulo.id) {
+        dialogo.setAttribute('aria-labelledby', titulo.id);
+      }
+    };
+    nomear();
+    const observador = new MutationObserver(nomear);
+    observador.observe(elemento, { childList: true, subtree: true });
+    return () => observador.disconnect();
+  }, [elemento]);
+  // Stable, so that React does not hand the node again on every render.
+  return useCallback((v: View | null) => setElemento(v as unknown as HTMLElement | null), []);
+}
+
 const ARRASTO_PARA_FECHAR = 80;
 
 function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
@@ -249,6 +291,7 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
   const [alturaDaFolha, setAlturaDaFolha] = useState(0);
   const fecharEste = () => fechar(entrada.id);
   const dispensarEste = () => dispensar(entrada.id);
+  const nomear = useDialogoNomeadoPeloTitulo();
   const arrasto = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 6,
@@ -272,6 +315,7 @@ function Folha({ entrada, aviso }: { entrada: Entrada; aviso: Aviso | null }) {
         pointerEvents="box-none"
       >
         <View
+          ref={nomear}
           accessibilityViewIsModal
           testID="folha"
           onLayout={(e) => setAlturaDaFolha(e.nativeEvent.layout.height)}

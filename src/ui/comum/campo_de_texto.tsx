@@ -1,5 +1,5 @@
 import { type Ref, useState } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
@@ -22,6 +22,13 @@ export interface CampoDeTextoProps extends Omit<
   contador?: boolean;
   campoRef?: Ref<TextInput>;
 }
+
+/**
+ * For every TextInput drawn inside a box of its own: the box draws the focus ring (its border in
+ * the accent), and the browser's outline would be a second one inside it, touching the text. The
+ * style types know no "none", which the web build passes on as it stands.
+ */
+export const SEM_CONTORNO_DO_NAVEGADOR = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /** A labelled single-line field of the app's forms and sheets, with its message under it. */
 export function CampoDeTexto({
@@ -121,7 +128,7 @@ export function CampoDeTexto({
 
 const estilos = StyleSheet.create({
   caixa: { paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
-  entrada: { padding: 0, margin: 0, minHeight: 28 },
+  entrada: { padding: 0, margin: 0, minHeight: 28, ...SEM_CONTORNO_DO_NAVEGADOR },
   erro: { marginTop: 6, marginHorizontal: 16 },
   rodape: { flexDirection: 'row', gap: 8, marginTop: 4, marginHorizontal: 16 },
   expande: { flex: 1 },

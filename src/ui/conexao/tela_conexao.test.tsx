@@ -65,6 +65,7 @@ beforeEach(() => NivraMotion._definirReduzido(true));
 afterEach(() => {
   NivraMotion._definirReduzido(null);
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the link state', () => {
@@ -341,6 +342,8 @@ describe('TelaConexao: loading, failure, refresh and a change of contract', () =
   });
 
   it('a pull keeps the content and the chart’s selection while both are fetched again', async () => {
+    // The bars grow in on timers: driven on fake ones, and run out inside act at the end.
+    jest.useFakeTimers();
     NivraMotion._definirReduzido(false);
     const pendente = adiada<ConexaoEstado>();
     let primeira = true;
@@ -364,6 +367,8 @@ describe('TelaConexao: loading, failure, refresh and a change of contract', () =
     await act(async () => pendente.resolver(estado({ online: false })));
     expect(await screen.findByTestId('cartao-estado-offline')).toBeTruthy();
     expect(screen.getByTestId('chip-3').props.accessibilityState.selected).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 
   it('a change of contract shows the skeletons again and the chart starts afresh', async () => {

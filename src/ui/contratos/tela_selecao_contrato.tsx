@@ -55,7 +55,7 @@ function Lista({
   return (
     <ScrollView contentContainerStyle={estilos.rolagem} testID="lista-contratos">
       <View style={estilos.coluna}>
-        <Texto papel="headlineLarge" accessibilityRole="header">
+        <Texto papel="headlineLarge" accessibilityRole="header" nivel={1}>
           Qual contrato?
         </Texto>
         <Texto papel="bodyLarge" cor={cores.textoSecundario}>

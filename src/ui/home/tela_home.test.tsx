@@ -85,7 +85,13 @@ const ordem = () => screen.getAllByTestId(BLOCOS).map((n) => n.props.testID as s
 beforeEach(() => {
   mockDimensoes.fontScale = 1;
 });
-afterEach(() => jest.restoreAllMocks());
+// What a test leaves running (the entrance, the rail) runs out inside act before the unmount.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('TelaHome: which invoice card shows', () => {
   it.each<[string, Record<string, unknown>, string[], string[]]>([

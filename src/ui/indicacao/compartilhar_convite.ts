@@ -7,6 +7,7 @@ import { File } from 'expo-file-system';
 import Share from 'react-native-share';
 
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
+import type { ResultadoDoTexto } from '@/ui/fatura/compartilhar_arquivo';
 import { compartilharTexto } from '@/ui/fatura/compartilhar_arquivo_texto';
 
 export const ASSUNTO_DO_CONVITE = 'Nivra Internet — 500 Mega com Nivra TV';
@@ -25,7 +26,7 @@ async function arteEmBase64(): Promise<string> {
  * Shares the invitation with the card; when the card cannot be loaded or shared, the text alone.
  * Completes when the sheet closes; what the subscriber did there does not matter. Never throws.
  */
-export async function compartilharConvite(texto: string): Promise<void> {
+export async function compartilharConvite(texto: string): Promise<ResultadoDoTexto> {
   try {
     const base64 = await arteEmBase64();
     await Share.open({
@@ -37,8 +38,9 @@ export async function compartilharConvite(texto: string): Promise<void> {
       filename: NOME_DA_ARTE,
       failOnCancel: false,
     });
+    return true;
   } catch (e) {
     logDiagnostico(`Indicação: arte indisponível (${tipoDaFalha(e)}). Compartilha só o texto.`);
-    await compartilharTexto(texto, '');
+    return compartilharTexto(texto, '');
   }
 }

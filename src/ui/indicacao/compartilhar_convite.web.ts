@@ -1,11 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Web preview: the browser's share with the card when it can share files, else with the text,
-// else the app's text fallback (the text copied, with a snack bar).
+// else the text alone through the browser's share, else the text copied (the screen says so in a
+// snack bar: most desktop browsers have no share at all).
 
 import { Asset } from 'expo-asset';
 
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
-import { compartilharTexto } from '@/ui/fatura/compartilhar_arquivo_texto';
+import { Compartilhar, type ResultadoDoTexto } from '@/ui/fatura/compartilhar_arquivo';
 
 export const ASSUNTO_DO_CONVITE = 'Nivra Internet — 500 Mega com Nivra TV';
 export const NOME_DA_ARTE = 'nivra-indicacao.png';
@@ -26,7 +27,8 @@ async function arte(): Promise<File> {
   return new File([await resposta.blob()], NOME_DA_ARTE, { type: 'image/png' });
 }
 
-export async function compartilharConvite(texto: string): Promise<void> {
+/** How it ended, as for any text share: 'copiado' when the text went to the clipboard. */
+export async function compartilharConvite(texto: string): Promise<ResultadoDoTexto> {
   const navegador = (typeof navigator === 'undefined' ? {} : navigator) as NavegadorQueCompartilha;
   if (typeof navegador.share === 'function' && typeof navegador.canShare === 'function') {
     try {
@@ -34,12 +36,12 @@ export async function compartilharConvite(texto: string): Promise<void> {
       const dados = { files: [arquivo], text: texto, title: ASSUNTO_DO_CONVITE };
       if (navegador.canShare({ files: [arquivo] })) {
         await navegador.share(dados);
-        return;
+        return true;
       }
     } catch (e) {
-      if (ehCancelamento(e)) return;
+      if (ehCancelamento(e)) return true;
       logDiagnostico(`Indicação: arte indisponível (${tipoDaFalha(e)}). Compartilha só o texto.`);
     }
   }
-  await compartilharTexto(texto, '');
+  return Compartilhar.texto(texto, '');
 }

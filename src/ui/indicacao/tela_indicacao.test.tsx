@@ -10,7 +10,7 @@ import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 import { compartilharConvite } from './compartilhar_convite';
 import { TelaIndicacao } from './tela_indicacao';
 
-jest.mock('./compartilhar_convite', () => ({ compartilharConvite: jest.fn(async () => {}) }));
+jest.mock('./compartilhar_convite', () => ({ compartilharConvite: jest.fn(async () => true) }));
 
 const MARIA = {
   beneficio: { percentualDesconto: 100 },
@@ -133,5 +133,17 @@ describe('TelaIndicacao', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each([
+    ['copied for want of a share sheet', 'copiado' as const, true],
+    ['shared through the sheet', true, false],
+    ['not shared at all', false, false],
+  ])('an invitation %s: snack bar %p', async (_caso, resultado, snack) => {
+    jest.mocked(compartilharConvite).mockResolvedValueOnce(resultado);
+    await montar(MARIA);
+    await screen.findByTestId('codigo-indicacao');
+    await act(async () => fireEvent.press(screen.getByTestId('compartilhar-convite')));
+    expect(!!screen.queryByText('Convite copiado. Cole onde quiser enviar.')).toBe(snack);
   });
 });

@@ -38,6 +38,7 @@ import { abrirFolhaNovaIndicacao } from './widgets/folha_nova_indicacao';
 const ETAPA = 'ver o meu programa de indicação';
 const IDS = idsDosEstados('indicacao');
 const MARCA_COPIADO_MS = 2000;
+export const AVISO_CONVITE_COPIADO = 'Convite copiado. Cole onde quiser enviar.';
 
 /** The text to share: the invitation's, else the prepared one for the code, else a plain line. */
 export function _mensagem(convite: ConviteIndicacao | null, codigo: string | null): string {
@@ -255,6 +256,13 @@ function Acoes({
   codigo: string | null;
 }) {
   const cores = useCores();
+  const montado = useMontado();
+  // Started and not waited for. Where there is no share sheet (a desktop browser) the text is
+  // copied instead, and the snack bar says so.
+  const compartilhar = () =>
+    void compartilharConvite(_mensagem(convite, codigo)).then((r) => {
+      if (r === 'copiado' && montado.current) camada.avisar(AVISO_CONVITE_COPIADO);
+    });
   return (
     <View>
       <BotaoPreenchido
@@ -263,7 +271,7 @@ function Acoes({
         icone="share"
         larguraTotal
         style={estilos.alto60}
-        aoPressionar={() => void compartilharConvite(_mensagem(convite, codigo))}
+        aoPressionar={compartilhar}
       />
       <Texto papel="bodySmall" cor={cores.textoTerciario} style={[estilos.m8, estilos.textoCentro]}>
         Vai o convite escrito com o seu código e um card da Nivra, pelo WhatsApp ou por onde você

@@ -49,7 +49,12 @@ export function TelaBloqueado() {
           <MaterialIcons name="lock-outline" size={40} color={cores.erro} />
         </View>
       </View>
-      <Texto papel="headlineMedium" style={estilos.textoCentro} accessibilityRole="header">
+      <Texto
+        papel="headlineMedium"
+        style={estilos.textoCentro}
+        accessibilityRole="header"
+        nivel={1}
+      >
         Acesso bloqueado neste aparelho
       </Texto>
       <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.textoCentro}>

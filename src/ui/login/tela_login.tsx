@@ -50,7 +50,7 @@ export function TelaLogin() {
   return (
     <MolduraDeEntrada intensidade={1} testID="tela-login" comCampo>
       <LogoNivra altura={52} centralizado />
-      <Texto papel="headlineLarge" style={estilos.centro} accessibilityRole="header">
+      <Texto papel="headlineLarge" style={estilos.centro} accessibilityRole="header" nivel={1}>
         Entrar
       </Texto>
       <Texto papel="bodyLarge" cor={cores.textoSecundario} style={estilos.centro}>

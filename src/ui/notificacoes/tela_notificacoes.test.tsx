@@ -6,7 +6,7 @@ import { TipoErroApi } from '@/data/remote/erro_api';
 import { adiada, entrarComSessao, erroApi } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar, roteadorDeTeste } from '@/testes/harness';
 
-import { TelaNotificacoes } from './tela_notificacoes';
+import { juntarFrases, TelaNotificacoes } from './tela_notificacoes';
 
 const FATURA = {
   id: 'f1',
@@ -144,5 +144,24 @@ describe('TelaNotificacoes', () => {
     fireEvent.press(screen.getByTestId('carregar-mais'));
     await act(async () => undefined);
     expect(pedir.mock.calls).toEqual([pedido]);
+  });
+});
+
+describe('juntarFrases (the card label)', () => {
+  it.each([
+    [
+      'texts without a stop',
+      ['Não lida', 'Fatura', 'Vence amanhã', 'há 3 horas'],
+      'Não lida. Fatura. Vence amanhã. há 3 horas',
+    ],
+    [
+      'a body that ends with a period',
+      ['Manutenção', 'A rede segue normal.', 'há 3 horas'],
+      'Manutenção. A rede segue normal. há 3 horas',
+    ],
+    ['a title with "!" or "…"', ['Chegou!', 'Veja…', 'ontem'], 'Chegou! Veja… ontem'],
+    ['empty texts left out', ['', 'Fatura', '', 'ontem'], 'Fatura. ontem'],
+  ])('%s', (_caso, textos, esperado) => {
+    expect(juntarFrases(textos)).toBe(esperado);
   });
 });

@@ -249,6 +249,19 @@ function corDoAssunto(a: AssuntoNotificacao, cores: ReturnType<typeof useCores>)
   return cores.acento;
 }
 
+/**
+ * The texts that are not empty, joined with ". "; a text that already ends a sentence (".",
+ * "!", "?", "…") is followed by a space alone, so a screen reader never reads a doubled stop.
+ */
+export function juntarFrases(textos: readonly string[]): string {
+  return textos
+    .filter((t) => t !== '')
+    .reduce((junto, t) => {
+      if (junto === '') return t;
+      return /[.!?…]\s*$/.test(junto) ? `${junto.trimEnd()} ${t}` : `${junto}. ${t}`;
+    }, '');
+}
+
 function ItemNotificacao({
   notificacao: n,
   controlador,
@@ -264,9 +277,7 @@ function ItemNotificacao({
   const cor = corDoAssunto(assunto, cores);
   const icone = ICONES[assunto];
   const quando = Fmt.ha(n.criadaEm);
-  const rotulo = [n.lida ? '' : 'Não lida', n.titulo, n.corpo, quando]
-    .filter((t) => t !== '')
-    .join('. ');
+  const rotulo = juntarFrases([n.lida ? '' : 'Não lida', n.titulo, n.corpo, quando]);
 
   const abrir = async () => {
     const destino = Rotas.destinoDeDeepLink(n.deepLink);

@@ -35,6 +35,14 @@ function grafoComChamados(...listas: ListaChamados[]): Grafo {
 
 const SEM_CHAMADOS = ListaChamados.indisponivel;
 
+// The bar's pill, labels and fade run as JS-driven animations here: each test drives them on
+// fake timers, and what is still running when it ends runs out inside act, before the next one.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 const comTema = (ui: React.ReactElement, grafo: Grafo = grafoComChamados(SEM_CHAMADOS)) =>
   render(
     <SafeAreaProvider>
@@ -142,7 +150,6 @@ describe('CascaNavegacao', () => {
         </GrafoProvider>
       </SafeAreaProvider>
     );
-    jest.useFakeTimers();
     try {
       const r = render(ui(0, 'raiz'));
       const opacidade = () =>
@@ -164,7 +171,6 @@ describe('CascaNavegacao', () => {
       act(() => jest.advanceTimersByTime(400));
       expect(opacidade()).toBe(1);
     } finally {
-      jest.useRealTimers();
       jest.restoreAllMocks();
     }
   });

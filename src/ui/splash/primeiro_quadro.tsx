@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NivraTemaProvider, useCores } from '@/core/theme/nivra_tema';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
 import {
   ALTURA_DO_LOGO_NA_ESPERA,
@@ -41,6 +42,7 @@ export function PrimeiroQuadroDoSplash() {
         <View
           accessible
           accessibilityRole="progressbar"
+          {...SO_PARA_OS_OLHOS}
           style={{
             width: largura,
             height: altura,

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
-import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
+import { faixasDaCurva, USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 import { EsperaDaMarca } from '@/ui/comum/espera_da_marca';
 
 import { quandoOSplashApareceu } from './partida';
@@ -37,9 +37,7 @@ export function VisualSplash() {
   }, [relogio, desde]);
 
   const t = relogio.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.out(Easing.exp),
+    ...faixasDaCurva(Easing.out(Easing.exp), 0, 1),
     extrapolate: 'clamp',
   });
   const opacity = t;

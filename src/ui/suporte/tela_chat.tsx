@@ -27,6 +27,7 @@ import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
+import { SEM_CONTORNO_DO_NAVEGADOR } from '@/ui/comum/campo_de_texto';
 import { Esqueleto } from '@/ui/comum/esqueleto';
 import { EstadoErro } from '@/ui/comum/estado_erro';
 
@@ -262,6 +263,9 @@ function CampoDeEnvio({ aoEnviar }: { aoEnviar(texto: string): void }) {
   const { cores, tema } = useNivraTema();
   const campo = useRef<TextInput>(null);
   const [texto, setTexto] = useState('');
+  // The field has no border of its own: in focus the bar's top rule turns to the accent instead
+  // of the browser drawing its outline around the text.
+  const [focado, setFocado] = useState(false);
   const temTexto = texto.trim() !== '';
   const corpo = tema.texto.bodyLarge;
   const linha = corpo.lineHeight ?? (corpo.fontSize ?? 16) * 1.4;
@@ -280,7 +284,12 @@ function CampoDeEnvio({ aoEnviar }: { aoEnviar(texto: string): void }) {
       testID="chat-envio"
       style={[
         estilos.barraDeEnvio,
-        { backgroundColor: cores.superficie, borderTopColor: cores.borda },
+        {
+          backgroundColor: cores.superficie,
+          borderTopColor: focado ? cores.acento : cores.borda,
+          borderTopWidth: focado ? 2 : 1,
+          paddingTop: focado ? 7 : 8,
+        },
       ]}
     >
       <TextInput
@@ -295,6 +304,8 @@ function CampoDeEnvio({ aoEnviar }: { aoEnviar(texto: string): void }) {
         maxLength={MAXIMO_DA_MENSAGEM}
         autoCapitalize="sentences"
         textAlignVertical="top"
+        onFocus={() => setFocado(true)}
+        onBlur={() => setFocado(false)}
         style={[
           corpo,
           estilos.campo,
@@ -415,7 +426,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     gap: 4,
   },
-  campo: { flex: 1, paddingHorizontal: 8, paddingVertical: 12 },
+  campo: { flex: 1, paddingHorizontal: 8, paddingVertical: 12, ...SEM_CONTORNO_DO_NAVEGADOR },
   enviar: {
     minWidth: 48,
     minHeight: 48,

@@ -73,7 +73,14 @@ async function montar({
 // Whole screens on a loaded machine: give the asynchronous queries time.
 configure({ asyncUtilTimeout: 5000 });
 
-afterEach(() => jest.restoreAllMocks());
+// The blocks' staggered entrance runs on timers: each test drives it on fake timers, and what is
+// still running when the test ends runs out inside act, before the screen is unmounted.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const textos = () =>
   screen

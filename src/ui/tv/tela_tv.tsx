@@ -15,6 +15,7 @@ import {
   useAparelhosDeTv,
   useDesvinculoDeTv,
 } from '@/providers/nivra_tv_provider';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoPreenchido } from '@/ui/comum/botoes';
@@ -258,6 +259,7 @@ function ItemAparelho({
         {/* A set without an id cannot be addressed by the back end, so it offers no unlink. */}
         {aparelho.id === '' ? null : desvinculando === aparelho.id ? (
           <ActivityIndicator
+            {...SO_PARA_OS_OLHOS}
             testID="desvinculando"
             size={20}
             color={cores.acento}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -119,20 +119,29 @@ function Leitura({
   aoDigitar: (codigo: string) => void;
 }) {
   const cores = useCores();
+  // The aiming marks and the hint belong to a camera image: over the panel that replaces it
+  // they would cut through its field and its text.
+  const [semCamera, setSemCamera] = useState(false);
   return (
     <View style={estilos.tela}>
       <View style={[estilos.camera, { backgroundColor: CoresFixas.preto }]} testID="area-camera">
         <Leitor
           ativo={ativo}
           aoLer={aoLer}
-          renderizarFalha={(f) => <CameraIndisponivel falha={f} aoDigitar={aoDigitar} />}
+          renderizarFalha={(f) => (
+            <CameraIndisponivel falha={f} aoDigitar={aoDigitar} aoMostrar={setSemCamera} />
+          )}
         />
-        <Mira cor={cores.marca} />
-        <View style={estilos.dica} pointerEvents="none">
-          <Texto papel="bodyLarge" cor={CoresFixas.branco} style={estilos.textoDaDica}>
-            Aponte para o QR Code que está na tela da televisão.
-          </Texto>
-        </View>
+        {semCamera ? null : (
+          <>
+            <Mira cor={cores.marca} />
+            <View style={estilos.dica} pointerEvents="none" testID="dica-camera">
+              <Texto papel="bodyLarge" cor={CoresFixas.branco} style={estilos.textoDaDica}>
+                Aponte para o QR Code que está na tela da televisão.
+              </Texto>
+            </View>
+          </>
+        )}
       </View>
       <View style={estilos.entradaDeBaixo}>
         <EntradaManual aoDigitar={aoDigitar} testID="codigo-tv" />
@@ -180,14 +189,23 @@ function EntradaManual({ aoDigitar, testID }: { aoDigitar: (c: string) => void; 
 function CameraIndisponivel({
   falha,
   aoDigitar,
+  aoMostrar,
 }: {
   falha: FalhaDaCamera;
   aoDigitar: (c: string) => void;
+  aoMostrar: (mostrado: boolean) => void;
 }) {
   const cores = useCores();
+  useEffect(() => {
+    aoMostrar(true);
+    return () => aoMostrar(false);
+  }, [aoMostrar]);
+  // It fills the camera area and scrolls inside it when the area is shorter than its content
+  // (a small phone, a large text), so nothing spills over the entry below.
   return (
-    <View
-      style={[StyleSheet.absoluteFill, estilos.painel, { backgroundColor: cores.superficie }]}
+    <ScrollView
+      style={[StyleSheet.absoluteFill, { backgroundColor: cores.superficie }]}
+      contentContainerStyle={estilos.painel}
       testID={falha.negada ? 'camera-bloqueada' : 'camera-indisponivel'}
     >
       <MaterialIcons
@@ -206,7 +224,7 @@ function CameraIndisponivel({
       <View style={[estilos.m20, estilos.larguraTotal]}>
         <EntradaManual aoDigitar={aoDigitar} testID="codigo-tv-painel" />
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -346,7 +364,7 @@ const estilos = StyleSheet.create({
   linhaDaEntrada: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   usar: { marginTop: 8 },
   expande: { flex: 1 },
-  painel: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+  painel: { flexGrow: 1, padding: 20, alignItems: 'center', justifyContent: 'center' },
   larguraTotal: { alignSelf: 'stretch' },
   confirmacao: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
   centroDaColuna: { alignItems: 'center' },

@@ -43,7 +43,11 @@ async function montar(respostas: (Record<string, unknown> | Error)[]) {
   return { grafo, wifi, dispositivos };
 }
 
+// The blocks' staggered entrance runs on timers: each test drives it on fake timers, and what is
+// still running when the test ends runs out inside act, before the screen is unmounted.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

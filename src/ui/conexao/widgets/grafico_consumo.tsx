@@ -217,6 +217,7 @@ const AreaDoGrafico = memo(function AreaDoGrafico({
       onStartShouldSetResponder={() => true}
       onResponderGrant={aoPressionar}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`Gráfico de consumo dos últimos ${meses.length} meses`}
       style={{ height: altura }}
     >

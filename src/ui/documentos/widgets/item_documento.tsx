@@ -15,6 +15,7 @@ import { type Documento, StatusDocumento } from '@/data/models/documento';
 import { invalidarDocumentos, urlParaAssinar } from '@/providers/documentos';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { BotaoContornado } from '@/ui/comum/botoes';
 import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
@@ -224,7 +225,12 @@ function BotaoAssinar({
       ]}
     >
       {ocupado ? (
-        <ActivityIndicator size={18} color={b.textoDesabilitado} testID="abrindo" />
+        <ActivityIndicator
+          {...SO_PARA_OS_OLHOS}
+          size={18}
+          color={b.textoDesabilitado}
+          testID="abrindo"
+        />
       ) : (
         <MaterialIcons name="open-in-new" size={20} color={b.texto} />
       )}

@@ -7,6 +7,7 @@ import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
 import type { Comprovante } from '@/data/models/fatura';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { BotaoContornado, BotaoPreenchido } from '@/ui/comum/botoes';
 import { Cartao } from '@/ui/comum/cartao';
 import type { LinhaComprovante } from '@/ui/fatura/texto_comprovante';
@@ -124,6 +125,7 @@ export function BotaoPdf({
       ]}
     >
       <ActivityIndicator
+        {...SO_PARA_OS_OLHOS}
         testID="comprovante-pdf-progresso"
         size={20}
         color={b.textoDesabilitado}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
+import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 import { BotaoContornado } from '@/ui/comum/botoes';
 
@@ -75,7 +76,7 @@ export function StatusConfirmacao({
   } else {
     conteudo = (
       <View style={estilos.linha} testID="confirmacao-aguardando">
-        <ActivityIndicator size={16} color={cores.textoTerciario} />
+        <ActivityIndicator {...SO_PARA_OS_OLHOS} size={16} color={cores.textoTerciario} />
         <Texto papel="bodyMedium" cor={cores.textoSecundario}>
           Assim que o banco confirmar, avisamos aqui.
         </Texto>

@@ -1,12 +1,36 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useRef, useState } from 'react';
-import { StyleSheet, TextInput, type TextStyle, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
 import { MascaraDocumento, type ValorEdicao } from '@/core/util/mascara_documento';
+import { SEM_CONTORNO_DO_NAVEGADOR } from '@/ui/comum/campo_de_texto';
 
 export const VALOR_VAZIO: ValorEdicao = { texto: '', selecao: { start: 0, end: 0 } };
+
+const DICA = '000.000.000-00';
+const ESPACAMENTO = 1.2;
+/** The sizes of the theme's type scale the number may take, from the medium headline down. */
+export const TAMANHOS_DO_NUMERO = [22, 17, 15, 13] as const;
+// Room for the cursor after the last digit.
+const FOLGA = 4;
+
+/**
+ * The largest size of the scale at which a text measured `medida` wide at the first size (with
+ * `caracteres` letters, each followed by the fixed letter spacing) fits in `largura`; the
+ * smallest when none does, and the first while nothing was measured yet.
+ */
+export function tamanhoQueCabe(medida: number, caracteres: number, largura: number): number {
+  const [base] = TAMANHOS_DO_NUMERO;
+  if (!(medida > 0) || !(largura > 0)) return base;
+  const espacos = caracteres * ESPACAMENTO;
+  const glifos = Math.max(0, medida - espacos);
+  for (const t of TAMANHOS_DO_NUMERO) {
+    if ((glifos * t) / base + espacos + FOLGA <= largura) return t;
+  }
+  return TAMANHOS_DO_NUMERO[TAMANHOS_DO_NUMERO.length - 1];
+}
 
 export interface CampoDocumentoProps {
   valor: ValorEdicao;
@@ -42,9 +66,28 @@ export function CampoDocumento({
       : c.borda;
   const estiloTexto = useEstiloDeTexto('headlineMedium', {
     fontVariant: ['tabular-nums'],
-    letterSpacing: 1.2,
+    letterSpacing: ESPACAMENTO,
     color: desabilitado ? cores.textoDesabilitado : cores.texto,
   });
+  // A formatted CNPJ at the medium headline is wider than the field of a small phone (or of a
+  // zoomed page): the longer of the text and the hint is measured at that size, off screen, and
+  // the field takes the largest size of the scale at which the whole number shows.
+  const [largura, setLargura] = useState(0);
+  const [medida, setMedida] = useState(0);
+  const medido = valor.texto.length > DICA.length ? valor.texto : DICA;
+  const tamanho = tamanhoQueCabe(medida, medido.length, largura);
+  const base = estiloTexto.fontSize ?? TAMANHOS_DO_NUMERO[0];
+  const escala = base / TAMANHOS_DO_NUMERO[0];
+  const estiloQueCabe =
+    tamanho === TAMANHOS_DO_NUMERO[0]
+      ? estiloTexto
+      : {
+          ...estiloTexto,
+          fontSize: tamanho * escala,
+          lineHeight: (estiloTexto.lineHeight ?? base * 1.3) * (tamanho / TAMANHOS_DO_NUMERO[0]),
+        };
+  const aoMedirCampo = (e: LayoutChangeEvent) => setLargura(e.nativeEvent.layout.width);
+  const aoMedirTexto = (e: LayoutChangeEvent) => setMedida(e.nativeEvent.layout.width / escala);
 
   return (
     <View>
@@ -68,7 +111,25 @@ export function CampoDocumento({
           style={estilos.icone}
           importantForAccessibility="no"
         />
-        <View style={estilos.coluna}>
+        <View style={estilos.coluna} onLayout={aoMedirCampo}>
+          <View
+            style={estilos.regua}
+            pointerEvents="none"
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <View style={estilos.larguraDaRegua}>
+              <Text
+                style={estiloTexto}
+                numberOfLines={1}
+                maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE}
+                onLayout={aoMedirTexto}
+                testID="regua-documento"
+              >
+                {medido}
+              </Text>
+            </View>
+          </View>
           <Texto
             style={
               focado ? c.rotuloFlutuante : erro ? { ...c.rotulo, color: cores.erro } : c.rotulo
@@ -100,7 +161,7 @@ export function CampoDocumento({
             onBlur={() => setFocado(false)}
             editable={!desabilitado}
             autoFocus
-            placeholder="000.000.000-00"
+            placeholder={DICA}
             placeholderTextColor={cores.textoDesabilitado}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -117,7 +178,7 @@ export function CampoDocumento({
             maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE}
             cursorColor={cores.acento}
             selectionColor={cores.acento}
-            style={[estiloTexto, estilos.entrada]}
+            style={[estiloQueCabe, estilos.entrada]}
           />
         </View>
       </View>
@@ -134,14 +195,14 @@ export function CampoDocumento({
   );
 }
 
-// The style types know no "none", which the web build passes on as it stands.
-const SEM_CONTORNO_DO_NAVEGADOR = { outlineStyle: 'none' } as unknown as TextStyle;
-
 const estilos = StyleSheet.create({
   caixa: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 72 },
   icone: { marginRight: 12 },
   coluna: { flex: 1 },
-  // The box draws the focus ring; the browser's own outline would be a second one inside it.
+  // Invisible and out of the layout; inside, a row wide enough never to wrap what it measures,
+  // clipped so that it widens nothing around it.
+  regua: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', opacity: 0 },
+  larguraDaRegua: { width: 2000, flexDirection: 'row', alignItems: 'flex-start' },
   entrada: { padding: 0, margin: 0, minHeight: 36, ...SEM_CONTORNO_DO_NAVEGADOR },
   erro: { marginTop: 6, marginHorizontal: 16 },
 });

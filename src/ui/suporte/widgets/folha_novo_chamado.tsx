@@ -12,6 +12,7 @@ import { FaseChamado, useNovoChamado } from '@/providers/suporte';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoPreenchido } from '@/ui/comum/botoes';
 import { type Camada, useMontado } from '@/ui/comum/camada';
+import { SEM_CONTORNO_DO_NAVEGADOR } from '@/ui/comum/campo_de_texto';
 import { FalhaInline } from '@/ui/comum/falha_inline';
 
 export const MINIMO_DA_DESCRICAO = 10;
@@ -309,6 +310,10 @@ function CampoDescricao({ valor, aoMudar, desabilitado, erro }: PropsDescricao) 
           {
             color: cores.texto,
             borderColor: corDaBorda,
+            // In focus the border grows inwards, as the sign-in field's does; the text stays.
+            borderWidth: foco ? 2 : 1,
+            paddingHorizontal: foco ? 15 : 16,
+            paddingVertical: foco ? 11 : 12,
             minHeight: linha * 4 + 24,
             maxHeight: linha * 8 + 24,
             opacity: desabilitado ? 0.6 : 1,
@@ -352,13 +357,7 @@ const estilos = StyleSheet.create({
   opcoes: { marginTop: 4, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   opcao: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   erro: { marginTop: 4, marginLeft: 12 },
-  descricao: {
-    marginTop: 4,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
+  descricao: { marginTop: 4, borderRadius: 14, ...SEM_CONTORNO_DO_NAVEGADOR },
   rodapeDoCampo: { flexDirection: 'row', marginTop: 4, paddingHorizontal: 12, gap: 8 },
   enviar: { marginTop: 16, minHeight: 60 },
 });

@@ -16,6 +16,7 @@ import {
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';
+import { SEM_CONTORNO_DO_NAVEGADOR } from '@/ui/comum/campo_de_texto';
 import { FalhaInline } from '@/ui/comum/falha_inline';
 
 import { RegrasSenhaWifi } from '../regras_senha_wifi';
@@ -239,7 +240,10 @@ function CampoSenha({
   aoEnviar?: () => void;
 }) {
   const cores = useCores();
+  const [focado, setFocado] = useState(false);
   const estiloDoTexto = useEstiloDeTexto('bodyLarge', { color: cores.texto });
+  // In focus the box's own border turns to the accent and grows inwards, the text kept still.
+  const largura = focado ? 2 : 1;
   return (
     <View>
       <View
@@ -247,7 +251,9 @@ function CampoSenha({
           estilos.campo,
           {
             backgroundColor: cores.superficie,
-            borderColor: erro ? cores.erro : cores.borda,
+            borderColor: erro ? cores.erro : focado ? cores.acento : cores.borda,
+            borderWidth: largura,
+            paddingLeft: 15 - largura,
             opacity: habilitado ? 1 : 0.6,
           },
         ]}
@@ -273,6 +279,8 @@ function CampoSenha({
           onSubmitEditing={aoEnviar}
           maxFontSizeMultiplier={MULTIPLICADOR_MAXIMO_DE_FONTE}
           accessibilityLabel={dica}
+          onFocus={() => setFocado(true)}
+          onBlur={() => setFocado(false)}
           style={[estiloDoTexto, estilos.entrada]}
         />
         {fim}
@@ -454,7 +462,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 14,
   },
-  entrada: { flex: 1, paddingVertical: 12 },
+  entrada: { flex: 1, paddingVertical: 12, ...SEM_CONTORNO_DO_NAVEGADOR },
   botaoDoCampo: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   erroDoCampo: { marginTop: 4, marginLeft: 4 },
   aviso: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 8 },
