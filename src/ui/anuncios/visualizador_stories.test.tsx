@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -8,6 +8,7 @@ import { Story } from '@/data/models/anuncio';
 import { renderizar } from '@/testes/harness';
 
 import { _usarFabricaDeVideo } from './fabrica_video';
+import { ImagemDeRede } from './imagem_de_rede';
 import { VideoFalso } from './testes/video_falso';
 import { type ServicosDoVisualizador, VisualizadorStories } from './visualizador_stories';
 
@@ -98,6 +99,14 @@ function arrastar(dy: number, velocidade: number) {
     ]),
   );
 }
+
+// The image's lazy view resolves once for the file, inside act: the tests below then draw
+// their images in the same render, as the app does once the chunk has arrived.
+beforeAll(async () => {
+  const tela = render(<ImagemDeRede uri="https://cdn.exemplo/aquecer.png" />);
+  await act(async () => {});
+  tela.unmount();
+});
 
 let restaurar: () => void;
 let videos: VideoFalso[];
