@@ -67,7 +67,7 @@ export function TelaTv() {
   const grafo = useGrafo();
   const navegacao = useNavegacao();
   const consulta = useAparelhosDeTv();
-  const { controlador, desvinculando } = useDesvinculoDeTv();
+  const { controlador, estado: desvinculando } = useDesvinculoDeTv();
   const recarregar = useCallback(() => atualizarAparelhosDeTv(grafo), [grafo]);
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const estado = useEstadoDaTela(consulta, null);

@@ -83,7 +83,7 @@ interface PropsFolha {
 
 function FolhaNovoChamado({ tipos, camada, aoAbrir }: PropsFolha) {
   const { cores } = useNivraTema();
-  const { controle, estado } = useNovoChamado();
+  const { controlador, estado } = useNovoChamado();
   const montado = useMontado();
   const teclado = useAlturaDoTeclado();
   const [codigo, setCodigo] = useState<number | null>(null);
@@ -102,11 +102,11 @@ function FolhaNovoChamado({ tipos, camada, aoAbrir }: PropsFolha) {
     setErroDescricao(erro);
     if (erro) return;
     Keyboard.dismiss();
-    const aberto = await controle.abrir(descricao, codigo);
+    const aberto = await controlador.abrir(descricao, codigo);
     if (!montado.current || !aberto) return;
     await impactoMedio();
     if (!montado.current) return;
-    const texto = controle.estado.getState().abertura?.confirmacao ?? CONFIRMACAO_PADRAO;
+    const texto = controlador.estado.abertura?.confirmacao ?? CONFIRMACAO_PADRAO;
     aoAbrir();
     camada.avisar(texto);
   };

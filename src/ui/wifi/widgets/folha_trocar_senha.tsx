@@ -49,7 +49,7 @@ export async function abrirFolhaTrocarSenha(wifi: WifiEstado): Promise<boolean> 
       />
     ),
     {
-      podeDispensar: () => guarda.controlador?.estado.getState().fase !== FaseTrocaSenha.enviando,
+      podeDispensar: () => guarda.controlador?.estado.fase !== FaseTrocaSenha.enviando,
     },
   );
   return resultado;
