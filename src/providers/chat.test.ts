@@ -60,8 +60,8 @@ function montar(
       proxima = r;
     },
     ciclo,
-    estado: () => controle.estado.getState(),
-    textos: () => controle.estado.getState().mensagens.map((m) => m.texto),
+    estado: () => controle.estado,
+    textos: () => controle.estado.mensagens.map((m) => m.texto),
   };
 }
 
@@ -173,7 +173,7 @@ describe('Conversa: opening and polling', () => {
     });
     t.ciclo.ir('paused', 'resumed');
     await passar(20_000);
-    expect(outro.estado.getState()).toBe(ESTADO_INICIAL_CHAT);
+    expect(outro.estado).toBe(ESTADO_INICIAL_CHAT);
     t.controle.liberar();
   });
 

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import type { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
 import type { NovaIndicacaoForm } from '@/data/repositories/repositorio_indicacao';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import { EnvioUnico, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
@@ -45,6 +46,8 @@ export function conviteProvider(grafo: Grafo, lista: ListaIndicacoes | undefined
     placeholderData: keepPreviousData,
   });
 }
+
+export const useAtualizarIndicacoes = () => useAtualizacao(atualizarIndicacoes);
 
 export function useIndicacoes() {
   return useQuery(indicacoesProvider(useGrafo()));

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { type RespostaVinculo, ResultadoVinculo } from '@/data/models/nivra_tv';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import { type Controlador, EnvioUnico, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
@@ -24,6 +25,8 @@ export function aparelhosDeTvProvider(grafo: Grafo) {
 export function atualizarAparelhosDeTv(grafo: Grafo): Promise<void> {
   return grafo.queryClient.invalidateQueries({ queryKey: chavesTv.aparelhos() });
 }
+
+export const useAtualizarAparelhosDeTv = () => useAtualizacao(atualizarAparelhosDeTv);
 
 export function useAparelhosDeTv() {
   return useQuery(aparelhosDeTvProvider(useGrafo()));
@@ -132,7 +135,7 @@ export class DesvinculoDeTv implements Controlador<string | null> {
     this.liberado = true;
   }
 
-  retomar(): void {
+  iniciar(): void {
     this.liberado = false;
   }
 }

@@ -7,14 +7,15 @@ import type { Grafo } from './grafo';
 /**
  * The shape every controller of a screen has: its state in `store` (and its value now in
  * `estado`), made when the screen opens and released with `liberar` when it goes; after that
- * nothing arriving late touches its state. `retomar` is for the same screen mounted again (a
- * development double mount): answers count once more.
+ * nothing arriving late touches its state. `iniciar` runs on every mount: it starts what the
+ * controller runs while the screen shows (polls), and after a development double mount makes
+ * answers count once more.
  */
 export interface Controlador<E> {
   readonly store: StoreApi<E>;
   readonly estado: E;
   liberar(): void;
-  retomar?(): void;
+  iniciar?(): void;
 }
 
 /** How one send ended: the state to publish and what the send answers. */
@@ -51,7 +52,7 @@ export abstract class EnvioUnico<E extends { readonly fase: unknown }> implement
     this.liberado = true;
   }
 
-  retomar(): void {
+  iniciar(): void {
     this.liberado = false;
   }
 
@@ -88,7 +89,7 @@ export abstract class EnvioUnico<E extends { readonly fase: unknown }> implement
 
 /**
  * A screen's controller: made from the graph when the screen opens (once, whatever the
- * renders), resumed on every mount and released when the screen goes; `estado` follows its
+ * renders), started on every mount and released when the screen goes; `estado` follows its
  * store. The controller's file gives `criar` (its `…Provider`), the one place that knows the
  * graph; the controller itself takes a `Dependencias…` object.
  */
@@ -98,7 +99,7 @@ export function useControlador<C extends Controlador<C['estado']>>(
   const grafo = useGrafo();
   const [controlador] = useState(() => criar(grafo));
   useEffect(() => {
-    controlador.retomar?.();
+    controlador.iniciar?.();
     return () => controlador.liberar();
   }, [controlador]);
   const { store } = controlador;

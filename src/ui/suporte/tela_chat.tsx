@@ -41,7 +41,7 @@ const TEXTO_INDISPONIVEL =
 /** The support chat, inside the "Suporte" tab. */
 export function TelaChat() {
   const navegacao = useNavegacao();
-  const { controle, estado } = useConversa();
+  const { controlador: controle, estado } = useConversa();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-chat">
       <BarraSuperior titulo="Chat com o suporte" aoVoltar={navegacao.voltar} />
