@@ -5,7 +5,7 @@ import { useGrafo } from './contexto';
 import type { Grafo } from './grafo';
 
 /**
- * The shape every controller of a screen has: its state in `store` (and its value now in
+ * The shape every controller of a screen has: its state in a store (and its value now in
  * `estado`), made when the screen opens and released with `liberar` when it goes; after that
  * nothing arriving late touches its state. `iniciar` runs on every mount: it starts what the
  * controller runs while the screen shows (polls), and after a development double mount makes

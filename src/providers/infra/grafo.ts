@@ -40,10 +40,10 @@ import { RepositorioNivraTv } from '@/data/repositories/repositorio_nivra_tv';
 import { RepositorioPush } from '@/data/repositories/repositorio_push';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
-import { SomDosStories, TelemetriaAnuncios } from '@/providers/anuncios_provider';
+import { SomDosStories, TelemetriaAnuncios } from '@/providers/anuncios';
 import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
 import { PortaoStories } from '@/providers/portao_stories';
-import { MemoriaDeBandeja, RegistroPush } from '@/providers/push_provider';
+import { MemoriaDeBandeja, RegistroPush } from '@/providers/push';
 import { Saida } from '@/providers/saida';
 import { Autenticacao, contratoAtual } from '@/providers/sessao';
 

@@ -15,7 +15,7 @@ import { AcaoAlerta, type HomeResposta } from '@/data/models/home';
 import { useAtualizarPendentes, useDocumentosPendentes } from '@/providers/documentos';
 import { useAtualizarHome, useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
-import { atualizarNaoLidas } from '@/providers/notificacoes_provider';
+import { atualizarNaoLidas } from '@/providers/notificacoes';
 import { useContratoAtual } from '@/providers/sessao';
 import { abrirVisualizadorStories } from '@/ui/anuncios/abrir_visualizador';
 import { TrilhoStoriesSobDemanda } from '@/ui/anuncios/superficies_sob_demanda';

@@ -4,7 +4,7 @@ import type { HomeResposta } from '@/data/models/home';
 import { useDocumentosPendentes } from '@/providers/documentos';
 import { useHome } from '@/providers/home';
 import { useGrafo } from '@/providers/infra/contexto';
-import { useNaoLidas as useNaoLidasDoSino } from '@/providers/notificacoes_provider';
+import { useNaoLidas as useNaoLidasDoSino } from '@/providers/notificacoes';
 
 // What the "Mais" menu and the account screen read from other features. Neither screen shows a
 // loading or failure state of its own: while a value is missing, its rows take their neutral form.

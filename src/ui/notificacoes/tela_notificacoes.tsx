@@ -24,7 +24,7 @@ import {
   useControladorNotificacoes,
   useNotificacoes,
   useRecarregarNotificacoes,
-} from '@/providers/notificacoes_provider';
+} from '@/providers/notificacoes';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';

@@ -14,7 +14,7 @@ import {
   type EstadoVinculoTv,
   FaseVinculo,
   useVinculoDeTv,
-} from '@/providers/nivra_tv_provider';
+} from '@/providers/nivra_tv';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { useMontado } from '@/ui/comum/camada';

@@ -20,7 +20,7 @@ import {
   Stories,
   storiesProvider,
   TelemetriaAnuncios,
-} from './anuncios_provider';
+} from './anuncios';
 
 const { trilho, visualizador, banner } = SuperficieAnuncio;
 const { served, viewable, clique } = TipoEventoAnuncio;
