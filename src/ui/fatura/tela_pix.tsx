@@ -71,7 +71,7 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
   const camada = useCamada();
   const navegacao = useNavegacao();
   const montado = useMontado();
-  const { controle, pago, parou } = useAcompanhamentoPagamento(tituloId);
+  const { controlador: controle, pago, parou } = useAcompanhamentoPagamento(tituloId);
   const [copiado, setCopiado] = useState(false);
   const levado = useRef(false);
 
