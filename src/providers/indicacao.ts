@@ -1,12 +1,11 @@
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import type { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
 import type { NovaIndicacaoForm } from '@/data/repositories/repositorio_indicacao';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
-import { EnvioUnico, useControlador } from '@/providers/infra/controlador';
+import { EnvioUnico, fasesDoEnvio, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 
 /**
@@ -67,12 +66,7 @@ export function useConvite(lista: ListaIndicacoes | undefined, busca: number) {
 // ---------------------------------------------------------------------------------------------
 // NovaIndicacao
 
-export const FaseIndicacao = Object.freeze({
-  repouso: membroDeEnumeracao('FaseIndicacao', 'repouso'),
-  enviando: membroDeEnumeracao('FaseIndicacao', 'enviando'),
-  sucesso: membroDeEnumeracao('FaseIndicacao', 'sucesso'),
-  erro: membroDeEnumeracao('FaseIndicacao', 'erro'),
-});
+export const FaseIndicacao = fasesDoEnvio('FaseIndicacao', 'sucesso');
 export type FaseIndicacao = (typeof FaseIndicacao)[keyof typeof FaseIndicacao];
 
 export interface EstadoNovaIndicacao {

@@ -1,11 +1,15 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { type RespostaVinculo, ResultadoVinculo } from '@/data/models/nivra_tv';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
-import { type Controlador, EnvioUnico, useControlador } from '@/providers/infra/controlador';
+import {
+  type Controlador,
+  EnvioUnico,
+  fasesDoEnvio,
+  useControlador,
+} from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 
 /** Query keys of the TV service. The list is the subscriber's: no key carries a contract. */
@@ -35,12 +39,7 @@ export function useAparelhosDeTv() {
 // ---------------------------------------------------------------------------------------------
 // VinculoDeTv
 
-export const FaseVinculo = Object.freeze({
-  repouso: membroDeEnumeracao('FaseVinculo', 'repouso'),
-  enviando: membroDeEnumeracao('FaseVinculo', 'enviando'),
-  concluido: membroDeEnumeracao('FaseVinculo', 'concluido'),
-  erro: membroDeEnumeracao('FaseVinculo', 'erro'),
-});
+export const FaseVinculo = fasesDoEnvio('FaseVinculo', 'concluido');
 export type FaseVinculo = (typeof FaseVinculo)[keyof typeof FaseVinculo];
 
 export interface EstadoVinculoTv {

@@ -1,12 +1,15 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { CategoriaFalha, Falha } from '@/core/erros/falha';
-import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import type { AberturaChamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
 import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
-import { EnvioUnico, useControlador } from '@/providers/infra/controlador';
+import {
+  EnvioUnico,
+  fasesDoEnvio,
+  recusaDoServidor,
+  useControlador,
+} from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
 
@@ -72,12 +75,7 @@ export const chamadosComRespostaProvider = useChamadosComResposta;
 // ---------------------------------------------------------------------------------------------
 // NovoChamado
 
-export const FaseChamado = Object.freeze({
-  repouso: membroDeEnumeracao('FaseChamado', 'repouso'),
-  enviando: membroDeEnumeracao('FaseChamado', 'enviando'),
-  sucesso: membroDeEnumeracao('FaseChamado', 'sucesso'),
-  erro: membroDeEnumeracao('FaseChamado', 'erro'),
-});
+export const FaseChamado = fasesDoEnvio('FaseChamado', 'sucesso');
 export type FaseChamado = (typeof FaseChamado)[keyof typeof FaseChamado];
 
 export interface EstadoNovoChamado {
@@ -122,10 +120,9 @@ export class NovoChamado extends EnvioUnico<EstadoNovoChamado> {
         if (abertura.aberto) {
           return { ok: true, estado: { fase: FaseChamado.sucesso, abertura, falha: null } };
         }
-        const falha = new Falha(
-          CategoriaFalha.pedidoInvalido,
+        const falha = recusaDoServidor(
           'o servidor recusou a abertura (HTTP 200, aberto=false)',
-          { mensagemDoServidor: abertura.confirmacao },
+          abertura.confirmacao,
         );
         return { ok: false, estado: { fase: FaseChamado.erro, abertura, falha } };
       },

@@ -1,12 +1,15 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { CategoriaFalha, Falha } from '@/core/erros/falha';
-import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import type { BandaWifi } from '@/data/models/wifi';
 import type { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
-import { EnvioUnico, useControlador } from '@/providers/infra/controlador';
+import {
+  EnvioUnico,
+  fasesDoEnvio,
+  recusaDoServidor,
+  useControlador,
+} from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
 
@@ -49,12 +52,7 @@ export function useDispositivosWifi() {
 // ---------------------------------------------------------------------------------------------
 // The password change
 
-export const FaseTrocaSenha = Object.freeze({
-  repouso: membroDeEnumeracao('FaseTrocaSenha', 'repouso'),
-  enviando: membroDeEnumeracao('FaseTrocaSenha', 'enviando'),
-  sucesso: membroDeEnumeracao('FaseTrocaSenha', 'sucesso'),
-  erro: membroDeEnumeracao('FaseTrocaSenha', 'erro'),
-});
+export const FaseTrocaSenha = fasesDoEnvio('FaseTrocaSenha', 'sucesso');
 export type FaseTrocaSenha = (typeof FaseTrocaSenha)[keyof typeof FaseTrocaSenha];
 
 export interface EstadoTrocaSenha {
@@ -110,10 +108,9 @@ export class TrocaSenhaWifiControlador extends EnvioUnico<EstadoTrocaSenha> {
             },
           };
         }
-        const recusa = new Falha(
-          CategoriaFalha.pedidoInvalido,
+        const recusa = recusaDoServidor(
           'o servidor recusou a gravação (HTTP 200, alterado=false)',
-          { mensagemDoServidor: resposta.mensagemDoServidor },
+          resposta.mensagemDoServidor,
         );
         return {
           ok: false,

@@ -1,6 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { CategoriaFalha, Falha } from '@/core/erros/falha';
+import { type MembroDeEnumeracao, membroDeEnumeracao } from '@/core/util/enumeracao';
+
 import { useGrafo } from './contexto';
 import type { Grafo } from './grafo';
 
@@ -105,4 +108,29 @@ export function useControlador<C extends Controlador<C['estado']>>(
   const { store } = controlador;
   const estado = useSyncExternalStore(store.subscribe, store.getState, store.getState);
   return { controlador, estado };
+}
+
+type Membro<N extends string> = MembroDeEnumeracao<N>;
+
+/**
+ * The four phases of a send as enumeration members of `tipo` ("FaseVinculo.enviando"): nothing
+ * sent, on its way, ended (named `feito`, as each form calls it) and failed.
+ */
+export function fasesDoEnvio<F extends string>(
+  tipo: string,
+  feito: F,
+): Readonly<{ repouso: Membro<'repouso'>; enviando: Membro<'enviando'>; erro: Membro<'erro'> }> & {
+  readonly [K in F]: Membro<K>;
+} {
+  return Object.freeze({
+    repouso: membroDeEnumeracao(tipo, 'repouso'),
+    enviando: membroDeEnumeracao(tipo, 'enviando'),
+    [feito]: membroDeEnumeracao(tipo, feito),
+    erro: membroDeEnumeracao(tipo, 'erro'),
+  }) as never;
+}
+
+/** The failure of a send the back end answered without doing it (HTTP 200 with a refusal). */
+export function recusaDoServidor(detalhe: string, mensagemDoServidor: string | null): Falha {
+  return new Falha(CategoriaFalha.pedidoInvalido, detalhe, { mensagemDoServidor });
 }
