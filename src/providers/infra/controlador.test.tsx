@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { type ReactNode, StrictMode } from 'react';
+import type { ReactNode } from 'react';
 
 import { adiada, ERRO_DO_SERVIDOR } from '@/testes/fixtures';
 import { criarGrafoDeTeste } from '@/testes/harness';
@@ -100,16 +100,14 @@ describe('useControlador', () => {
     expect(controlador.estado.fase).toBe('enviando');
   });
 
-  it('a screen mounted twice (strict mode) still takes its answers', async () => {
-    const { hook } = montar((f) => <StrictMode>{f}</StrictMode>);
-    const { controlador } = hook.result.current;
-    let envio!: Promise<boolean>;
-    act(() => void (envio = controlador.enviar()));
-    await act(async () => {
-      controlador.pedidos[0].resolver(2);
-      await envio;
-    });
-    expect(hook.result.current.estado).toEqual({ fase: 'feito', valor: 2 });
-    expect(controlador.atualizar).toHaveBeenCalledTimes(1);
+  it('mounted again after a release (a development remount), the answers count again', async () => {
+    const c = new Exemplo();
+    c.liberar();
+    c.iniciar();
+    const envio = c.enviar();
+    c.pedidos[0].resolver(2);
+    await expect(envio).resolves.toBe(true);
+    expect(c.estado).toEqual({ fase: 'feito', valor: 2 });
+    expect(c.atualizar).toHaveBeenCalledTimes(1);
   });
 });
