@@ -1,9 +1,9 @@
 import { FormatoStory } from '@/data/models/anuncio';
 import { OrigemVinculo, ResultadoVinculo } from '@/data/models/nivra_tv';
-import { FaseIndicacao } from '@/providers/indicacao';
-import { FaseVinculo } from '@/providers/nivra_tv';
-import { FaseChamado } from '@/providers/suporte';
-import { FaseTrocaSenha } from '@/providers/wifi';
+import { FaseIndicacao } from '@/providers/indicacao_provider';
+import { FaseVinculo } from '@/providers/nivra_tv_provider';
+import { FaseChamado } from '@/providers/suporte_provider';
+import { FaseTrocaSenha } from '@/providers/wifi_provider';
 import { EstadoLink } from '@/ui/conexao/tela_conexao';
 
 describe('the text form of enumeration members', () => {

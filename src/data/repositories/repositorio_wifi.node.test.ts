@@ -10,7 +10,7 @@ import {
   FaseTrocaSenha,
   trocaSenhaWifiControladorProvider,
   wifiProvider,
-} from '../../providers/wifi';
+} from '../../providers/wifi_provider';
 import { BandaWifi, DispositivosWifi } from '../models/wifi';
 import { ErroApi, TipoErroApi } from '../remote/erro_api';
 import { type Montagem, montar } from '../remote/testes/montagem';

@@ -42,7 +42,7 @@ import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { Autenticacao, contratoAtual } from '@/providers/autenticacao';
 import { PortaoStories } from '@/providers/portao_stories';
-import { MemoriaDeBandeja, RegistroPush } from '@/providers/push';
+import { MemoriaDeBandeja, RegistroPush } from '@/providers/push_provider';
 import { Saida } from '@/providers/saida';
 import { SomDosStories, TelemetriaAnuncios } from '@/providers/telemetria_anuncios';
 import { MemoriaDeTrocaDeContrato } from '@/providers/troca_de_contrato';

@@ -8,7 +8,7 @@ import { useCores } from '@/core/theme/nivra_tema';
 import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import { type BannerAnuncio, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
-import { useBannerAnuncio, useTelemetriaAnuncios } from '@/providers/anuncios';
+import { useBannerAnuncio, useTelemetriaAnuncios } from '@/providers/anuncios_provider';
 import { useMontado } from '@/ui/comum/camada';
 
 import { ImagemDeRede } from './imagem_de_rede';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { useNavegacao } from '@/core/router/navegacao';
 import { Suporte } from '@/core/util/suporte';
 import { type Story, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
-import { Stories, useSomDosStories } from '@/providers/anuncios';
+import { Stories, useSomDosStories } from '@/providers/anuncios_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 
 import type { ServicosDoVisualizador } from './visualizador_stories';

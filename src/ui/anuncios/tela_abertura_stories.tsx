@@ -2,7 +2,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { Story } from '@/data/models/anuncio';
-import { useStories } from '@/providers/anuncios';
+import { useStories } from '@/providers/anuncios_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useChaveDaSessao } from '@/providers/sessao';
 import { EsperaDaMarca } from '@/ui/comum/espera_da_marca';

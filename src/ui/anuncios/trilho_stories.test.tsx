@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NivraCores } from '@/core/theme/nivra_cores';
 import { Story, type StoryCampos } from '@/data/models/anuncio';
-import { Stories } from '@/providers/anuncios';
+import { Stories } from '@/providers/anuncios_provider';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 import { type Faixa, ProvedorDaJanelaDeRolagem } from '@/ui/comum/janela_de_rolagem';
 

@@ -9,7 +9,7 @@ import { CoresFixas } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
 import { type Story, SuperficieAnuncio, TipoEventoAnuncio } from '@/data/models/anuncio';
-import { useStories, useTelemetriaAnuncios } from '@/providers/anuncios';
+import { useStories, useTelemetriaAnuncios } from '@/providers/anuncios_provider';
 import { idSvg } from '@/ui/comum/animacao';
 import { useMontado } from '@/ui/comum/camada';
 import type { NomeIcone } from '@/ui/comum/icone';

@@ -6,7 +6,7 @@ import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { useNaoLidas } from '@/providers/notificacoes';
+import { useNaoLidas } from '@/providers/notificacoes_provider';
 
 /** "Novidades", "Novidades, 1 não lida", "Novidades, 12 não lidas". */
 export function rotuloDoSino(n: number): string {

@@ -14,7 +14,11 @@ import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Fmt } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type { PixGerado } from '@/data/models/fatura';
-import { useAcompanhamentoPagamento, useNovoPix, usePixDaFatura } from '@/providers/faturas';
+import {
+  useAcompanhamentoPagamento,
+  useNovoPix,
+  usePixDaFatura,
+} from '@/providers/financeiro_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';

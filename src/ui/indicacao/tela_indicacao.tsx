@@ -19,7 +19,7 @@ import {
   type ListaIndicacoes,
   StatusIndicacao,
 } from '@/data/models/indicacao';
-import { useAtualizarIndicacoes, useConvite, useIndicacoes } from '@/providers/indicacao';
+import { useAtualizarIndicacoes, useConvite, useIndicacoes } from '@/providers/indicacao_provider';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';

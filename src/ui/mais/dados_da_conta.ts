@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 
 import type { HomeResposta } from '@/data/models/home';
-import { useDocumentosPendentes } from '@/providers/documentos';
-import { useHome } from '@/providers/home';
+import { useDocumentosPendentes } from '@/providers/documentos_provider';
+import { useHome } from '@/providers/home_provider';
 import { useGrafo } from '@/providers/infra/contexto';
-import { useNaoLidas as useNaoLidasDoSino } from '@/providers/notificacoes';
+import { useNaoLidas as useNaoLidasDoSino } from '@/providers/notificacoes_provider';
 
 // What the "Mais" menu and the account screen read from other features. Neither screen shows a
 // loading or failure state of its own: while a value is missing, its rows take their neutral form.

@@ -17,14 +17,14 @@ import {
   Notificacao,
   type NotificacoesResposta,
 } from '@/data/models/notificacao';
-import { useDocumentosPendentes } from '@/providers/documentos';
+import { useDocumentosPendentes } from '@/providers/documentos_provider';
 import {
   type Notificacoes,
   useAtualizarNotificacoes,
   useControladorNotificacoes,
   useNotificacoes,
   useRecarregarNotificacoes,
-} from '@/providers/notificacoes';
+} from '@/providers/notificacoes_provider';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';

@@ -21,7 +21,7 @@ import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import { EnvioMensagem, type MensagemChat } from '@/data/models/chat';
-import { type EstadoChat, useConversa } from '@/providers/chat';
+import { type EstadoChat, useConversa } from '@/providers/chat_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';

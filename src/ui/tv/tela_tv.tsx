@@ -12,7 +12,7 @@ import {
   useAparelhosDeTv,
   useAtualizarAparelhosDeTv,
   useDesvinculoDeTv,
-} from '@/providers/nivra_tv';
+} from '@/providers/nivra_tv_provider';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoPreenchido } from '@/ui/comum/botoes';

@@ -9,7 +9,12 @@ import { corSobre } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { deuCerto, type EstadoVinculoTv, FaseVinculo, useVinculoDeTv } from '@/providers/nivra_tv';
+import {
+  deuCerto,
+  type EstadoVinculoTv,
+  FaseVinculo,
+  useVinculoDeTv,
+} from '@/providers/nivra_tv_provider';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { useMontado } from '@/ui/comum/camada';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Suporte } from '@/core/util/suporte';
 import { IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
-import { indicacoesProvider } from '@/providers/indicacao';
+import { indicacoesProvider } from '@/providers/indicacao_provider';
 import { adiada, entrarComSessao, erroApi } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 

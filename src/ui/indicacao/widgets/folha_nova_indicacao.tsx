@@ -6,7 +6,7 @@ import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { ValorEdicao } from '@/core/util/mascara_documento';
 import { Suporte } from '@/core/util/suporte';
-import { FaseIndicacao, useNovaIndicacao } from '@/providers/indicacao';
+import { FaseIndicacao, useNovaIndicacao } from '@/providers/indicacao_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { type Camada, camada as camadaPadrao, useMontado } from '@/ui/comum/camada';

@@ -8,7 +8,7 @@ import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import type { TipoOcorrencia } from '@/data/models/suporte';
-import { FaseChamado, useNovoChamado } from '@/providers/suporte';
+import { FaseChamado, useNovoChamado } from '@/providers/suporte_provider';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoPreenchido } from '@/ui/comum/botoes';
 import { type Camada, useMontado } from '@/ui/comum/camada';

@@ -12,7 +12,7 @@ import {
   FaseTrocaSenha,
   type TrocaSenhaWifiControlador,
   useTrocaSenhaWifi,
-} from '@/providers/wifi';
+} from '@/providers/wifi_provider';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';

@@ -1,7 +1,7 @@
 import { RespostaVinculo } from '@/data/models/nivra_tv';
 import { adiada, ERRO_DO_SERVIDOR } from '@/testes/fixtures';
 
-import { type DependenciasTv, DesvinculoDeTv, FaseVinculo, VinculoDeTv } from './nivra_tv';
+import { type DependenciasTv, DesvinculoDeTv, FaseVinculo, VinculoDeTv } from './nivra_tv_provider';
 
 function dependencias() {
   const link = adiada<RespostaVinculo>();

@@ -14,7 +14,7 @@ import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { criarGrafoDeTeste } from '@/testes/harness';
 import { PreferenciasDeTeste } from '@/testes/preferencias';
 
-import { bannerAnuncioProvider, Stories, storiesProvider } from './anuncios';
+import { bannerAnuncioProvider, Stories, storiesProvider } from './anuncios_provider';
 import { SomDosStories, TelemetriaAnuncios } from './telemetria_anuncios';
 
 const { trilho, visualizador, banner } = SuperficieAnuncio;

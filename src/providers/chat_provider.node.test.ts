@@ -6,7 +6,7 @@ import { type Montagem, montar } from '@/data/remote/testes/montagem';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 
 import { CPF_MARIA } from '../../servidor-demo/dados';
-import { Conversa } from './chat';
+import { Conversa } from './chat_provider';
 
 const CONTRATO = 48213;
 let m: Montagem;

@@ -6,7 +6,7 @@ import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste } from '@/testes/harness';
 
-import { chamadosProvider, FaseChamado, novoChamadoProvider } from './suporte';
+import { chamadosProvider, FaseChamado, novoChamadoProvider } from './suporte_provider';
 
 interface Envio {
   texto: string;

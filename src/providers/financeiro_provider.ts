@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { atualizarTodasAsHomes } from '@/providers/home';
+import { atualizarTodasAsHomes } from '@/providers/home_provider';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';

@@ -12,7 +12,7 @@ import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_av
 import type { RepositorioPush } from '@/data/repositories/repositorio_push';
 import { PreferenciasDeTeste } from '@/testes/preferencias';
 
-import { _idDeBandeja, CHAVE_DA_BANDEJA, MemoriaDeBandeja, RegistroPush } from './push';
+import { _idDeBandeja, CHAVE_DA_BANDEJA, MemoriaDeBandeja, RegistroPush } from './push_provider';
 
 class Preferencias {
   valores = new Map<string, string>();

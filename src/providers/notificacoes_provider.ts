@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { NotificacoesResposta } from '@/data/models/notificacao';
 import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
-import { atualizarPendentes } from '@/providers/documentos';
+import { atualizarPendentes } from '@/providers/documentos_provider';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import { type Controlador, useControlador } from '@/providers/infra/controlador';

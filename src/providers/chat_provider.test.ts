@@ -4,7 +4,7 @@ import type { NivraApi } from '@/data/remote/nivra_api';
 import { CHAT_NAO_CONFIGURADO, RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { adiada, ERRO_DO_SERVIDOR, erroApi } from '@/testes/fixtures';
 
-import { Conversa, ESTADO_INICIAL_CHAT } from './chat';
+import { Conversa, ESTADO_INICIAL_CHAT } from './chat_provider';
 
 type Resposta = ConversaChat | Error | Promise<ConversaChat>;
 

@@ -1,7 +1,7 @@
 import { IndicacaoCriada } from '@/data/models/indicacao';
 import { adiada, ERRO_DO_SERVIDOR } from '@/testes/fixtures';
 
-import { FaseIndicacao, NovaIndicacao } from './indicacao';
+import { FaseIndicacao, NovaIndicacao } from './indicacao_provider';
 
 const FORM = { nome: 'Ana B', telefone: '11987654321', cidade: '' };
 

@@ -12,7 +12,7 @@ import {
   FaseTrocaSenha,
   trocaSenhaWifiControladorProvider,
   wifiProvider,
-} from './wifi';
+} from './wifi_provider';
 
 interface Envio {
   banda: BandaWifi;
