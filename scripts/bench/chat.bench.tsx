@@ -11,7 +11,7 @@ import { screen } from '@testing-library/react-native';
 import { ConversaChat, EnvioMensagem, MensagemChat, PREFIXO_LOCAL } from '@/data/models/chat';
 import type { NivraApi } from '@/data/remote/nivra_api';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
-import { Conversa, ESTADO_INICIAL_CHAT, type EstadoChat } from '@/providers/chat';
+import { Conversa, ESTADO_INICIAL_CHAT, type EstadoChat } from '@/providers/chat_provider';
 import { renderizar } from '@/testes/harness';
 import { CorpoChat } from '@/ui/suporte/tela_chat';
 

@@ -5,7 +5,7 @@ import { screen } from '@testing-library/react-native';
 
 import { Sessao } from '@/data/models/autenticacao';
 import { FaturasResposta } from '@/data/models/fatura';
-import { chavesFaturas } from '@/providers/faturas';
+import { chavesFaturas } from '@/providers/financeiro_provider';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 import { TelaFaturas } from '@/ui/fatura/tela_faturas';
 

@@ -19,7 +19,7 @@ function backEnd(inicio: number) {
   const pendentes: Array<{ ok(s: StatusPagamento): void; falhar(e: unknown): void }> = [];
   let responder: ((n: number) => StatusPagamento | Error | 'segurar') | null = null;
   const deps = {
-    aoConfirmar: jest.fn(),
+    atualizar: jest.fn(),
     consultar: jest.fn((_id: number) => {
       chamadas.push(Date.now() - inicio);
       const r = responder ? responder(chamadas.length) : status(false);
@@ -64,7 +64,7 @@ describe('AcompanhamentoPagamento', () => {
   it('checks at 5 s, every 5 s up to 2 min, every 15 s up to 10 min, and then stops', async () => {
     const b = backEnd(inicio);
     const c = criar(b.deps);
-    const versaoInicial = c.estado.getState().versao;
+    const versaoInicial = c.estado.versao;
 
     await avancar(s(4.999));
     expect(b.chamadas).toEqual([]);
@@ -76,9 +76,9 @@ describe('AcompanhamentoPagamento', () => {
     expect(b.chamadas.at(-1)).toBe(s(615));
     expect(c.parou).toBe(true);
     // The stopped flag is outside the result: the watchers are told through the version.
-    expect(c.estado.getState().versao).toBe(versaoInicial + 1);
-    expect(c.estado.getState().resultado).toEqual({ tipo: 'dados', valor: status(false) });
-    expect(b.deps.aoConfirmar).not.toHaveBeenCalled();
+    expect(c.estado.versao).toBe(versaoInicial + 1);
+    expect(c.estado.resultado).toEqual({ tipo: 'dados', valor: status(false) });
+    expect(b.deps.atualizar).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -118,13 +118,13 @@ describe('AcompanhamentoPagamento', () => {
     const c = criar(b.deps);
 
     await avancar(s(5));
-    expect(c.estado.getState().resultado).toMatchObject({ tipo: 'falha' });
+    expect(c.estado.resultado).toMatchObject({ tipo: 'falha' });
     await avancar(s(5));
-    expect(c.estado.getState().resultado).toEqual({ tipo: 'dados', valor: status(false) });
+    expect(c.estado.resultado).toEqual({ tipo: 'dados', valor: status(false) });
     await avancar(s(5));
-    expect(c.estado.getState().resultado).toEqual({ tipo: 'dados', valor: status(true) });
+    expect(c.estado.resultado).toEqual({ tipo: 'dados', valor: status(true) });
     expect(b.chamadas).toEqual([s(5), s(10), s(15)]);
-    expect(b.deps.aoConfirmar).toHaveBeenCalledTimes(1);
+    expect(b.deps.atualizar).toHaveBeenCalledTimes(1);
   });
 
   it('a confirmed payment stops the checks and asks for fresh lists once', async () => {
@@ -134,7 +134,7 @@ describe('AcompanhamentoPagamento', () => {
     await avancar(s(5));
     await avancar(s(120));
     expect(b.chamadas).toEqual([s(5)]);
-    expect(b.deps.aoConfirmar).toHaveBeenCalledTimes(1);
+    expect(b.deps.atualizar).toHaveBeenCalledTimes(1);
     expect(c.parou).toBe(false);
   });
 
@@ -147,13 +147,13 @@ describe('AcompanhamentoPagamento', () => {
     b.pendentes[0].ok(status(true));
     await avancar(s(60));
     expect(b.chamadas).toEqual([s(5)]);
-    expect(c.estado.getState().resultado).toEqual({ tipo: 'carregando' });
-    expect(b.deps.aoConfirmar).not.toHaveBeenCalled();
+    expect(c.estado.resultado).toEqual({ tipo: 'carregando' });
+    expect(b.deps.atualizar).not.toHaveBeenCalled();
 
     const outro = criar(backEnd(inicio).deps);
     outro.liberar();
     await avancar(s(60));
-    expect(outro.estado.getState().resultado).toEqual({ tipo: 'carregando' });
+    expect(outro.estado.resultado).toEqual({ tipo: 'carregando' });
   });
 
   it('"conferir de novo" after the window checks at once and opens a new window', async () => {
@@ -162,13 +162,13 @@ describe('AcompanhamentoPagamento', () => {
     await avancar(s(700));
     expect(c.parou).toBe(true);
     const antes = b.chamadas.length;
-    const versao = c.estado.getState().versao;
+    const versao = c.estado.versao;
 
     b.responderCom(() => 'segurar');
     const conferencia = c.conferirDeNovo();
     expect(b.chamadas).toHaveLength(antes + 1);
     // Until that answer arrives nobody is told anything: the stopped block stays.
-    expect(c.estado.getState().versao).toBe(versao);
+    expect(c.estado.versao).toBe(versao);
     b.responderCom(() => status(false));
     b.pendentes[0].ok(status(false));
     await conferencia;
@@ -187,7 +187,7 @@ describe('AcompanhamentoPagamento', () => {
     await c.conferirDeNovo();
     await avancar(s(60));
     expect(b.chamadas).toEqual([s(2)]);
-    expect(b.deps.aoConfirmar).toHaveBeenCalledTimes(1);
+    expect(b.deps.atualizar).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -200,18 +200,18 @@ describe('FamiliaAcompanhamento', () => {
     const familia = new FamiliaAcompanhamento(b.deps);
     const a = familia.obter(7);
     const outro = familia.obter(7);
-    expect(outro.controle).toBe(a.controle);
+    expect(outro.controlador).toBe(a.controlador);
 
     a.soltar();
     a.soltar(); // letting go twice counts once
-    expect(a.controle.liberado).toBe(false);
+    expect(a.controlador.liberado).toBe(false);
     outro.soltar();
-    expect(a.controle.liberado).toBe(true);
+    expect(a.controlador.liberado).toBe(true);
     await jest.advanceTimersByTimeAsync(s(30));
     expect(b.chamadas).toEqual([]);
 
     const novo = familia.obter(7);
-    expect(novo.controle).not.toBe(a.controle);
+    expect(novo.controlador).not.toBe(a.controlador);
     novo.soltar();
   });
 });

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { StatusPagamento } from '@/data/models/fatura';
+import type { Controlador } from '@/providers/infra/controlador';
 
 /** An asynchronous value as the screens see it: loading, an answer, or the last failure. */
 export type Resultado<T> =
@@ -21,7 +22,7 @@ export interface DependenciasAcompanhamento {
   /** One status request for the invoice; reads the selected contract at the moment it runs. */
   consultar(tituloId: number): Promise<StatusPagamento>;
   /** A confirmed payment: the invoice list and the home must fetch again. */
-  aoConfirmar(): void;
+  atualizar(): void;
 }
 
 const INTERVALO_MS = 5_000;
@@ -37,11 +38,11 @@ const FIM_DA_JANELA_MS = 600_000;
  * The next check is armed only once the previous one has ended, so automatic checks never
  * overlap and a slow back end simply gets fewer of them.
  */
-export class AcompanhamentoPagamento {
+export class AcompanhamentoPagamento implements Controlador<EstadoAcompanhamento> {
   /** Every time reading of the follow-up goes through here, so tests can move the clock. */
   static relogio: () => number = () => Date.now();
 
-  readonly estado: StoreApi<EstadoAcompanhamento>;
+  readonly store: StoreApi<EstadoAcompanhamento>;
   /** True once a window ended without confirmation; read by the screen, not published. */
   parou = false;
 
@@ -53,7 +54,7 @@ export class AcompanhamentoPagamento {
     readonly tituloId: number,
     private readonly deps: DependenciasAcompanhamento,
   ) {
-    this.estado = createStore<EstadoAcompanhamento>(() => ({
+    this.store = createStore<EstadoAcompanhamento>(() => ({
       resultado: { tipo: 'carregando' },
       versao: 0,
     }));
@@ -61,6 +62,10 @@ export class AcompanhamentoPagamento {
     this._inicio = AcompanhamentoPagamento.relogio();
     this.parou = false;
     this._agendar();
+  }
+
+  get estado(): EstadoAcompanhamento {
+    return this.store.getState();
   }
 
   get liberado(): boolean {
@@ -81,7 +86,7 @@ export class AcompanhamentoPagamento {
     this._publicar({ tipo: 'dados', valor: status });
     if (status.pago) {
       this._cancelar();
-      this.deps.aoConfirmar();
+      this.deps.atualizar();
     }
   }
 
@@ -109,7 +114,7 @@ export class AcompanhamentoPagamento {
       return;
     }
     this.parou = true;
-    this.estado.setState((s) => ({ versao: s.versao + 1 }));
+    this.store.setState((s) => ({ versao: s.versao + 1 }));
   }
 
   private async _tique(): Promise<void> {
@@ -119,12 +124,12 @@ export class AcompanhamentoPagamento {
   }
 
   private _pago(): boolean {
-    const r = this.estado.getState().resultado;
+    const r = this.estado.resultado;
     return r.tipo === 'dados' && r.valor.pago;
   }
 
   private _publicar(resultado: Resultado<StatusPagamento>): void {
-    this.estado.setState({ resultado });
+    this.store.setState({ resultado });
   }
 
   private _cancelar(): void {
@@ -134,7 +139,7 @@ export class AcompanhamentoPagamento {
 }
 
 interface Entrada {
-  controle: AcompanhamentoPagamento;
+  controlador: AcompanhamentoPagamento;
   observadores: number;
 }
 
@@ -147,23 +152,23 @@ export class FamiliaAcompanhamento {
 
   constructor(private readonly deps: DependenciasAcompanhamento) {}
 
-  obter(tituloId: number): { controle: AcompanhamentoPagamento; soltar: () => void } {
+  obter(tituloId: number): { controlador: AcompanhamentoPagamento; soltar: () => void } {
     let entrada = this.entradas.get(tituloId);
     if (!entrada) {
-      entrada = { controle: new AcompanhamentoPagamento(tituloId, this.deps), observadores: 0 };
+      entrada = { controlador: new AcompanhamentoPagamento(tituloId, this.deps), observadores: 0 };
       this.entradas.set(tituloId, entrada);
     }
     entrada.observadores++;
     const alvo = entrada;
     let solto = false;
     return {
-      controle: alvo.controle,
+      controlador: alvo.controlador,
       soltar: () => {
         if (solto) return;
         solto = true;
         alvo.observadores--;
         if (alvo.observadores > 0) return;
-        alvo.controle.liberar();
+        alvo.controlador.liberar();
         if (this.entradas.get(tituloId) === alvo) this.entradas.delete(tituloId);
       },
     };
@@ -171,11 +176,11 @@ export class FamiliaAcompanhamento {
 
   /** The live controller of an invoice, if anyone watches it (for tests and diagnostics). */
   ativo(tituloId: number): AcompanhamentoPagamento | undefined {
-    return this.entradas.get(tituloId)?.controle;
+    return this.entradas.get(tituloId)?.controlador;
   }
 
   liberarTodos(): void {
-    for (const e of this.entradas.values()) e.controle.liberar();
+    for (const e of this.entradas.values()) e.controlador.liberar();
     this.entradas.clear();
   }
 }

@@ -14,13 +14,8 @@ import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { criarGrafoDeTeste } from '@/testes/harness';
 import { PreferenciasDeTeste } from '@/testes/preferencias';
 
-import {
-  bannerAnuncioProvider,
-  SomDosStories,
-  Stories,
-  storiesProvider,
-  TelemetriaAnuncios,
-} from './anuncios_provider';
+import { bannerAnuncioProvider, Stories, storiesProvider } from './anuncios_provider';
+import { SomDosStories, TelemetriaAnuncios } from './telemetria_anuncios';
 
 const { trilho, visualizador, banner } = SuperficieAnuncio;
 const { served, viewable, clique } = TipoEventoAnuncio;

@@ -3,7 +3,7 @@ import { ConversaChat, EnvioChat } from '@/data/models/chat';
 import type { NivraApi } from '@/data/remote/nivra_api';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 
-import { Conversa } from './chat';
+import { Conversa } from './chat_provider';
 
 /**
  * A chat whose sends the back end answers with the ids given (null: no id), and which keeps

@@ -1,10 +1,11 @@
 import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useRef } from 'react';
 
 import type { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
 import type { NovaIndicacaoForm } from '@/data/repositories/repositorio_indicacao';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
+import { EnvioUnico, fasesDoEnvio, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 
 /**
@@ -45,6 +46,8 @@ export function conviteProvider(grafo: Grafo, lista: ListaIndicacoes | undefined
   });
 }
 
+export const useAtualizarIndicacoes = () => useAtualizacao(atualizarIndicacoes);
+
 export function useIndicacoes() {
   return useQuery(indicacoesProvider(useGrafo()));
 }
@@ -63,12 +66,7 @@ export function useConvite(lista: ListaIndicacoes | undefined, busca: number) {
 // ---------------------------------------------------------------------------------------------
 // NovaIndicacao
 
-export const FaseIndicacao = {
-  repouso: 'repouso',
-  enviando: 'enviando',
-  sucesso: 'sucesso',
-  erro: 'erro',
-} as const;
+export const FaseIndicacao = fasesDoEnvio('FaseIndicacao', 'sucesso');
 export type FaseIndicacao = (typeof FaseIndicacao)[keyof typeof FaseIndicacao];
 
 export interface EstadoNovaIndicacao {
@@ -82,63 +80,44 @@ const EM_REPOUSO: EstadoNovaIndicacao = Object.freeze({
   criada: null,
   erro: null,
 });
+const ENVIANDO: EstadoNovaIndicacao = Object.freeze({
+  fase: FaseIndicacao.enviando,
+  criada: null,
+  erro: null,
+});
 
 /** What the controller needs: the repository call and the list's refresh. */
 export interface DependenciasNovaIndicacao {
   criar(form: NovaIndicacaoForm): Promise<IndicacaoCriada>;
-  atualizarLista(): Promise<unknown>;
+  atualizar(): Promise<unknown>;
 }
 
 /**
  * Sends the new-referral form of one opening of the sheet. A second send while one runs is
  * refused; a request that ends after the sheet closed changes nothing here and refreshes nothing.
  */
-export class NovaIndicacao {
-  readonly store: StoreApi<EstadoNovaIndicacao> = createStore(() => EM_REPOUSO);
-  private liberado = false;
-
-  constructor(private readonly dep: DependenciasNovaIndicacao) {}
-
-  get estado(): EstadoNovaIndicacao {
-    return this.store.getState();
+export class NovaIndicacao extends EnvioUnico<EstadoNovaIndicacao> {
+  constructor(private readonly dep: DependenciasNovaIndicacao) {
+    super(EM_REPOUSO, () => dep.atualizar());
   }
 
-  async enviar(form: NovaIndicacaoForm): Promise<boolean> {
-    if (this.estado.fase === FaseIndicacao.enviando) return false;
-    this.store.setState({ fase: FaseIndicacao.enviando, criada: null, erro: null }, true);
-    try {
-      const criada = await this.dep.criar(form);
-      if (this.liberado) return true;
-      this.store.setState({ fase: FaseIndicacao.sucesso, criada, erro: null }, true);
-      void this.dep.atualizarLista();
-      return true;
-    } catch (erro) {
-      if (this.liberado) return false;
-      this.store.setState({ fase: FaseIndicacao.erro, criada: null, erro }, true);
-      return false;
-    }
+  enviar(form: NovaIndicacaoForm): Promise<boolean> {
+    return this.enviarUmaVez(
+      ENVIANDO,
+      () => this.dep.criar(form),
+      (criada) => ({ ok: true, estado: { fase: FaseIndicacao.sucesso, criada, erro: null } }),
+      (erro) => ({ fase: FaseIndicacao.erro, criada: null, erro }),
+    );
   }
+}
 
-  liberar(): void {
-    this.liberado = true;
-  }
+/** The controller of one opening of the sheet, wired to the graph. */
+export function novaIndicacaoProvider(grafo: Grafo): NovaIndicacao {
+  return new NovaIndicacao({
+    criar: (form) => grafo.repositorioIndicacao.criar(form),
+    atualizar: () => atualizarIndicacoes(grafo),
+  });
 }
 
 /** The controller of one opening of the sheet, released when the sheet closes. */
-export function useNovaIndicacao(): { controlador: NovaIndicacao; estado: EstadoNovaIndicacao } {
-  const grafo = useGrafo();
-  const [controlador] = useState(
-    () =>
-      new NovaIndicacao({
-        criar: (form) => grafo.repositorioIndicacao.criar(form),
-        atualizarLista: () => atualizarIndicacoes(grafo),
-      }),
-  );
-  useEffect(() => () => controlador.liberar(), [controlador]);
-  const estado = useSyncExternalStore(
-    controlador.store.subscribe,
-    controlador.store.getState,
-    controlador.store.getState,
-  );
-  return { controlador, estado };
-}
+export const useNovaIndicacao = () => useControlador(novaIndicacaoProvider);

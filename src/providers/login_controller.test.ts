@@ -45,11 +45,11 @@ describe('LoginController', () => {
     const p = pedidoPendente();
     const c = new LoginController(p);
     const envio = c.entrar('529.982.247-25');
-    expect(c.atual.enviando).toBe(true);
+    expect(c.estado.enviando).toBe(true);
     expect(p.entrar).toHaveBeenCalledWith('529.982.247-25');
     p.resolver();
     await envio;
-    expect([c.atual.enviando, c.atual.sucesso, c.atual.erro]).toEqual([false, true, null]);
+    expect([c.estado.enviando, c.estado.sucesso, c.estado.erro]).toEqual([false, true, null]);
   });
 
   it('refuses a second call while one runs', async () => {
@@ -74,28 +74,28 @@ describe('LoginController', () => {
   ])('%s ends in the state, with the sign-in etapa', async (_, erro, categoria, comResumo) => {
     const c = new LoginController({ entrar: () => Promise.reject(erro) });
     await expect(c.entrar('x')).resolves.toBeUndefined();
-    expect(c.atual.enviando).toBe(false);
-    expect(c.atual.erro?.categoria).toBe(categoria);
-    expect(c.atual.erro?.etapa).toBe(ETAPA_LOGIN);
-    expect(c.atual.falhaLogin !== null).toBe(comResumo);
+    expect(c.estado.enviando).toBe(false);
+    expect(c.estado.erro?.categoria).toBe(categoria);
+    expect(c.estado.erro?.etapa).toBe(ETAPA_LOGIN);
+    expect(c.estado.falhaLogin !== null).toBe(comResumo);
   });
 
   it('keeps the attempts left in the summary', async () => {
     const c = new LoginController({ entrar: () => Promise.reject(CPF_INVALIDO) });
     await c.entrar('x');
-    expect(c.atual.falhaLogin).toEqual({ tentativasRestantes: 3, bloqueado: false });
+    expect(c.estado.falhaLogin).toEqual({ tentativasRestantes: 3, bloqueado: false });
   });
 
   it('once blocked, accepts neither sign-in nor typing', async () => {
     const entrar = jest.fn(() => Promise.reject(BLOQUEADO));
     const c = new LoginController({ entrar });
     await c.entrar('x');
-    const bloqueado = c.atual;
+    const bloqueado = c.estado;
     expect(bloqueado.bloqueado).toBe(true);
     await c.entrar('y');
     c.aoDigitar();
     expect(entrar).toHaveBeenCalledTimes(1);
-    expect(c.atual).toBe(bloqueado);
+    expect(c.estado).toBe(bloqueado);
   });
 
   it.each<[string, unknown, boolean]>([
@@ -105,24 +105,24 @@ describe('LoginController', () => {
     const c = new LoginController({ entrar: () => Promise.reject(erro) });
     await c.entrar('x');
     c.aoDigitar();
-    expect(c.atual.erro === null).toBe(limpa);
+    expect(c.estado.erro === null).toBe(limpa);
   });
 
   it('typing with nothing to clear keeps the same state', () => {
     const c = new LoginController({ entrar: async () => undefined });
-    const antes = c.atual;
+    const antes = c.estado;
     c.aoDigitar();
-    expect(c.atual).toBe(antes);
+    expect(c.estado).toBe(antes);
   });
 
   it('an answer after the screen went changes nothing', async () => {
     const p = pedidoPendente();
     const c = new LoginController(p);
     const envio = c.entrar('x');
-    const enviando = c.atual;
-    c.dispose();
+    const enviando = c.estado;
+    c.liberar();
     p.rejeitar(CPF_INVALIDO);
     await envio;
-    expect(c.atual).toBe(enviando);
+    expect(c.estado).toBe(enviando);
   });
 });

@@ -1,10 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { CategoriaFalha, Falha, FalhaLogin } from '@/core/erros/falha';
 import { ErroApi } from '@/data/remote/erro_api';
-import { useGrafo } from '@/providers/infra/contexto';
+import { type Controlador, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 
 /** The phrase of what the subscriber was doing when the sign-in failed. */
@@ -57,31 +56,31 @@ export interface EntradaNoAplicativo {
  * The sign-in controller of one visit to the sign-in screen. A successful request stores the
  * session, and the router leaves the screen by itself; nothing here navigates.
  */
-export class LoginController {
-  readonly estado: StoreApi<EstadoLogin> = createStore<EstadoLogin>(() => new EstadoLogin());
-  private vivo = true;
+export class LoginController implements Controlador<EstadoLogin> {
+  readonly store: StoreApi<EstadoLogin> = createStore<EstadoLogin>(() => new EstadoLogin());
+  private liberado = false;
 
   constructor(private readonly auth: EntradaNoAplicativo) {}
 
-  get atual(): EstadoLogin {
-    return this.estado.getState();
+  get estado(): EstadoLogin {
+    return this.store.getState();
   }
 
   private definir(e: EstadoLogin): void {
-    this.estado.setState(e, true);
+    this.store.setState(e, true);
   }
 
   /** Sends the number as typed; never throws, every failure ends in the state. */
   async entrar(documento: string): Promise<void> {
-    const antes = this.atual;
+    const antes = this.estado;
     if (antes.enviando || antes.bloqueado) return;
     this.definir(antes.copyWith({ enviando: true, sucesso: false }));
     try {
       await this.auth.entrar(documento);
-      if (!this.vivo) return;
+      if (this.liberado) return;
       this.definir(new EstadoLogin({ sucesso: true }));
     } catch (e) {
-      if (!this.vivo) return;
+      if (this.liberado) return;
       this.definir(
         new EstadoLogin({
           falhaLogin: e instanceof ErroApi ? FalhaLogin.de(e) : null,
@@ -93,38 +92,27 @@ export class LoginController {
 
   /** A wrong number's box goes away as the subscriber types; other failures stay. */
   aoDigitar(): void {
-    const e = this.atual;
+    const e = this.estado;
     if (e.bloqueado) return;
     const limpavel = e.erro === null || e.erro.categoria === CategoriaFalha.cpfNaoEncontrado;
     if (limpavel && (e.erro !== null || e.falhaLogin !== null)) this.definir(e.copyWith());
   }
 
   /** For a screen that mounts again with the same controller (a remount in development). */
-  reativar(): void {
-    this.vivo = true;
+  iniciar(): void {
+    this.liberado = false;
   }
 
-  dispose(): void {
-    this.vivo = false;
+  liberar(): void {
+    this.liberado = true;
   }
 }
+
+/** The controller of one visit to the sign-in screen, wired to the graph. */
+export const loginControllerProvider = (grafo: Grafo) => new LoginController(grafo.repositorioAuth);
 
 /** The controller of the screen that calls it: made with the screen and released with it. */
-export function useLoginController(): LoginController {
-  const grafo = useGrafo();
-  const [controller] = useState(() => new LoginController(grafo.repositorioAuth));
-  useEffect(() => {
-    controller.reativar();
-    return () => controller.dispose();
-  }, [controller]);
-  return controller;
-}
-
-export const loginControllerProvider = useLoginController;
-
-export function useEstadoLogin(controller: LoginController): EstadoLogin {
-  return useSyncExternalStore(controller.estado.subscribe, controller.estado.getState);
-}
+export const useLoginController = () => useControlador(loginControllerProvider);
 
 export const chavesLogin = {
   todas: ['login'] as const,

@@ -9,7 +9,7 @@ function dependencias() {
   const dep = {
     vincular: jest.fn<Promise<RespostaVinculo>, [string, string]>(() => link.promessa),
     desvincular: jest.fn<Promise<void>, [string]>(() => unlink.promessa),
-    atualizarLista: jest.fn(async () => undefined),
+    atualizar: jest.fn(async () => undefined),
   } satisfies DependenciasTv;
   return { dep, link, unlink };
 }
@@ -29,7 +29,7 @@ describe('VinculoDeTv', () => {
     await expect(envio).resolves.toBe(ok);
     expect(c.estado.fase).toBe(FaseVinculo.concluido);
     expect(c.estado.resposta?.resultado).toBe(resposta(status).resultado);
-    expect(dep.atualizarLista).toHaveBeenCalledTimes(vezes);
+    expect(dep.atualizar).toHaveBeenCalledTimes(vezes);
   });
 
   it('a second call while one runs answers false and sends nothing; a failure ends in erro', async () => {
@@ -57,7 +57,7 @@ describe('VinculoDeTv', () => {
     link.resolver(resposta('vinculado'));
     await expect(envio).resolves.toBe(true);
     expect(c.estado.fase).toBe(FaseVinculo.enviando);
-    expect(dep.atualizarLista).not.toHaveBeenCalled();
+    expect(dep.atualizar).not.toHaveBeenCalled();
   });
 });
 
@@ -72,7 +72,7 @@ describe('DesvinculoDeTv', () => {
     unlink.resolver();
     await expect(a).resolves.toBe(true);
     expect(c.estado).toBeNull();
-    expect(dep.atualizarLista).toHaveBeenCalledTimes(1);
+    expect(dep.atualizar).toHaveBeenCalledTimes(1);
   });
 
   it('a failed unlink answers false, clears the state and leaves the list alone', async () => {
@@ -82,6 +82,6 @@ describe('DesvinculoDeTv', () => {
     unlink.rejeitar(ERRO_DO_SERVIDOR);
     await expect(a).resolves.toBe(false);
     expect(c.estado).toBeNull();
-    expect(dep.atualizarLista).not.toHaveBeenCalled();
+    expect(dep.atualizar).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,15 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { type RespostaVinculo, ResultadoVinculo } from '@/data/models/nivra_tv';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
+import {
+  type Controlador,
+  EnvioUnico,
+  fasesDoEnvio,
+  useControlador,
+} from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 
 /** Query keys of the TV service. The list is the subscriber's: no key carries a contract. */
@@ -25,6 +30,8 @@ export function atualizarAparelhosDeTv(grafo: Grafo): Promise<void> {
   return grafo.queryClient.invalidateQueries({ queryKey: chavesTv.aparelhos() });
 }
 
+export const useAtualizarAparelhosDeTv = () => useAtualizacao(atualizarAparelhosDeTv);
+
 export function useAparelhosDeTv() {
   return useQuery(aparelhosDeTvProvider(useGrafo()));
 }
@@ -32,12 +39,7 @@ export function useAparelhosDeTv() {
 // ---------------------------------------------------------------------------------------------
 // VinculoDeTv
 
-export const FaseVinculo = Object.freeze({
-  repouso: membroDeEnumeracao('FaseVinculo', 'repouso'),
-  enviando: membroDeEnumeracao('FaseVinculo', 'enviando'),
-  concluido: membroDeEnumeracao('FaseVinculo', 'concluido'),
-  erro: membroDeEnumeracao('FaseVinculo', 'erro'),
-});
+export const FaseVinculo = fasesDoEnvio('FaseVinculo', 'concluido');
 export type FaseVinculo = (typeof FaseVinculo)[keyof typeof FaseVinculo];
 
 export interface EstadoVinculoTv {
@@ -64,52 +66,39 @@ export function deuCerto(e: EstadoVinculoTv): boolean {
 export interface DependenciasTv {
   vincular(codigo: string, nome: string): Promise<RespostaVinculo>;
   desvincular(id: string): Promise<void>;
-  atualizarLista(): Promise<unknown>;
+  /** The back end took a link or an unlink: the list must be read again. */
+  atualizar(): Promise<unknown>;
 }
 
 function dependenciasDe(grafo: Grafo): DependenciasTv {
   return {
     vincular: (codigo, nome) => grafo.repositorioNivraTv.vincular(codigo, nome),
     desvincular: (id) => grafo.repositorioNivraTv.desvincular(id),
-    atualizarLista: () => atualizarAparelhosDeTv(grafo),
+    atualizar: () => atualizarAparelhosDeTv(grafo),
   };
 }
 
 /** One link request of the linking screen at a time; the list refreshes after a link. */
-export class VinculoDeTv {
-  readonly store: StoreApi<EstadoVinculoTv> = createStore(() => VINCULO_EM_REPOUSO);
-  private liberado = false;
-
-  constructor(private readonly dep: DependenciasTv) {}
-
-  get estado(): EstadoVinculoTv {
-    return this.store.getState();
+export class VinculoDeTv extends EnvioUnico<EstadoVinculoTv> {
+  constructor(private readonly dep: DependenciasTv) {
+    super(VINCULO_EM_REPOUSO, () => dep.atualizar());
   }
 
-  async vincular(codigo: string, nome: string): Promise<boolean> {
-    if (this.estado.fase === FaseVinculo.enviando) return false;
-    this.store.setState(VINCULO_ENVIANDO, true);
-    let resposta: RespostaVinculo;
-    try {
-      resposta = await this.dep.vincular(codigo, nome);
-    } catch (erro) {
-      if (!this.liberado)
-        this.store.setState({ fase: FaseVinculo.erro, resposta: null, erro }, true);
-      return false;
-    }
-    const vinculado = resposta.resultado === ResultadoVinculo.vinculado;
-    if (this.liberado) return vinculado;
-    this.store.setState({ fase: FaseVinculo.concluido, resposta, erro: null }, true);
-    if (vinculado) void this.dep.atualizarLista();
-    return vinculado;
+  vincular(codigo: string, nome: string): Promise<boolean> {
+    return this.enviarUmaVez(
+      VINCULO_ENVIANDO,
+      () => this.dep.vincular(codigo, nome),
+      // Every answer ends the request; only a link refreshes the list and answers true.
+      (resposta) => ({
+        ok: resposta.resultado === ResultadoVinculo.vinculado,
+        estado: { fase: FaseVinculo.concluido, resposta, erro: null },
+      }),
+      (erro) => ({ fase: FaseVinculo.erro, resposta: null, erro }),
+    );
   }
 
   reiniciar(): void {
-    this.store.setState(VINCULO_EM_REPOUSO, true);
-  }
-
-  liberar(): void {
-    this.liberado = true;
+    this.definir(VINCULO_EM_REPOUSO);
   }
 }
 
@@ -117,7 +106,7 @@ export class VinculoDeTv {
  * One unlink at a time across every set of the list: its state is the id being unlinked, so
  * only that row shows the progress.
  */
-export class DesvinculoDeTv {
+export class DesvinculoDeTv implements Controlador<string | null> {
   readonly store: StoreApi<string | null> = createStore<string | null>(() => null);
   private liberado = false;
 
@@ -132,7 +121,7 @@ export class DesvinculoDeTv {
     this.store.setState(id, true);
     try {
       await this.dep.desvincular(id);
-      if (!this.liberado) void this.dep.atualizarLista();
+      if (!this.liberado) void this.dep.atualizar();
       return true;
     } catch {
       return false;
@@ -144,27 +133,20 @@ export class DesvinculoDeTv {
   liberar(): void {
     this.liberado = true;
   }
+
+  iniciar(): void {
+    this.liberado = false;
+  }
 }
 
-function useControlador<C extends { liberar(): void }>(criar: (dep: DependenciasTv) => C): C {
-  const grafo = useGrafo();
-  const [c] = useState(() => criar(dependenciasDe(grafo)));
-  useEffect(() => () => c.liberar(), [c]);
-  return c;
-}
+/** The link controller of one visit to the linking screen, wired to the graph. */
+export const vinculoDeTvProvider = (grafo: Grafo) => new VinculoDeTv(dependenciasDe(grafo));
 
-function useEstadoDe<T>(store: StoreApi<T>): T {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
-}
+/** The unlink controller of one visit to the list screen, wired to the graph. */
+export const desvinculoDeTvProvider = (grafo: Grafo) => new DesvinculoDeTv(dependenciasDe(grafo));
 
 /** The link controller of one visit to the linking screen. */
-export function useVinculoDeTv() {
-  const controlador = useControlador((dep) => new VinculoDeTv(dep));
-  return { controlador, estado: useEstadoDe(controlador.store) };
-}
+export const useVinculoDeTv = () => useControlador(vinculoDeTvProvider);
 
-/** The unlink controller of one visit to the list screen. */
-export function useDesvinculoDeTv() {
-  const controlador = useControlador((dep) => new DesvinculoDeTv(dep));
-  return { controlador, desvinculando: useEstadoDe(controlador.store) };
-}
+/** The unlink controller of one visit to the list screen; its state is the set being unlinked. */
+export const useDesvinculoDeTv = () => useControlador(desvinculoDeTvProvider);

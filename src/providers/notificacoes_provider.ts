@@ -1,9 +1,12 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { NotificacoesResposta } from '@/data/models/notificacao';
 import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
+import { atualizarPendentes } from '@/providers/documentos_provider';
+import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
+import { type Controlador, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 
 /** Query keys of the notices: the loaded pages (one entry) and the unread count. */
@@ -48,42 +51,58 @@ export function useNaoLidas() {
   return useQuery(naoLidasProvider(useGrafo()));
 }
 
+export interface EstadoNotificacoes {
+  /** The next page is on its way: another load-more is refused until it ends. */
+  readonly carregandoMais: boolean;
+}
+
+const PARADO: EstadoNotificacoes = Object.freeze({ carregandoMais: false });
+const CARREGANDO_MAIS: EstadoNotificacoes = Object.freeze({ carregandoMais: true });
+
+/** What the notices controller needs: the loaded list's cache, the repository and the count's refresh. */
+export interface DependenciasNotificacoes {
+  queryClient: QueryClient;
+  repositorio: Pick<RepositorioNotificacoes, 'listar' | 'marcarLida' | 'marcarTodasLidas'>;
+  /** A mark the back end took: the unread count must be read again. */
+  atualizar(): Promise<unknown>;
+}
+
 /**
  * The notices screen's controller: the next page and the marks, on the loaded list. A mark shows
  * at once and is undone if the back end refuses it, touching only what it changed.
  */
-export class Notificacoes {
-  private carregando = false;
+export class Notificacoes implements Controlador<EstadoNotificacoes> {
+  readonly store: StoreApi<EstadoNotificacoes> = createStore(() => PARADO);
   private liberado = false;
 
-  constructor(
-    private readonly queryClient: QueryClient,
-    private readonly repositorio: RepositorioNotificacoes,
-    private readonly atualizarContagem: () => Promise<unknown>,
-  ) {}
+  constructor(private readonly dep: DependenciasNotificacoes) {}
+
+  get estado(): EstadoNotificacoes {
+    return this.store.getState();
+  }
 
   private get dados(): NotificacoesResposta | undefined {
-    return this.queryClient.getQueryData<NotificacoesResposta>(chavesNotificacoes.lista());
+    return this.dep.queryClient.getQueryData<NotificacoesResposta>(chavesNotificacoes.lista());
   }
 
   private publicar(atualizar: (d: NotificacoesResposta) => NotificacoesResposta): void {
-    this.queryClient.setQueryData<NotificacoesResposta>(chavesNotificacoes.lista(), (d) =>
+    this.dep.queryClient.setQueryData<NotificacoesResposta>(chavesNotificacoes.lista(), (d) =>
       d ? atualizar(d) : d,
     );
   }
 
   async carregarMais(): Promise<void> {
     const dados = this.dados;
-    if (!dados || !dados.temMais || this.carregando) return;
-    this.carregando = true;
+    if (!dados || !dados.temMais || this.estado.carregandoMais) return;
+    this.store.setState(CARREGANDO_MAIS, true);
     try {
-      const proxima = await this.repositorio.listar({
+      const proxima = await this.dep.repositorio.listar({
         pagina: dados.pagina + 1,
         tamanho: dados.tamanho >= 1 ? dados.tamanho : null,
       });
       if (!this.liberado) this.publicar((d) => d.comPagina(proxima));
     } finally {
-      this.carregando = false;
+      this.store.setState(PARADO, true);
     }
   }
 
@@ -93,7 +112,7 @@ export class Notificacoes {
     const notificacao = dados.notificacoes.find((n) => n.id === id);
     if (!notificacao || notificacao.lida) return;
     this.publicar((d) => d.comLida(id));
-    await this.enviarMarca(() => this.repositorio.marcarLida(id), new Set([id]));
+    await this.enviarMarca(() => this.dep.repositorio.marcarLida(id), new Set([id]));
   }
 
   async marcarTodasLidas(): Promise<void> {
@@ -101,7 +120,7 @@ export class Notificacoes {
     if (!dados || dados.naoLidas === 0) return;
     const mudadas = new Set(dados.notificacoes.filter((n) => !n.lida).map((n) => n.id));
     this.publicar((d) => d.comTodasLidas());
-    await this.enviarMarca(() => this.repositorio.marcarTodasLidas(), mudadas);
+    await this.enviarMarca(() => this.dep.repositorio.marcarTodasLidas(), mudadas);
   }
 
   private async enviarMarca(marcar: () => Promise<boolean>, mudadas: Set<string>) {
@@ -113,22 +132,40 @@ export class Notificacoes {
       this.publicar((d) => d.comNaoLidas(mudadas));
       throw e;
     }
-    if (!this.liberado) void this.atualizarContagem();
+    if (!this.liberado) void this.dep.atualizar();
   }
 
   liberar(): void {
     this.liberado = true;
   }
+
+  iniciar(): void {
+    this.liberado = false;
+  }
 }
 
-export function useControladorNotificacoes(): Notificacoes {
-  const grafo = useGrafo();
-  const [c] = useState(
-    () =>
-      new Notificacoes(grafo.queryClient, grafo.repositorioNotificacoes, () =>
-        atualizarNaoLidas(grafo),
-      ),
-  );
-  useEffect(() => () => c.liberar(), [c]);
-  return c;
+/** The notices screen's controller, wired to the graph. */
+export function notificacoesControladorProvider(grafo: Grafo): Notificacoes {
+  return new Notificacoes({
+    queryClient: grafo.queryClient,
+    repositorio: grafo.repositorioNotificacoes,
+    atualizar: () => atualizarNaoLidas(grafo),
+  });
 }
+
+/** The controller of one visit to the notices screen. */
+export const useControladorNotificacoes = () => useControlador(notificacoesControladorProvider);
+
+/**
+ * The notices screen's pull: the unread count and the documents waiting are asked again beside
+ * the list; it completes with the list.
+ */
+export async function recarregarNotificacoes(grafo: Grafo, contrato: number | null): Promise<void> {
+  void atualizarNaoLidas(grafo);
+  void atualizarPendentes(grafo, contrato);
+  await atualizarNotificacoes(grafo);
+}
+
+export const useAtualizarNotificacoes = () => useAtualizacao(atualizarNotificacoes);
+export const useRecarregarNotificacoes = () => useAtualizacao(recarregarNotificacoes);
+export const useAtualizarNaoLidas = () => useAtualizacao(atualizarNaoLidas);

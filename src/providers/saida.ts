@@ -1,7 +1,6 @@
 import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
 import type { RepositorioAuth } from '@/data/repositories/repositorio_auth';
-
-import type { Autenticacao } from './sessao';
+import type { Autenticacao } from '@/providers/autenticacao';
 
 /**
  * What the phone holds of the subscriber besides the session: the push registration and the

@@ -1,82 +1,16 @@
 import { useSyncExternalStore } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { Sessao } from '@/data/models/autenticacao';
-import { faseDe, FaseSessao, type SessaoStore } from '@/data/remote/sessao_store';
+import { faseDe, FaseSessao } from '@/data/remote/sessao_store';
+import { chaveDaSessao, contratoAtual, type EstadoSessao } from '@/providers/autenticacao';
 import { useGrafo } from '@/providers/infra/contexto';
 
 export { faseDe, FaseSessao };
-
-/** Published on every notification of the store, even when nothing in it changed. */
-export interface EstadoSessao {
-  readonly fase: FaseSessao;
-  readonly sessao: Sessao | null;
-}
-
-function _mapear(store: SessaoStore): EstadoSessao {
-  return { fase: faseDe(store), sessao: store.sessao };
-}
-
-/** The session controller that screens call: restore at start, choose or change the contract. */
-export class Autenticacao {
-  readonly estado: StoreApi<EstadoSessao>;
-  private readonly pararDeOuvir: () => void;
-  private restauracao: Promise<void> | null = null;
-  /** The sign-out routine, installed by the object graph once the authentication requests exist. */
-  sairCom: (() => Promise<void>) | null = null;
-
-  constructor(private readonly store: SessaoStore) {
-    this.estado = createStore<EstadoSessao>(() => _mapear(store));
-    this.pararDeOuvir = store.subscribe(() => this.estado.setState(_mapear(store), true));
-  }
-
-  /**
-   * Restores the stored session once per run. A second call while the restore runs (a remount,
-   * strict mode) shares it instead of starting another restore and another first-run wipe.
-   */
-  iniciar(): Promise<void> {
-    if (this.store.restaurada) return Promise.resolve();
-    if (!this.restauracao) {
-      this.restauracao = this.store.restaurar().then(
-        () => undefined,
-        (e) => {
-          this.restauracao = null;
-          throw e;
-        },
-      );
-    }
-    return this.restauracao;
-  }
-
-  selecionarContrato(id: number): Promise<void> {
-    return this.store.selecionarContrato(id);
-  }
-
-  async trocarDeContrato(): Promise<void> {
-    const s = this.store.sessao;
-    if (!s) return;
-    await this.store.definir(s.copiar({ contratoSelecionado: null }));
-  }
-
-  async sair(): Promise<void> {
-    if (this.sairCom) await this.sairCom();
-    else await this.store.encerrar();
-  }
-
-  dispose(): void {
-    this.pararDeOuvir();
-  }
-}
+export { chaveDaSessao, contratoAtual, type EstadoSessao } from '@/providers/autenticacao';
 
 /** The session state for a screen: re-renders on every store notification. */
 export function useEstadoSessao(): EstadoSessao {
   const { autenticacao } = useGrafo();
   return useSyncExternalStore(autenticacao.estado.subscribe, autenticacao.estado.getState);
-}
-
-/** The builder of the selected contract id. */
-export function contratoAtual(estado: EstadoSessao): number | null {
-  return estado.sessao?.contratoSelecionado ?? null;
 }
 
 /**
@@ -91,12 +25,6 @@ export function useContratoAtual(): number | null {
 }
 
 export const contratoAtualProvider = useContratoAtual;
-
-/** The stories gate's key for this session: the trimmed subscriber id, or absent. */
-export function chaveDaSessao(estado: EstadoSessao): string | null {
-  const id = estado.sessao?.assinanteId.trim();
-  return id ? id : null;
-}
 
 export function useChaveDaSessao(): string | null {
   const { autenticacao } = useGrafo();

@@ -1,7 +1,9 @@
 import { FormatoStory } from '@/data/models/anuncio';
 import { OrigemVinculo, ResultadoVinculo } from '@/data/models/nivra_tv';
+import { FaseIndicacao } from '@/providers/indicacao_provider';
 import { FaseVinculo } from '@/providers/nivra_tv_provider';
-import { FaseTrocaSenha } from '@/providers/wifi';
+import { FaseChamado } from '@/providers/suporte_provider';
+import { FaseTrocaSenha } from '@/providers/wifi_provider';
 import { EstadoLink } from '@/ui/conexao/tela_conexao';
 
 describe('the text form of enumeration members', () => {
@@ -11,6 +13,8 @@ describe('the text form of enumeration members', () => {
     [EstadoLink.indisponivel, 'EstadoLink.indisponivel'],
     [FaseTrocaSenha.enviando, 'FaseTrocaSenha.enviando'],
     [FaseVinculo.concluido, 'FaseVinculo.concluido'],
+    [FaseIndicacao.sucesso, 'FaseIndicacao.sucesso'],
+    [FaseChamado.erro, 'FaseChamado.erro'],
     [OrigemVinculo.suporte, 'OrigemVinculo.suporte'],
     [ResultadoVinculo.codigoInvalido, 'ResultadoVinculo.codigoInvalido'],
   ])('%s', (membro, texto) => {

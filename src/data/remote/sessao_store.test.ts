@@ -5,7 +5,7 @@ import {
 } from '@/data/local/armazenamento';
 import { Cofre } from '@/data/local/cofre';
 import { Sessao } from '@/data/models/autenticacao';
-import { Autenticacao } from '@/providers/sessao';
+import { Autenticacao } from '@/providers/autenticacao';
 
 import { faseDe, FaseSessao, SessaoStore } from './sessao_store';
 

@@ -8,9 +8,9 @@ import { criarGrafo, criarQueryClient, type Grafo } from '../../providers/infra/
 import {
   dispositivosWifiProvider,
   FaseTrocaSenha,
-  TrocaSenhaWifiControlador,
+  trocaSenhaWifiControladorProvider,
   wifiProvider,
-} from '../../providers/wifi';
+} from '../../providers/wifi_provider';
 import { BandaWifi, DispositivosWifi, WIFI_INDISPONIVEL } from '../models/wifi';
 import { ErroApi, TipoErroApi } from '../remote/erro_api';
 import { type Montagem, montar } from '../remote/testes/montagem';
@@ -158,13 +158,13 @@ describe('TrocaSenhaWifiControlador against the demo back end', () => {
   afterEach(() => grafo.descartar());
 
   it('two quick changes send one request; the first one wins', async () => {
-    const c = new TrocaSenhaWifiControlador(grafo);
+    const c = trocaSenhaWifiControladorProvider(grafo);
     const primeira = c.trocar(BandaWifi.ambas, SENHA);
     const segunda = c.trocar(BandaWifi.ghz24, 'outra-senha-1');
     await expect(segunda).resolves.toBe(false);
     await expect(primeira).resolves.toBe(true);
     expect(demo().requisicoesPara('POST', '/wifi/senha')).toHaveLength(1);
-    expect(c.estado.getState()).toMatchObject({
+    expect(c.estado).toMatchObject({
       fase: FaseTrocaSenha.sucesso,
       banda: BandaWifi.ambas,
       mensagem: 'Senha alterada. Todos os aparelhos vão precisar entrar de novo com a senha nova.',
@@ -181,9 +181,9 @@ describe('TrocaSenhaWifiControlador against the demo back end', () => {
     await until(() => observadores.every((o) => o.getCurrentResult().isSuccess));
     demo().limparRegistro();
 
-    await expect(new TrocaSenhaWifiControlador(grafo).trocar(BandaWifi.ambas, SENHA)).resolves.toBe(
-      true,
-    );
+    await expect(
+      trocaSenhaWifiControladorProvider(grafo).trocar(BandaWifi.ambas, SENHA),
+    ).resolves.toBe(true);
     await until(() => observadores.every((o) => !o.getCurrentResult().isFetching));
     expect(demo().requisicoes.map((r) => `${r.metodo} ${r.url}`)).toEqual([
       'POST /api/wifi/senha',
@@ -201,7 +201,7 @@ describe('TrocaSenhaWifiControlador against the demo back end', () => {
       }),
     );
     try {
-      const c = new TrocaSenhaWifiControlador(grafo);
+      const c = trocaSenhaWifiControladorProvider(grafo);
       // A careless back end that repeats the password in its error, then an unreadable answer.
       demo().programar({
         caminho: '/wifi/senha',
@@ -217,13 +217,13 @@ describe('TrocaSenhaWifiControlador against the demo back end', () => {
       });
       for (let i = 0; i < 3; i++) {
         expect(await c.trocar(BandaWifi.ambas, SENHA)).toBe(false);
-        const erro = c.estado.getState().erro;
+        const erro = c.estado.erro;
         expect(erro).toBeInstanceOf(ErroApi);
         expect(String(erro)).not.toContain(SENHA);
       }
       expect(linhas.length).toBeGreaterThan(0);
       expect(linhas.join('\n')).not.toContain(SENHA);
-      expect(JSON.stringify(c.estado.getState())).not.toContain(SENHA);
+      expect(JSON.stringify(c.estado)).not.toContain(SENHA);
     } finally {
       espioes.forEach((e) => e.mockRestore());
     }

@@ -40,12 +40,12 @@ import { RepositorioNivraTv } from '@/data/repositories/repositorio_nivra_tv';
 import { RepositorioPush } from '@/data/repositories/repositorio_push';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
-import { SomDosStories, TelemetriaAnuncios } from '@/providers/anuncios_provider';
-import { MemoriaDeTrocaDeContrato } from '@/providers/contratos';
+import { Autenticacao, contratoAtual } from '@/providers/autenticacao';
 import { PortaoStories } from '@/providers/portao_stories';
 import { MemoriaDeBandeja, RegistroPush } from '@/providers/push_provider';
 import { Saida } from '@/providers/saida';
-import { Autenticacao, contratoAtual } from '@/providers/sessao';
+import { SomDosStories, TelemetriaAnuncios } from '@/providers/telemetria_anuncios';
+import { MemoriaDeTrocaDeContrato } from '@/providers/troca_de_contrato';
 
 /**
  * The object graph: every shared object of the run, built once. Tests build their own graph

@@ -27,7 +27,7 @@ import {
   useAtualizarHistoricos,
   useConexaoEstado,
   useHistoricoConsumo,
-} from '@/providers/conexao';
+} from '@/providers/conexao_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';

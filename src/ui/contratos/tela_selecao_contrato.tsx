@@ -10,7 +10,7 @@ import {
   atualizarContratosParaEscolha,
   contratosParaEscolhaProvider,
   escolhaAutomatica,
-} from '@/providers/contratos';
+} from '@/providers/contratos_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useMontado } from '@/ui/comum/camada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';

@@ -8,7 +8,7 @@ import {
   DocumentosResposta,
 } from '@/data/models/documento';
 import { TipoErroApi } from '@/data/remote/erro_api';
-import { documentosPendentesProvider } from '@/providers/documentos';
+import { documentosPendentesProvider } from '@/providers/documentos_provider';
 import { adiada, entrarComSessao, erroApi, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 

@@ -12,7 +12,7 @@ import {
   useAtualizarDocumentos,
   useAtualizarPendentes,
   useDocumentos,
-} from '@/providers/documentos';
+} from '@/providers/documentos_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';

@@ -10,7 +10,7 @@ import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Suporte } from '@/core/util/suporte';
 import type { Comprovante } from '@/data/models/fatura';
-import { useAtualizarComprovante, useComprovante } from '@/providers/faturas';
+import { useAtualizarComprovante, useComprovante } from '@/providers/financeiro_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';

@@ -7,7 +7,7 @@ import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt, lerData } from '@/core/util/fmt';
 import type { Fatura, FaturasResposta } from '@/data/models/fatura';
-import { useAtualizarFaturas, useFaturas } from '@/providers/faturas';
+import { useAtualizarFaturas, useFaturas } from '@/providers/financeiro_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';

@@ -4,8 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 
 import { Roteador } from '@/core/router/roteador';
 import { PixGerado, StatusPagamento } from '@/data/models/fatura';
-import { faturasProvider } from '@/providers/faturas';
-import { homeProvider } from '@/providers/home';
+import { faturasProvider } from '@/providers/financeiro_provider';
+import { homeProvider } from '@/providers/home_provider';
 import { entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 

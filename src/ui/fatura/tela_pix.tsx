@@ -14,7 +14,11 @@ import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Fmt } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type { PixGerado } from '@/data/models/fatura';
-import { useAcompanhamentoPagamento, useNovoPix, usePixDaFatura } from '@/providers/faturas';
+import {
+  useAcompanhamentoPagamento,
+  useNovoPix,
+  usePixDaFatura,
+} from '@/providers/financeiro_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
@@ -71,7 +75,7 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
   const camada = useCamada();
   const navegacao = useNavegacao();
   const montado = useMontado();
-  const { controle, pago, parou } = useAcompanhamentoPagamento(tituloId);
+  const { controlador: controle, pago, parou } = useAcompanhamentoPagamento(tituloId);
   const [copiado, setCopiado] = useState(false);
   const levado = useRef(false);
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,8 +19,7 @@ import {
   type ListaIndicacoes,
   StatusIndicacao,
 } from '@/data/models/indicacao';
-import { atualizarIndicacoes, useConvite, useIndicacoes } from '@/providers/indicacao_provider';
-import { useGrafo } from '@/providers/infra/contexto';
+import { useAtualizarIndicacoes, useConvite, useIndicacoes } from '@/providers/indicacao_provider';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
@@ -56,10 +55,9 @@ export function _codigoEmFoco(lista: ListaIndicacoes, convite: ConviteIndicacao 
 
 /** "Indique e ganhe": the promise, the code, the share, how it works and the referrals made. */
 export function TelaIndicacao() {
-  const grafo = useGrafo();
   const navegacao = useNavegacao();
   const consulta = useIndicacoes();
-  const recarregar = useCallback(() => atualizarIndicacoes(grafo), [grafo]);
+  const recarregar = useAtualizarIndicacoes();
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const estado = useEstadoDaTela(consulta, null);
 

@@ -5,7 +5,7 @@ import { useNavegacao } from '@/core/router/navegacao';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { CpfCnpj } from '@/core/util/cpf_cnpj';
-import { useEstadoLogin, useLoginController } from '@/providers/login_controller';
+import { useLoginController } from '@/providers/login_controller';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoPreenchido } from '@/ui/comum/botoes';
 import { FalhaInline } from '@/ui/comum/falha_inline';
@@ -21,8 +21,7 @@ export const TEXTO_NUMERO_ERRADO = 'Esse número não parece certo. Confira os d
 export function TelaLogin() {
   const { cores } = useNivraTema();
   const navegacao = useNavegacao();
-  const controller = useLoginController();
-  const estado = useEstadoLogin(controller);
+  const { controlador: controller, estado } = useLoginController();
   const [valor, setValor] = useState(VALOR_VAZIO);
   const [tentouEnviar, setTentouEnviar] = useState(false);
   const campo = useRef<TextInput>(null);

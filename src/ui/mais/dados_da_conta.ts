@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import type { HomeResposta } from '@/data/models/home';
-import { useDocumentosPendentes } from '@/providers/documentos';
-import { useHome } from '@/providers/home';
+import { useDocumentosPendentes } from '@/providers/documentos_provider';
+import { useHome } from '@/providers/home_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useNaoLidas as useNaoLidasDoSino } from '@/providers/notificacoes_provider';
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,16 +17,14 @@ import {
   Notificacao,
   type NotificacoesResposta,
 } from '@/data/models/notificacao';
-import { atualizarPendentes, useDocumentosPendentes } from '@/providers/documentos';
-import { useGrafo } from '@/providers/infra/contexto';
+import { useDocumentosPendentes } from '@/providers/documentos_provider';
 import {
-  atualizarNaoLidas,
-  atualizarNotificacoes,
   type Notificacoes,
+  useAtualizarNotificacoes,
   useControladorNotificacoes,
   useNotificacoes,
+  useRecarregarNotificacoes,
 } from '@/providers/notificacoes_provider';
-import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';
@@ -94,16 +92,11 @@ export function textoDasNaoLidas(n: number): string {
 
 /** "Novidades": the notices page by page, the marks, and the way to what each one is about. */
 export function TelaNotificacoes() {
-  const grafo = useGrafo();
-  const contrato = useContratoAtual();
   const consulta = useNotificacoes();
   const pendentes = useDocumentosPendentes();
-  const controlador = useControladorNotificacoes();
-  const recarregar = useCallback(async () => {
-    void atualizarNaoLidas(grafo);
-    void atualizarPendentes(grafo, contrato);
-    await atualizarNotificacoes(grafo);
-  }, [grafo, contrato]);
+  const { controlador } = useControladorNotificacoes();
+  const recarregar = useRecarregarNotificacoes();
+  const atualizar = useAtualizarNotificacoes();
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const estado = useEstadoDaTela(consulta, null);
   const navegacao = useNavegacao();
@@ -116,7 +109,7 @@ export function TelaNotificacoes() {
         puxar={puxar}
         erro={estado.erro}
         etapa={ETAPA}
-        aoTentarNovamente={() => void atualizarNotificacoes(grafo)}
+        aoTentarNovamente={() => void atualizar()}
       />
     );
   } else if (estado.tipo === 'carregando') {

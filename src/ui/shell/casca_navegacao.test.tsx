@@ -9,7 +9,7 @@ import { ListaChamados } from '@/data/models/suporte';
 import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { GrafoProvider } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
-import { chavesSuporte } from '@/providers/suporte';
+import { chavesSuporte } from '@/providers/suporte_provider';
 import { criarGrafoDeTeste } from '@/testes/harness';
 
 import {

@@ -17,7 +17,7 @@ import { NivraCores } from '@/core/theme/nivra_cores';
 import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
-import { useChamadosComResposta } from '@/providers/suporte';
+import { useChamadosComResposta } from '@/providers/suporte_provider';
 import { BannerRodapeSobDemanda } from '@/ui/anuncios/superficies_sob_demanda';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 import { reservarBaseDoAviso } from '@/ui/comum/camada';

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { StyleSheet } from 'react-native';
 
 import { ConversaChat, EnvioChat, EnvioMensagem, MensagemChat } from '@/data/models/chat';
-import { ESTADO_INICIAL_CHAT, type EstadoChat } from '@/providers/chat';
+import { ESTADO_INICIAL_CHAT, type EstadoChat } from '@/providers/chat_provider';
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 

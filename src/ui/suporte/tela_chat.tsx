@@ -21,7 +21,7 @@ import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import { EnvioMensagem, type MensagemChat } from '@/data/models/chat';
-import { type EstadoChat, useConversa } from '@/providers/chat';
+import { type EstadoChat, useConversa } from '@/providers/chat_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
@@ -42,7 +42,7 @@ const TEXTO_INDISPONIVEL =
 /** The support chat, inside the "Suporte" tab. */
 export function TelaChat() {
   const navegacao = useNavegacao();
-  const { controle, estado } = useConversa();
+  const { controlador: controle, estado } = useConversa();
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-chat">
       <BarraSuperior titulo="Chat com o suporte" aoVoltar={navegacao.voltar} />

@@ -10,7 +10,11 @@ import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import type { Chamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
 import { useContratoAtual } from '@/providers/sessao';
-import { useAtualizarChamados, useChamados, useTiposDeOcorrencia } from '@/providers/suporte';
+import {
+  useAtualizarChamados,
+  useChamados,
+  useTiposDeOcorrencia,
+} from '@/providers/suporte_provider';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoPreenchido } from '@/ui/comum/botoes';

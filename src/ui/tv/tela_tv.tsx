@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,11 +7,10 @@ import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt, haEhData } from '@/core/util/fmt';
 import { type AparelhoDeTv, type AparelhosDaTv, OrigemVinculo } from '@/data/models/nivra_tv';
-import { useGrafo } from '@/providers/infra/contexto';
 import {
-  atualizarAparelhosDeTv,
   type DesvinculoDeTv,
   useAparelhosDeTv,
+  useAtualizarAparelhosDeTv,
   useDesvinculoDeTv,
 } from '@/providers/nivra_tv_provider';
 import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
@@ -65,11 +63,10 @@ export function subtituloDoAparelho(a: AparelhoDeTv, agora = Date.now()): string
 
 /** "Nivra TV": the linked sets and the room left in the plan, or why the service is not here. */
 export function TelaTv() {
-  const grafo = useGrafo();
   const navegacao = useNavegacao();
   const consulta = useAparelhosDeTv();
-  const { controlador, desvinculando } = useDesvinculoDeTv();
-  const recarregar = useCallback(() => atualizarAparelhosDeTv(grafo), [grafo]);
+  const { controlador, estado: desvinculando } = useDesvinculoDeTv();
+  const recarregar = useAtualizarAparelhosDeTv();
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const estado = useEstadoDaTela(consulta, null);
 

@@ -16,7 +16,7 @@ import {
   emOrdemDeBusca,
 } from '@/data/models/wifi';
 import { useContratoAtual } from '@/providers/sessao';
-import { useAtualizarDispositivosWifi, useDispositivosWifi } from '@/providers/wifi';
+import { useAtualizarDispositivosWifi, useDispositivosWifi } from '@/providers/wifi_provider';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { EstadoErro } from '@/ui/comum/estado_erro';

@@ -18,7 +18,7 @@ import {
   useAtualizarDispositivosWifi,
   useAtualizarWifi,
   useWifi,
-} from '@/providers/wifi';
+} from '@/providers/wifi_provider';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada } from '@/ui/comum/camada';

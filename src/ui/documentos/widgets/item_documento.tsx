@@ -12,7 +12,7 @@ import { Fmt } from '@/core/util/fmt';
 import { Navegador } from '@/core/util/navegador';
 import { lerUri } from '@/core/util/suporte';
 import { type Documento, StatusDocumento } from '@/data/models/documento';
-import { invalidarDocumentos, urlParaAssinar } from '@/providers/documentos';
+import { invalidarDocumentos, urlParaAssinar } from '@/providers/documentos_provider';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';

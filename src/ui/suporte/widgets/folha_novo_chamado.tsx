@@ -8,7 +8,7 @@ import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
 import type { TipoOcorrencia } from '@/data/models/suporte';
-import { FaseChamado, useNovoChamado } from '@/providers/suporte';
+import { FaseChamado, useNovoChamado } from '@/providers/suporte_provider';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoPreenchido } from '@/ui/comum/botoes';
 import { type Camada, useMontado } from '@/ui/comum/camada';
@@ -84,7 +84,7 @@ interface PropsFolha {
 
 function FolhaNovoChamado({ tipos, camada, aoAbrir }: PropsFolha) {
   const { cores } = useNivraTema();
-  const { controle, estado } = useNovoChamado();
+  const { controlador, estado } = useNovoChamado();
   const montado = useMontado();
   const teclado = useAlturaDoTeclado();
   const [codigo, setCodigo] = useState<number | null>(null);
@@ -103,11 +103,11 @@ function FolhaNovoChamado({ tipos, camada, aoAbrir }: PropsFolha) {
     setErroDescricao(erro);
     if (erro) return;
     Keyboard.dismiss();
-    const aberto = await controle.abrir(descricao, codigo);
+    const aberto = await controlador.abrir(descricao, codigo);
     if (!montado.current || !aberto) return;
     await impactoMedio();
     if (!montado.current) return;
-    const texto = controle.estado.getState().abertura?.confirmacao ?? CONFIRMACAO_PADRAO;
+    const texto = controlador.estado.abertura?.confirmacao ?? CONFIRMACAO_PADRAO;
     aoAbrir();
     camada.avisar(texto);
   };

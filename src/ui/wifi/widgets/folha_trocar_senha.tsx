@@ -12,7 +12,7 @@ import {
   FaseTrocaSenha,
   type TrocaSenhaWifiControlador,
   useTrocaSenhaWifi,
-} from '@/providers/wifi';
+} from '@/providers/wifi_provider';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';
@@ -50,7 +50,7 @@ export async function abrirFolhaTrocarSenha(wifi: WifiEstado): Promise<boolean> 
       />
     ),
     {
-      podeDispensar: () => guarda.controlador?.estado.getState().fase !== FaseTrocaSenha.enviando,
+      podeDispensar: () => guarda.controlador?.estado.fase !== FaseTrocaSenha.enviando,
     },
   );
   return resultado;

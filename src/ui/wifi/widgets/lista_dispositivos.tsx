@@ -7,7 +7,7 @@ import { useNavegacao } from '@/core/router/navegacao';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { DispositivosWifi, DispositivoWifi } from '@/data/models/wifi';
-import { useDispositivosWifi } from '@/providers/wifi';
+import { useDispositivosWifi } from '@/providers/wifi_provider';
 import { Cartao } from '@/ui/comum/cartao';
 import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import type { NomeIcone } from '@/ui/comum/icone';

@@ -6,7 +6,7 @@ import { type Montagem, montar } from '@/data/remote/testes/montagem';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 
 import { CPF_MARIA } from '../../servidor-demo/dados';
-import { Conversa } from './chat';
+import { Conversa } from './chat_provider';
 
 const CONTRATO = 48213;
 let m: Montagem;
@@ -46,7 +46,7 @@ describe('Conversa against the demo back end', () => {
     });
     await controle.abrir();
     await controle.enviar('Chegou duas vezes?');
-    const local = controle.estado.getState().mensagens.at(-1)!;
+    const local = controle.estado.mensagens.at(-1)!;
     expect(local.envio).toBe(EnvioMensagem.falhou);
 
     await controle.reenviar(local);
@@ -56,8 +56,7 @@ describe('Conversa against the demo back end', () => {
     expect(chaves).toHaveLength(2);
     expect(chaves[0]).toBe(chaves[1]);
 
-    const mesmas = () =>
-      controle.estado.getState().mensagens.filter((x) => x.texto === 'Chegou duas vezes?');
+    const mesmas = () => controle.estado.mensagens.filter((x) => x.texto === 'Chegou duas vezes?');
     await ate(() => mesmas().every((x) => !x.local));
     expect(mesmas()).toHaveLength(1);
     const noServidor = (await new RepositorioChat(m.api).novas(CONTRATO, null)).mensagens.filter(

@@ -6,7 +6,7 @@ import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR, sessaoDeTeste } from '@/testes/fixtures';
 import { criarGrafoDeTeste } from '@/testes/harness';
 
-import { chamadosProvider, criarNovoChamado, FaseChamado } from './suporte';
+import { chamadosProvider, FaseChamado, novoChamadoProvider } from './suporte_provider';
 
 interface Envio {
   texto: string;
@@ -44,7 +44,7 @@ async function montar() {
   const observador = new QueryObserver(grafo.queryClient, chamadosProvider(grafo, 51977));
   const soltar = observador.subscribe(() => undefined);
   await grafo.queryClient.refetchQueries();
-  return { ...falso, grafo, controle: criarNovoChamado(grafo), soltar };
+  return { ...falso, grafo, controle: novoChamadoProvider(grafo), soltar };
 }
 
 describe('NovoChamado', () => {
@@ -52,12 +52,12 @@ describe('NovoChamado', () => {
     const t = await montar();
     const listasAntes = t.listas();
     const resultado = t.controle.abrir('  A internet cai.  ', 3);
-    expect(t.controle.estado.getState().fase).toBe(FaseChamado.enviando);
+    expect(t.controle.estado.fase).toBe(FaseChamado.enviando);
     expect(t.envios).toEqual([{ texto: '  A internet cai.  ', contrato: 51977, codigo: 3 }]);
 
     t.respostas[0].resolver(aberta({ aberto: true, protocolo: '2026-1' }));
     await expect(resultado).resolves.toBe(true);
-    const estado = t.controle.estado.getState();
+    const estado = t.controle.estado;
     expect(estado.fase).toBe(FaseChamado.sucesso);
     expect(estado.abertura?.protocolo).toBe('2026-1');
     for (let i = 0; i < 20 && t.listas() === listasAntes; i++) {
@@ -74,7 +74,7 @@ describe('NovoChamado', () => {
     t.respostas[0].resolver(aberta({ aberto: false, mensagem: ' Já existe um chamado. ' }));
     await expect(resultado).resolves.toBe(false);
 
-    const { fase, abertura, falha } = t.controle.estado.getState();
+    const { fase, abertura, falha } = t.controle.estado;
     expect(fase).toBe(FaseChamado.erro);
     expect(abertura?.aberto).toBe(false);
     expect(falha).toBeInstanceOf(Falha);
@@ -90,14 +90,14 @@ describe('NovoChamado', () => {
     const primeira = t.controle.abrir('Descrição qualquer', 1);
     t.respostas[0].rejeitar(ERRO_DO_SERVIDOR);
     await expect(primeira).resolves.toBe(false);
-    expect(t.controle.estado.getState()).toMatchObject({
+    expect(t.controle.estado).toMatchObject({
       fase: FaseChamado.erro,
       falha: ERRO_DO_SERVIDOR,
       abertura: null,
     });
 
     const segunda = t.controle.abrir('Descrição qualquer', 1);
-    expect(t.controle.estado.getState()).toMatchObject({ fase: FaseChamado.enviando, falha: null });
+    expect(t.controle.estado).toMatchObject({ fase: FaseChamado.enviando, falha: null });
     t.respostas[1].resolver(aberta({ aberto: true }));
     await expect(segunda).resolves.toBe(true);
     t.soltar();
@@ -131,7 +131,7 @@ describe('NovoChamado', () => {
     t.controle.liberar();
     responder(t.respostas[0]);
     await expect(resultado).resolves.toBe(esperado);
-    expect(t.controle.estado.getState().fase).toBe(FaseChamado.enviando);
+    expect(t.controle.estado.fase).toBe(FaseChamado.enviando);
     await new Promise((r) => setTimeout(r, 0));
     expect(t.listas()).toBe(listasAntes);
     t.soltar();

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { atualizarTodasAsHomes } from '@/providers/home';
+import { atualizarTodasAsHomes } from '@/providers/home_provider';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
@@ -82,7 +82,7 @@ export function acompanhamentoPagamentoProvider(grafo: Grafo): FamiliaAcompanham
           id,
           contratoAtual(grafo.autenticacao.estado.getState()),
         ),
-      aoConfirmar: () => {
+      atualizar: () => {
         void grafo.queryClient.invalidateQueries({ queryKey: chavesFaturas.listas() });
         // The home shows the paid invoice without a pull.
         void atualizarTodasAsHomes(grafo);
@@ -100,7 +100,7 @@ const ANTES_DE_COMECAR: EstadoAcompanhamento = Object.freeze({
 const nada = () => () => undefined;
 
 export interface Acompanhamento {
-  readonly controle: AcompanhamentoPagamento | null;
+  readonly controlador: AcompanhamentoPagamento | null;
   readonly estado: EstadoAcompanhamento;
   /** Whether the last window ended without a confirmation. */
   readonly parou: boolean;
@@ -114,22 +114,22 @@ export interface Acompanhamento {
  */
 export function useAcompanhamentoPagamento(tituloId: number): Acompanhamento {
   const grafo = useGrafo();
-  const [controle, setControle] = useState<AcompanhamentoPagamento | null>(null);
+  const [controlador, setControlador] = useState<AcompanhamentoPagamento | null>(null);
 
   useEffect(() => {
-    const { controle: c, soltar } = acompanhamentoPagamentoProvider(grafo).obter(tituloId);
-    setControle(c);
+    const { controlador: c, soltar } = acompanhamentoPagamentoProvider(grafo).obter(tituloId);
+    setControlador(c);
     return soltar;
   }, [grafo, tituloId]);
 
-  const estado = useSyncExternalStore(controle ? controle.estado.subscribe : nada, () =>
-    controle ? controle.estado.getState() : ANTES_DE_COMECAR,
+  const estado = useSyncExternalStore(controlador ? controlador.store.subscribe : nada, () =>
+    controlador ? controlador.estado : ANTES_DE_COMECAR,
   );
   const r = estado.resultado;
   return {
-    controle,
+    controlador,
     estado,
-    parou: controle?.parou ?? false,
+    parou: controlador?.parou ?? false,
     pago: r.tipo === 'dados' && r.valor.pago,
   };
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { CicloDeVida } from '@/core/util/ciclo_de_vida';
@@ -6,7 +5,7 @@ import { descreverFalha, logDiagnostico } from '@/core/util/diagnostico';
 import { Ulid } from '@/core/util/ulid';
 import { EnvioMensagem, MensagemChat, PREFIXO_LOCAL } from '@/data/models/chat';
 import type { RepositorioChat } from '@/data/repositories/repositorio_chat';
-import { useGrafo } from '@/providers/infra/contexto';
+import { type Controlador, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual } from '@/providers/sessao';
 
@@ -50,8 +49,8 @@ export interface DependenciasConversa {
  * in the foreground (at once on every return), shows a sent message at once with a local id
  * and its send state, and merges every answer with what exists only on the phone.
  */
-export class Conversa {
-  readonly estado: StoreApi<EstadoChat> = createStore<EstadoChat>(() => ESTADO_INICIAL_CHAT);
+export class Conversa implements Controlador<EstadoChat> {
+  readonly store: StoreApi<EstadoChat> = createStore<EstadoChat>(() => ESTADO_INICIAL_CHAT);
   private _temporizador: ReturnType<typeof setInterval> | null = null;
   private _pararCiclo: (() => void) | null = null;
   private _buscando = false;
@@ -67,6 +66,10 @@ export class Conversa {
   // Building one has no effect of its own: a screen may be rendered and thrown away before it
   // shows (a suspended render), and such a controller must not poll for ever.
   constructor(private readonly deps: DependenciasConversa) {}
+
+  get estado(): EstadoChat {
+    return this.store.getState();
+  }
 
   /** Starts hearing the lifecycle and opens the conversation, as soon as the screen shows. */
   iniciar(): void {
@@ -92,11 +95,11 @@ export class Conversa {
 
   /** Opens (or reopens) the conversation from the start. */
   async abrir(): Promise<void> {
-    this.estado.setState(ESTADO_INICIAL_CHAT);
+    this.store.setState(ESTADO_INICIAL_CHAT);
     try {
       const conversa = await this.deps.repositorio.abrir(this.deps.contrato());
       if (this._liberado) return;
-      this.estado.setState({
+      this.store.setState({
         carregando: false,
         disponivel: conversa.disponivel,
         motivo: conversa.motivo,
@@ -110,7 +113,7 @@ export class Conversa {
       }
     } catch (erro) {
       if (this._liberado) return;
-      this.estado.setState({
+      this.store.setState({
         ...ESTADO_INICIAL_CHAT,
         carregando: false,
         erro,
@@ -121,14 +124,14 @@ export class Conversa {
   /** Sends a new message; completes once its send has settled. */
   async enviar(texto: string): Promise<void> {
     const limpo = texto.trim();
-    if (limpo === '' || !this.estado.getState().disponivel) return;
+    if (limpo === '' || !this.estado.disponivel) return;
     const id = this.deps.gerarId?.() ?? Ulid.gerar();
     const mensagem = new MensagemChat({
       id: `${PREFIXO_LOCAL}${id}`,
       texto: limpo,
       envio: EnvioMensagem.enviando,
     });
-    this.estado.setState((s) => {
+    this.store.setState((s) => {
       this._vistasAoEscrever.set(mensagem.chave, s.mensagens.filter((m) => !m.local).length);
       return { mensagens: [...s.mensagens, mensagem] };
     });
@@ -143,7 +146,7 @@ export class Conversa {
    */
   async reenviar(mensagem: MensagemChat): Promise<void> {
     if (!mensagem.local) return;
-    const estado = this.estado.getState();
+    const estado = this.estado;
     const atual = estado.mensagens.find((m) => m.chave === mensagem.chave);
     if (!atual || atual.envio !== EnvioMensagem.falhou || !estado.disponivel) return;
     const denovo = atual.copiar({ envio: EnvioMensagem.enviando });
@@ -156,7 +159,7 @@ export class Conversa {
     if (!mensagem.local) return;
     const chave = mensagem.chave;
     this._vistasAoEscrever.delete(chave);
-    this.estado.setState((s) => ({ mensagens: s.mensagens.filter((m) => m.chave !== chave) }));
+    this.store.setState((s) => ({ mensagens: s.mensagens.filter((m) => m.chave !== chave) }));
   }
 
   /** The screen has gone: no more polls, and answers arriving later change nothing. */
@@ -192,7 +195,7 @@ export class Conversa {
   private _substituir(mensagem: MensagemChat): void {
     if (this._liberado) return;
     const chave = mensagem.chave;
-    this.estado.setState((s) => ({
+    this.store.setState((s) => ({
       mensagens: s.mensagens.map((m) => (m.chave === chave ? mensagem : m)),
     }));
   }
@@ -209,7 +212,7 @@ export class Conversa {
 
   /** One poll; skipped (never queued) while another is in flight. */
   private async _buscar(): Promise<void> {
-    if (this._buscando || !this.estado.getState().disponivel || this._liberado) return;
+    if (this._buscando || !this.estado.disponivel || this._liberado) return;
     this._buscando = true;
     try {
       const conversa = await this.deps.repositorio.novas(
@@ -218,15 +221,15 @@ export class Conversa {
       );
       if (this._liberado) return;
       this._falhas = 0;
-      this.estado.setState((s) => ({
+      this.store.setState((s) => ({
         mensagens: this._mesclar(s.mensagens, conversa.visiveis),
         semSincronia: false,
       }));
     } catch {
       if (this._liberado) return;
       this._falhas++;
-      if (this._falhas >= 2 && !this.estado.getState().semSincronia) {
-        this.estado.setState({ semSincronia: true });
+      if (this._falhas >= 2 && !this.estado.semSincronia) {
+        this.store.setState({ semSincronia: true });
       }
     } finally {
       this._buscando = false;
@@ -236,7 +239,7 @@ export class Conversa {
   /** The largest numeric id the back end gave a message sent from here, still held. */
   _maiorIdRecebido(): number | null {
     let maior: number | null = null;
-    for (const m of this.estado.getState().mensagens) {
+    for (const m of this.estado.mensagens) {
       const texto = m.idServidor ?? '';
       if (!/^[+-]?\d+$/.test(texto)) continue;
       const n = Number(texto);
@@ -308,7 +311,7 @@ export class Conversa {
   }
 }
 
-export function criarConversa(grafo: Grafo): Conversa {
+export function conversaProvider(grafo: Grafo): Conversa {
   return new Conversa({
     repositorio: grafo.repositorioChat,
     contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
@@ -316,16 +319,5 @@ export function criarConversa(grafo: Grafo): Conversa {
   });
 }
 
-/** The chat screen's controller: made with the screen, released when it goes. */
-export function useConversa(): { controle: Conversa; estado: EstadoChat } {
-  const grafo = useGrafo();
-  const [controle] = useState(() => criarConversa(grafo));
-  useEffect(() => {
-    controle.iniciar();
-    return () => controle.liberar();
-  }, [controle]);
-  const estado = useSyncExternalStore(controle.estado.subscribe, controle.estado.getState);
-  return { controle, estado };
-}
-
-export const conversaProvider = useConversa;
+/** The chat screen's controller: made with the screen, started when it shows, released when it goes. */
+export const useConversa = () => useControlador(conversaProvider);

@@ -2,7 +2,7 @@ import { Sessao, Tokens } from '@/data/models/autenticacao';
 import { ContratosResposta } from '@/data/models/contrato';
 import { criarGrafoDeTeste } from '@/testes/harness';
 
-import { escolhaAutomatica } from './contratos';
+import { escolhaAutomatica } from './contratos_provider';
 
 function resposta(ids: number[], autoSelecionado: number | null = null): ContratosResposta {
   return ContratosResposta.fromJson({

@@ -5,7 +5,7 @@ import type { NivraApi } from '@/data/remote/nivra_api';
 import { CHAT_NAO_CONFIGURADO, RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { adiada, ERRO_DO_SERVIDOR, erroApi } from '@/testes/fixtures';
 
-import { Conversa, ESTADO_INICIAL_CHAT } from './chat';
+import { Conversa, ESTADO_INICIAL_CHAT } from './chat_provider';
 
 type Resposta = ConversaChat | Error | Promise<ConversaChat>;
 
@@ -61,8 +61,8 @@ function montar(
       proxima = r;
     },
     ciclo,
-    estado: () => controle.estado.getState(),
-    textos: () => controle.estado.getState().mensagens.map((m) => m.texto),
+    estado: () => controle.estado,
+    textos: () => controle.estado.mensagens.map((m) => m.texto),
   };
 }
 
@@ -176,7 +176,7 @@ describe('Conversa: opening and polling', () => {
     });
     t.ciclo.ir('paused', 'resumed');
     await passar(20_000);
-    expect(outro.estado.getState()).toBe(ESTADO_INICIAL_CHAT);
+    expect(outro.estado).toBe(ESTADO_INICIAL_CHAT);
     t.controle.liberar();
   });
 

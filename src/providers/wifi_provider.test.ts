@@ -10,9 +10,9 @@ import { criarGrafoDeTeste } from '@/testes/harness';
 import {
   dispositivosWifiProvider,
   FaseTrocaSenha,
-  TrocaSenhaWifiControlador,
+  trocaSenhaWifiControladorProvider,
   wifiProvider,
-} from './wifi';
+} from './wifi_provider';
 
 interface Envio {
   banda: BandaWifi;
@@ -38,7 +38,7 @@ function montar(responder: () => Promise<TrocaSenhaWifi>) {
     },
   } as unknown as RepositorioWifi;
   const grafo = criarGrafoDeTeste({ repositorioWifi });
-  return { grafo, envios, buscas, controlador: new TrocaSenhaWifiControlador(grafo) };
+  return { grafo, envios, buscas, controlador: trocaSenhaWifiControladorProvider(grafo) };
 }
 
 const resposta = (json: Record<string, unknown>) => Promise.resolve(TrocaSenhaWifi.fromJson(json));
@@ -49,7 +49,7 @@ describe('TrocaSenhaWifiControlador', () => {
     const { grafo, envios, controlador } = montar(() => pedido.promessa);
     await entrarComSessao(grafo, sessaoDeTeste({ contratoSelecionado: 48213 }));
     const troca = controlador.trocar(BandaWifi.ghz5, ' senha com espaço ');
-    expect(controlador.estado.getState()).toMatchObject({
+    expect(controlador.estado).toMatchObject({
       fase: FaseTrocaSenha.enviando,
       banda: BandaWifi.ghz5,
     });
@@ -64,7 +64,7 @@ describe('TrocaSenhaWifiControlador', () => {
   it('a refusal with a blank message ends in error with the app text and no server message', async () => {
     const { controlador } = montar(() => resposta({ alterado: false, mensagem: '   ' }));
     await expect(controlador.trocar(BandaWifi.ambas, 'abcdefgh1')).resolves.toBe(false);
-    const e = controlador.estado.getState();
+    const e = controlador.estado;
     expect(e.fase).toBe(FaseTrocaSenha.erro);
     expect(e.mensagem).toBe(
       'Não conseguimos alterar a senha do seu WiFi agora. A senha antiga continua valendo. Fale com a gente pelo WhatsApp.',
@@ -82,17 +82,17 @@ describe('TrocaSenhaWifiControlador', () => {
       falhar ? Promise.reject(ERRO_DO_SERVIDOR) : resposta({ alterado: true }),
     );
     await expect(controlador.trocar(BandaWifi.ambas, 'abcdefgh1')).resolves.toBe(false);
-    expect(controlador.estado.getState()).toMatchObject({
+    expect(controlador.estado).toMatchObject({
       fase: FaseTrocaSenha.erro,
       erro: ERRO_DO_SERVIDOR,
       mensagem: null,
     });
     falhar = false;
     await expect(controlador.trocar(BandaWifi.ambas, 'abcdefgh1')).resolves.toBe(true);
-    expect(controlador.estado.getState().fase).toBe(FaseTrocaSenha.sucesso);
+    expect(controlador.estado.fase).toBe(FaseTrocaSenha.sucesso);
     expect(envios).toHaveLength(2);
     controlador.limpar();
-    expect(controlador.estado.getState()).toMatchObject({
+    expect(controlador.estado).toMatchObject({
       fase: FaseTrocaSenha.repouso,
       banda: null,
     });
@@ -132,10 +132,10 @@ describe('TrocaSenhaWifiControlador', () => {
       const pedido = adiada<void>();
       const { controlador } = montar(() => pedido.promessa.then(r));
       const troca = controlador.trocar(BandaWifi.ambas, 'abcdefgh1');
-      controlador.descartar();
+      controlador.liberar();
       pedido.resolver();
       await expect(troca).resolves.toBe(esperado);
-      expect(controlador.estado.getState().fase).toBe(FaseTrocaSenha.enviando);
+      expect(controlador.estado.fase).toBe(FaseTrocaSenha.enviando);
     },
   );
 });

@@ -1,12 +1,15 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import type { AberturaChamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
 import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
+import {
+  EnvioUnico,
+  fasesDoEnvio,
+  recusaDoServidor,
+  useControlador,
+} from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
 
@@ -72,12 +75,7 @@ export const chamadosComRespostaProvider = useChamadosComResposta;
 // ---------------------------------------------------------------------------------------------
 // NovoChamado
 
-export const FaseChamado = {
-  repouso: 'repouso',
-  enviando: 'enviando',
-  sucesso: 'sucesso',
-  erro: 'erro',
-} as const;
+export const FaseChamado = fasesDoEnvio('FaseChamado', 'sucesso');
 export type FaseChamado = (typeof FaseChamado)[keyof typeof FaseChamado];
 
 export interface EstadoNovoChamado {
@@ -93,82 +91,57 @@ export const ESTADO_INICIAL_NOVO_CHAMADO: EstadoNovoChamado = Object.freeze({
   abertura: null,
   falha: null,
 });
+const ENVIANDO: EstadoNovoChamado = Object.freeze({
+  fase: FaseChamado.enviando,
+  abertura: null,
+  falha: null,
+});
 
 export interface DependenciasNovoChamado {
-  repositorio: RepositorioSuporte;
+  repositorio: Pick<RepositorioSuporte, 'abrir'>;
   /** The selected contract at the moment of the send. */
   contrato(): number | null;
   /** A ticket was opened: the lists that show tickets must fetch again. */
-  aoAbrir(): void;
+  atualizar(): Promise<unknown>;
 }
 
 /** Opens one ticket from the new-ticket sheet; one send at a time. */
-export class NovoChamado {
-  readonly estado: StoreApi<EstadoNovoChamado> = createStore<EstadoNovoChamado>(
-    () => ESTADO_INICIAL_NOVO_CHAMADO,
-  );
-  private _liberado = false;
-
-  constructor(private readonly deps: DependenciasNovoChamado) {}
+export class NovoChamado extends EnvioUnico<EstadoNovoChamado> {
+  constructor(private readonly dep: DependenciasNovoChamado) {
+    super(ESTADO_INICIAL_NOVO_CHAMADO, () => dep.atualizar());
+  }
 
   /** True when the ticket was opened. A call while one is being sent sends nothing. */
-  async abrir(texto: string, codigo: number): Promise<boolean> {
-    if (this.estado.getState().fase === FaseChamado.enviando) return false;
-    this.estado.setState({ fase: FaseChamado.enviando, abertura: null, falha: null });
-    let abertura: AberturaChamado;
-    try {
-      abertura = await this.deps.repositorio.abrir(texto, this.deps.contrato(), codigo);
-    } catch (erro) {
-      if (!this._liberado) this.estado.setState({ fase: FaseChamado.erro, falha: erro });
-      return false;
-    }
-    if (this._liberado) return abertura.aberto;
-    if (abertura.aberto) {
-      this.estado.setState({ fase: FaseChamado.sucesso, abertura, falha: null });
-      this.deps.aoAbrir();
-      return true;
-    }
-    const falha = new Falha(
-      CategoriaFalha.pedidoInvalido,
-      'o servidor recusou a abertura (HTTP 200, aberto=false)',
-      { mensagemDoServidor: abertura.confirmacao },
+  abrir(texto: string, codigo: number): Promise<boolean> {
+    return this.enviarUmaVez(
+      ENVIANDO,
+      () => this.dep.repositorio.abrir(texto, this.dep.contrato(), codigo),
+      (abertura) => {
+        if (abertura.aberto) {
+          return { ok: true, estado: { fase: FaseChamado.sucesso, abertura, falha: null } };
+        }
+        const falha = recusaDoServidor(
+          'o servidor recusou a abertura (HTTP 200, aberto=false)',
+          abertura.confirmacao,
+        );
+        return { ok: false, estado: { fase: FaseChamado.erro, abertura, falha } };
+      },
+      (falha) => ({ fase: FaseChamado.erro, abertura: null, falha }),
     );
-    this.estado.setState({ fase: FaseChamado.erro, abertura, falha });
-    return false;
-  }
-
-  liberar(): void {
-    this._liberado = true;
-  }
-
-  /** Mounted again (a development double mount): answers count once more. */
-  retomar(): void {
-    this._liberado = false;
   }
 }
 
 /** A controller wired to the graph: the contract of the session, the ticket lists refreshed. */
-export function criarNovoChamado(grafo: Grafo): NovoChamado {
+export function novoChamadoProvider(grafo: Grafo): NovoChamado {
   return new NovoChamado({
     repositorio: grafo.repositorioSuporte,
     contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
-    aoAbrir: () => void grafo.queryClient.invalidateQueries({ queryKey: chavesSuporte.listas() }),
+    atualizar: () => grafo.queryClient.invalidateQueries({ queryKey: chavesSuporte.listas() }),
   });
 }
 
 /** The sheet's controller: made when the sheet opens, released when it closes. */
-export function useNovoChamado(): { controle: NovoChamado; estado: EstadoNovoChamado } {
-  const grafo = useGrafo();
-  const [controle] = useState(() => criarNovoChamado(grafo));
-  useEffect(() => {
-    controle.retomar();
-    return () => controle.liberar();
-  }, [controle]);
-  const estado = useSyncExternalStore(controle.estado.subscribe, controle.estado.getState);
-  return { controle, estado };
-}
-
-export const novoChamadoProvider = useNovoChamado;
+export const useNovoChamado = () => useControlador(novoChamadoProvider);
 
 /** Asks the selected contract's tickets again. */
 export function atualizarChamados(grafo: Grafo, contrato: number | null): Promise<void> {

@@ -1,12 +1,15 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { CategoriaFalha, Falha } from '@/core/erros/falha';
-import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import type { BandaWifi } from '@/data/models/wifi';
+import type { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
+import {
+  EnvioUnico,
+  fasesDoEnvio,
+  recusaDoServidor,
+  useControlador,
+} from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
 
@@ -49,12 +52,7 @@ export function useDispositivosWifi() {
 // ---------------------------------------------------------------------------------------------
 // The password change
 
-export const FaseTrocaSenha = Object.freeze({
-  repouso: membroDeEnumeracao('FaseTrocaSenha', 'repouso'),
-  enviando: membroDeEnumeracao('FaseTrocaSenha', 'enviando'),
-  sucesso: membroDeEnumeracao('FaseTrocaSenha', 'sucesso'),
-  erro: membroDeEnumeracao('FaseTrocaSenha', 'erro'),
-});
+export const FaseTrocaSenha = fasesDoEnvio('FaseTrocaSenha', 'sucesso');
 export type FaseTrocaSenha = (typeof FaseTrocaSenha)[keyof typeof FaseTrocaSenha];
 
 export interface EstadoTrocaSenha {
@@ -74,86 +72,80 @@ export const ESTADO_TROCA_SENHA_INICIAL: EstadoTrocaSenha = Object.freeze({
   erro: null,
 });
 
+/** What the password change needs: the request, the contract of the moment and the refresh. */
+export interface DependenciasTrocaSenha {
+  repositorio: Pick<RepositorioWifi, 'trocarSenha'>;
+  /** The selected contract at the moment of the send. */
+  contrato(): number | null;
+  /** The router took the password: the networks and the devices must be read again. */
+  atualizar(): Promise<unknown>;
+}
+
 /**
  * Runs one password change for the sheet. The password passes straight through to the
  * request: it is never part of the state, so it cannot reach a store, a log or the cache.
  */
-export class TrocaSenhaWifiControlador {
-  readonly estado: StoreApi<EstadoTrocaSenha> = createStore(() => ESTADO_TROCA_SENHA_INICIAL);
-  private descartado = false;
-
-  constructor(private readonly grafo: Grafo) {}
+export class TrocaSenhaWifiControlador extends EnvioUnico<EstadoTrocaSenha> {
+  constructor(private readonly dep: DependenciasTrocaSenha) {
+    super(ESTADO_TROCA_SENHA_INICIAL, () => dep.atualizar());
+  }
 
   /** True when the router took the new password. A call while one is on its way answers false. */
-  async trocar(banda: BandaWifi, senha: string): Promise<boolean> {
-    if (this.estado.getState().fase === FaseTrocaSenha.enviando) return false;
-    this.definir({ fase: FaseTrocaSenha.enviando, banda, mensagem: null, erro: null });
-    // The contract of the moment: a change of contract during the wait does not move the request.
-    const contrato = contratoAtual(this.grafo.autenticacao.estado.getState());
-    let resposta;
-    try {
-      resposta = await this.grafo.repositorioWifi.trocarSenha(banda, contrato, senha);
-    } catch (e) {
-      if (this.descartado) return false;
-      this.definir({ fase: FaseTrocaSenha.erro, banda, mensagem: null, erro: e });
-      return false;
-    }
-    if (this.descartado) return resposta.alterado;
-    if (resposta.alterado) {
-      this.definir({
-        fase: FaseTrocaSenha.sucesso,
-        banda,
-        mensagem: resposta.confirmacao,
-        erro: null,
-      });
-      const q = this.grafo.queryClient;
-      void q.invalidateQueries({ queryKey: chavesWifi.estados() });
-      void q.invalidateQueries({ queryKey: chavesWifi.dispositivosDeTodos() });
-      return true;
-    }
-    const recusa = new Falha(
-      CategoriaFalha.pedidoInvalido,
-      'o servidor recusou a gravação (HTTP 200, alterado=false)',
-      { mensagemDoServidor: resposta.mensagemDoServidor },
+  trocar(banda: BandaWifi, senha: string): Promise<boolean> {
+    return this.enviarUmaVez(
+      { fase: FaseTrocaSenha.enviando, banda, mensagem: null, erro: null },
+      // The contract of the moment: a change of contract during the wait does not move the request.
+      () => this.dep.repositorio.trocarSenha(banda, this.dep.contrato(), senha),
+      (resposta) => {
+        if (resposta.alterado) {
+          return {
+            ok: true,
+            estado: {
+              fase: FaseTrocaSenha.sucesso,
+              banda,
+              mensagem: resposta.confirmacao,
+              erro: null,
+            },
+          };
+        }
+        const recusa = recusaDoServidor(
+          'o servidor recusou a gravação (HTTP 200, alterado=false)',
+          resposta.mensagemDoServidor,
+        );
+        return {
+          ok: false,
+          estado: {
+            fase: FaseTrocaSenha.erro,
+            banda,
+            mensagem: resposta.confirmacao,
+            erro: recusa,
+          },
+        };
+      },
+      (erro) => ({ fase: FaseTrocaSenha.erro, banda, mensagem: null, erro }),
     );
-    this.definir({
-      fase: FaseTrocaSenha.erro,
-      banda,
-      mensagem: resposta.confirmacao,
-      erro: recusa,
-    });
-    return false;
   }
 
   limpar(): void {
     this.definir(ESTADO_TROCA_SENHA_INICIAL);
   }
-
-  descartar(): void {
-    this.descartado = true;
-  }
-
-  private definir(e: EstadoTrocaSenha): void {
-    this.estado.setState(e, true);
-  }
 }
 
-/** A controller of the graph for one sheet; the sheet discards it when it closes. */
+/** The sheet's controller, wired to the graph; the sheet releases it when it closes. */
 export function trocaSenhaWifiControladorProvider(grafo: Grafo): TrocaSenhaWifiControlador {
-  return new TrocaSenhaWifiControlador(grafo);
+  return new TrocaSenhaWifiControlador({
+    repositorio: grafo.repositorioWifi,
+    contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
+    atualizar: () =>
+      Promise.all([
+        grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.estados() }),
+        grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.dispositivosDeTodos() }),
+      ]),
+  });
 }
 
-/** The sheet's controller, made when it opens and discarded when it closes. */
-export function useTrocaSenhaWifi(): {
-  controlador: TrocaSenhaWifiControlador;
-  estado: EstadoTrocaSenha;
-} {
-  const grafo = useGrafo();
-  const [controlador] = useState(() => trocaSenhaWifiControladorProvider(grafo));
-  useEffect(() => () => controlador.descartar(), [controlador]);
-  const estado = useSyncExternalStore(controlador.estado.subscribe, controlador.estado.getState);
-  return { controlador, estado };
-}
+/** The sheet's controller, made when it opens and released when it closes. */
+export const useTrocaSenhaWifi = () => useControlador(trocaSenhaWifiControladorProvider);
 
 /** Asks the selected contract's Wi-Fi state again. */
 export function atualizarWifi(grafo: Grafo, contrato: number | null): Promise<void> {
