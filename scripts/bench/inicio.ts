@@ -299,7 +299,8 @@ export async function medirInicio(): Promise<Linha[]> {
         nota:
           `${RODADAS} rounds after one warm-up, a new headless chromium each, the app beside a ` +
           'bare react-native-web app (one screen, one text) and a bare app with the navigation, ' +
-          'query and HTTP libraries (splash, storage read, field and button), built by the same toolchain',
+          'query and HTTP libraries (splash, storage read, field and button) and the same without the ' +
+          'query and HTTP libraries (the floor), built by the same toolchain',
       },
       {
         ...linha(entrada, tempos('entrada'), nua, razaoMeta(limiteEntrada)),
