@@ -134,10 +134,10 @@ async function despachar(m: Montagem): Promise<Linha> {
       resumo: resumir(a),
       razao: {
         resumo: resumir(razoes(a, b)),
-        base: '12 bare POSTs',
+        base: `${corpos.length} bare POSTs`,
         mediaBase: resumir(b).mediana,
       },
-      meta: { sobre: 'razao', limite: 1.3, texto: '≤ 1.3× 12 bare POSTs' },
+      meta: { sobre: 'razao', limite: 1.3, texto: `≤ 1.3× ${corpos.length} bare POSTs` },
       nota: `12 passes of 50 (peek, send, confirm and rewrite the queue) vs axios.post of the same bodies; ${PARES_DO_ENVIO} paired rounds, timed on the process's CPU`,
     };
   } catch (e) {
