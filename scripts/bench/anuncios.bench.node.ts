@@ -138,7 +138,7 @@ async function despachar(m: Montagem): Promise<Linha> {
         mediaBase: resumir(b).mediana,
       },
       meta: { sobre: 'razao', limite: 1.3, texto: `≤ 1.3× ${corpos.length} bare POSTs` },
-      nota: `12 passes of 50 (peek, send, confirm and rewrite the queue) vs axios.post of the same bodies; ${PARES_DO_ENVIO} paired rounds, timed on the process's CPU`,
+      nota: `${corpos.length} passes of 50 (peek, send, confirm and rewrite the queue) vs axios.post of the same bodies; ${PARES_DO_ENVIO} paired rounds, timed on the process's CPU`,
     };
   } catch (e) {
     return linhaComFalha(ITEM, medida, 'ms', e);
