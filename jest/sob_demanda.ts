@@ -8,3 +8,6 @@ jest.mock('@/data/models/importar_modelos', () => ({
 jest.mock('@/app/importar_area', () => ({
   importarArea: () => Promise.resolve().then(() => require('@/app/area_da_sessao')),
 }));
+jest.mock('@/data/remote/importar_rede', () => ({
+  importarRede: () => Promise.resolve().then(() => require('@/data/remote/rede')),
+}));

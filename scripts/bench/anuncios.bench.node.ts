@@ -1,6 +1,6 @@
 // The advertising queue and its sending: the cost of recording one event into a nearly full
-// queue against the floor of writing that queue once, and the sending of 600 events through
-// the repository against the same 12 bodies posted bare, both over a loopback port.
+// queue against the floor of writing that queue once, and the sending of the 500 the queue
+// keeps through the repository against the same 10 bodies posted bare, over a loopback port.
 import '@/data/remote/testes/ambiente_node';
 
 import axios from 'axios';
@@ -19,7 +19,9 @@ import { exato, type Linha, linhaComFalha } from './linha';
 
 const ITEM = 16;
 const GRAVACOES_POR_RODADA = 20;
-const EVENTOS_DESPACHADOS = 600;
+// Stored by an earlier run; the queue keeps the newest of them up to its bound, and sends those.
+const EVENTOS_GUARDADOS = 600;
+const EVENTOS_DESPACHADOS = LIMITE_FILA;
 const PARES_DO_ENVIO = 15;
 const BYTES = `ad queue: bytes handed to storage per event, ${LIMITE_FILA - 1} queued`;
 
@@ -87,8 +89,9 @@ async function despachar(m: Montagem): Promise<Linha> {
   try {
     const token = m.store.sessao?.accessToken;
     if (!token) throw new Error('sem sessão');
-    const eventos = Array.from({ length: EVENTOS_DESPACHADOS }, (_, i) => eventoDeTeste(i));
-    const texto = JSON.stringify(eventos);
+    const guardados = Array.from({ length: EVENTOS_GUARDADOS }, (_, i) => eventoDeTeste(i));
+    const texto = JSON.stringify(guardados);
+    const eventos = guardados.slice(-EVENTOS_DESPACHADOS);
     const corpos = Array.from({ length: EVENTOS_DESPACHADOS / 50 }, (_, i) =>
       eventos.slice(i * 50, i * 50 + 50).map((e) => e.paraApi().toJson()),
     );
@@ -104,8 +107,7 @@ async function despachar(m: Montagem): Promise<Linha> {
     };
     const preparar = async () => {
       limparServidor();
-      // Stored as an earlier run left them; the queue keeps only its bound of 500 at a time,
-      // so the 600 are the stored text read as it is.
+      // Stored as an earlier run left them (600); the queue reads the newest 500 of them.
       prefs.valores.set(CHAVE_FILA, texto);
       const fila = new FilaEventosAnuncio(() => prefs);
       await fila.tamanho();
@@ -132,11 +134,11 @@ async function despachar(m: Montagem): Promise<Linha> {
       resumo: resumir(a),
       razao: {
         resumo: resumir(razoes(a, b)),
-        base: '12 bare POSTs',
+        base: `${corpos.length} bare POSTs`,
         mediaBase: resumir(b).mediana,
       },
-      meta: { sobre: 'razao', limite: 1.3, texto: '≤ 1.3× 12 bare POSTs' },
-      nota: `12 passes of 50 (peek, send, confirm and rewrite the queue) vs axios.post of the same bodies; ${PARES_DO_ENVIO} paired rounds, timed on the process's CPU`,
+      meta: { sobre: 'razao', limite: 1.3, texto: `≤ 1.3× ${corpos.length} bare POSTs` },
+      nota: `${corpos.length} passes of 50 (peek, send, confirm and rewrite the queue) vs axios.post of the same bodies; ${PARES_DO_ENVIO} paired rounds, timed on the process's CPU`,
     };
   } catch (e) {
     return linhaComFalha(ITEM, medida, 'ms', e);

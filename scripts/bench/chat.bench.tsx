@@ -20,7 +20,7 @@ import { gravarLinhas } from './gravar';
 import { type Linha, linhaComFalha } from './linha';
 
 const ITEM = 24;
-const PARES = 21;
+const PARES = 41;
 const LOTE_MS = 10;
 
 let sumidouro: unknown;

@@ -6,6 +6,9 @@
 // app's runs: an absolute figure moves with the machine. A second baseline runs the navigation,
 // query and HTTP libraries and draws a similar form after the same splash → storage read order,
 // so the input mark also reads against what those libraries and that order cost by themselves.
+// A third keeps only what the sign-in must keep (that order and the navigation library, the
+// query and HTTP libraries loaded when its button is tapped): the floor of the input mark, whose
+// aim is never under that floor plus 10 %.
 
 import { existsSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -25,8 +28,9 @@ const RAIZ = path.resolve(__dirname, '..', '..');
 const BASES = [
   { fonte: path.join(__dirname, 'base_web'), saida: path.join(CACHE, 'base-web') },
   { fonte: path.join(__dirname, 'base_bibliotecas'), saida: path.join(CACHE, 'base-bibliotecas') },
+  { fonte: path.join(__dirname, 'base_navegacao'), saida: path.join(CACHE, 'base-navegacao') },
 ];
-const [SAIDA_BASE, SAIDA_BIBLIOTECAS] = BASES.map((b) => b.saida);
+const [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO] = BASES.map((b) => b.saida);
 
 const RODADAS = 7;
 const LIMITE_MS = 20_000;
@@ -225,12 +229,13 @@ export async function medirInicio(): Promise<Linha[]> {
   const splash = 'start-up: splash first paint';
   const entrada = 'start-up: sign-in takes input';
   const contraBibliotecas = 'start-up: sign-in takes input, against the libraries';
+  const piso = 'start-up: floor, navigation only (query and HTTP on tap), takes input';
   const mostrada = 'start-up: sign-in fully shown';
   const bytes = 'start-up: bytes fetched before the sign-in takes input';
   const servidores: FastifyInstance[] = [];
   try {
     if (!existsSync(path.join(SAIDA_WEB, 'index.html'))) throw new Error('sem a versão web');
-    for (const saida of [SAIDA_BASE, SAIDA_BIBLIOTECAS]) {
+    for (const saida of [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO]) {
       if (!existsSync(path.join(saida, 'index.html'))) throw new Error('sem a base do início');
     }
     const app = await servir(SAIDA_WEB);
@@ -239,17 +244,22 @@ export async function medirInicio(): Promise<Linha[]> {
     servidores.push(base.servidor);
     const bibliotecas = await servir(SAIDA_BIBLIOTECAS);
     servidores.push(bibliotecas.servidor);
+    const navegacao = await servir(SAIDA_NAVEGACAO);
+    servidores.push(navegacao.servidor);
     // Warm-up: disk caches and the servers' first answers.
     await umaRodada(app.url, true);
     await umaRodadaDaBase(base.url);
     await umaRodada(bibliotecas.url, false);
+    await umaRodada(navegacao.url, false);
     const rodadas: Rodada[] = [];
     const bases: number[] = [];
     const dasBibliotecas: number[] = [];
+    const doPiso: number[] = [];
     const tarefas = [
       async () => rodadas.push(await umaRodada(app.url, false)),
       async () => bases.push(await umaRodadaDaBase(base.url)),
       async () => dasBibliotecas.push((await umaRodada(bibliotecas.url, false)).entrada),
+      async () => doPiso.push((await umaRodada(navegacao.url, false)).entrada),
     ];
     for (let i = 0; i < RODADAS; i++) {
       // Turning which goes first, so a drift of the machine falls on all three alike.
@@ -280,15 +290,25 @@ export async function medirInicio(): Promise<Linha[]> {
     });
     const tempos = (k: keyof Rodada) => rodadas.map((r) => r[k]);
     const atraso = rodadas.map((r) => r.mostrada - r.entrada);
+    // The input mark's aim, raised to the floor measured in this run plus 10 % when that is higher.
+    const pisoMedido = resumir(razoes(doPiso, bases)).mediana;
+    const limiteEntrada = Math.max(LIMITE_ENTRADA, Number((pisoMedido * 1.1).toFixed(2)));
     return [
       {
         ...linha(splash, tempos('pintura'), nua, razaoMeta(LIMITE_PINTURA)),
         nota:
           `${RODADAS} rounds after one warm-up, a new headless chromium each, the app beside a ` +
           'bare react-native-web app (one screen, one text) and a bare app with the navigation, ' +
-          'query and HTTP libraries (splash, storage read, field and button), built by the same toolchain',
+          'query and HTTP libraries (splash, storage read, field and button) and the same without the ' +
+          'query and HTTP libraries (the floor), built by the same toolchain',
       },
-      linha(entrada, tempos('entrada'), nua, razaoMeta(LIMITE_ENTRADA)),
+      {
+        ...linha(entrada, tempos('entrada'), nua, razaoMeta(limiteEntrada)),
+        nota:
+          `aim ${LIMITE_ENTRADA}×, or the floor below plus 10 % when higher ` +
+          `(floor ${pisoMedido.toFixed(2)}× in this run)`,
+      },
+      linha(piso, doPiso, nua, undefined),
       linha(
         contraBibliotecas,
         tempos('entrada'),
@@ -318,6 +338,7 @@ export async function medirInicio(): Promise<Linha[]> {
       linhaComFalha(1, splash, 'ms', e),
       linhaComFalha(1, entrada, 'ms', e),
       linhaComFalha(1, contraBibliotecas, 'ms', e),
+      linhaComFalha(1, piso, 'ms', e),
       linhaComFalha(1, mostrada, 'ms', e),
       linhaComFalha(1, bytes, 'bytes', e),
     ];

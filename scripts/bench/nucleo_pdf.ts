@@ -51,7 +51,7 @@ export async function medirPrimeira(): Promise<number> {
   return performance.now() - t0;
 }
 
-export async function medirPdf(vezes = 50, processos = 5): Promise<MedicaoPdf> {
+export async function medirPdf(vezes = 50, processos = 11): Promise<MedicaoPdf> {
   const primeirasMs = primeirasEmProcessosNovos(processos);
   const recursos = new RecursosComprovante(leitorDoDisco());
   const t0 = performance.now();

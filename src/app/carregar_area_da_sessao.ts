@@ -1,5 +1,6 @@
 import { carregarDemaisFontes } from '@/core/theme/fontes';
 import { modelosDasFuncoes } from '@/data/models/modelos_sob_demanda';
+import { moduloDaRede } from '@/data/remote/rede_sob_demanda';
 
 import type * as ModuloArea from './area_da_sessao';
 import { importarArea } from './importar_area';
@@ -20,8 +21,9 @@ function avisar(): void {
  * the next call fetches again.
  */
 export function carregarAreaDaSessao(): Promise<AreaDaSessao> {
-  // The features' models and the faces the sign-in does not draw come along.
+  // The features' models, the HTTP side and the faces the sign-in does not draw come along.
   void modelosDasFuncoes().catch(() => undefined);
+  void moduloDaRede().catch(() => undefined);
   void carregarDemaisFontes();
   carga ??= importarArea().then(
     (m) => {

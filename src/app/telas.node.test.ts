@@ -72,6 +72,19 @@ describe('the start path', () => {
     );
   });
 
+  it('leaves the HTTP library to the first request (or idle time after the sign-in takes input)', () => {
+    const comHttp = [...partida].filter((a) =>
+      grafo.get(a)?.pacotes.some((p) => p === 'axios' || p.startsWith('axios/')),
+    );
+    expect(comHttp).toEqual([]);
+    const daRede = grafo
+      .get('src/data/remote/importar_rede.ts')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)]);
+    expect(daRede).toEqual(
+      expect.arrayContaining(['src/data/remote/cliente_http.ts', 'src/data/remote/nivra_api.ts']),
+    );
+  });
+
   it('leaves the QR encoder to the PIX screen', () => {
     const comQr = [...partida].filter((a) =>
       grafo.get(a)?.pacotes.some((p) => p.startsWith('react-native-qrcode-svg')),

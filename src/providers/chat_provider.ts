@@ -268,13 +268,15 @@ export class Conversa implements Controlador<EstadoChat> {
     const doServidor = [...porChave.values()];
     const saem = new Set<MensagemChat>();
     // The subscriber's messages of the back end by text, with their places in the merged
-    // order: built once, on the first local message that needs it, however many wait.
+    // order: built once, on the first local message that needs it, however many wait, and only
+    // for the texts a local message holds (a lookup per message instead of an entry per text).
     let porTexto: Map<string, number[]> | null = null;
     const copiaDe = (m: MensagemChat, desde: number) => {
       if (!porTexto) {
         const mapa = new Map<string, number[]>();
+        const procurados = new Set(locais.map((l) => l.texto));
         doServidor.forEach((x, i) => {
-          if (x.daEquipe) return;
+          if (x.daEquipe || !procurados.has(x.texto)) return;
           const lugares = mapa.get(x.texto);
           if (lugares) lugares.push(i);
           else mapa.set(x.texto, [i]);

@@ -1,4 +1,5 @@
-import { AxiosError, isAxiosError } from 'axios';
+// Only the HTTP client's types: the sign-in reads its failures before that library has loaded.
+import type { AxiosError } from 'axios';
 
 import { ehObjeto, type Json } from '@/data/models/conversores';
 
@@ -73,7 +74,8 @@ export interface ErroApiCampos {
 
 // The clients are built with `clarifyTimeoutError`, so a time-out is always ETIMEDOUT (also the
 // system's own connect time-out); ECONNABORTED is then a connection the platform dropped.
-const CODIGO_TIMEOUT = AxiosError.ETIMEDOUT;
+const CODIGO_TIMEOUT = 'ETIMEDOUT';
+const CODIGO_CANCELADO = 'ERR_CANCELED';
 /** Set by the HTTP client on an answer past its size limit (kept here: it imports this file). */
 export const CODIGO_RESPOSTA_GRANDE = 'ERR_RESPOSTA_GRANDE_DEMAIS';
 
@@ -123,7 +125,7 @@ export class ErroApi extends Error {
     let tipo: TipoErroApi;
     if (falha.code === CODIGO_RESPOSTA_GRANDE) return ErroApi._grandeDemais();
     if (falha.code === CODIGO_TIMEOUT && !resposta) tipo = TipoErroApi.timeout;
-    else if (falha.code === AxiosError.ERR_CANCELED) tipo = TipoErroApi.cancelado;
+    else if (falha.code === CODIGO_CANCELADO) tipo = TipoErroApi.cancelado;
     else tipo = resposta ? TipoErroApi.servidor : TipoErroApi.rede;
 
     const status = resposta ? resposta.status : null;
@@ -190,12 +192,15 @@ function mensagemFixa(tipo: TipoErroApi, status: number | null): string {
 
 /** A failure of the HTTP client (as opposed to a reader's or the app's own). */
 export function ehFalhaDoCliente(e: unknown): e is AxiosError {
-  return isAxiosError(e);
+  // The client's own test, without loading the client: its errors carry this flag.
+  return (
+    typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The HTTP status of a failed request, or null when no answer came. */
 export function statusDaFalha(e: unknown): number | null {
   if (e instanceof ErroApi) return e.statusCode;
-  if (isAxiosError(e)) return e.response?.status ?? null;
+  if (ehFalhaDoCliente(e)) return e.response?.status ?? null;
   return null;
 }

@@ -5,6 +5,7 @@ import { ArmazenamentoEmMemoria } from '@/data/local/armazenamento';
 import { Cofre } from '@/data/local/cofre';
 import { Sessao, Tokens } from '@/data/models/autenticacao';
 import type { NivraApi } from '@/data/remote/nivra_api';
+import type { Rede } from '@/data/remote/rede';
 
 import { criarGrafo, criarQueryClient, esperaDaRepeticao, type Grafo } from './grafo';
 
@@ -29,34 +30,37 @@ function grafo(substituicoes: Parameters<typeof criarGrafo>[0] = {}) {
 afterEach(() => g?.descartar());
 
 // axios keeps its hooks in `handlers`; a removed hook leaves a null there.
-function ganchos(cliente: Grafo['dio']): number {
+function ganchos(cliente: Rede['dio']): number {
   const contar = (m: unknown) =>
     (m as { handlers: unknown[] }).handlers.filter((h) => h !== null).length;
   return contar(cliente.interceptors.request) + contar(cliente.interceptors.response);
 }
 
 describe('the wiring', () => {
-  it('shares one store, one vault and one device identity', () => {
+  it('shares one store, one vault and one device identity', async () => {
     g = grafo();
-    expect(g.authInterceptor.store).toBe(g.sessaoStore);
-    expect(g.authInterceptor.dioBase).toBe(g.dioBase);
-    expect(g.dio).not.toBe(g.dioBase);
+    const rede = await g.rede();
+    expect(await g.rede()).toBe(rede);
+    expect(rede.authInterceptor.store).toBe(g.sessaoStore);
+    expect(rede.authInterceptor.dioBase).toBe(rede.dioBase);
+    expect(rede.dio).not.toBe(rede.dioBase);
     expect(g.repositorioAuth.api).toBe(g.nivraApi);
     expect(g.repositorioAuth.store).toBe(g.sessaoStore);
     expect(g.repositorioAuth.dispositivo).toBe(g.dispositivo);
     expect(g.dispositivo.cofre).toBe(g.sessaoStore.cofre);
   });
 
-  it('puts the interceptor on the authenticated client only', () => {
+  it('puts the interceptor on the authenticated client only', async () => {
     g = grafo();
+    const { dio, dioBase } = await g.rede();
     // Both clients carry their own time limit; only the authenticated one the interceptor's two.
-    expect(ganchos(g.dio) - ganchos(g.dioBase)).toBe(2);
+    expect(ganchos(dio) - ganchos(dioBase)).toBe(2);
   });
 
   it('the interceptor’s session end ends the session of the store the app listens to', async () => {
     g = grafo();
     await g.sessaoStore.definir(sessao);
-    await g.authInterceptor.aoExpirar();
+    await (await g.rede()).authInterceptor.aoExpirar();
     expect(g.sessaoStore.sessao).toBeNull();
     expect(g.autenticacao.estado.getState().sessao).toBeNull();
   });

@@ -19,14 +19,10 @@ import { FilaEventosAnuncio } from '@/data/local/fila_eventos';
 import { criarLadoNativo } from '@/data/local/lado_nativo_notificacoes';
 import { MemoriaStories } from '@/data/local/memoria_stories';
 import { type ServicoPush, ServicoPushFirebase } from '@/data/local/servico_push';
-import { AuthInterceptor } from '@/data/remote/auth_interceptor';
-import {
-  type ClienteHttp,
-  type ConfiguracaoHttp,
-  configuracaoHttpPadrao,
-  criarClienteHttp,
-} from '@/data/remote/cliente_http';
-import { _NivraApi, type NivraApi } from '@/data/remote/nivra_api';
+import type { ConfiguracaoHttp } from '@/data/remote/cliente_http';
+import type { NivraApi } from '@/data/remote/nivra_api';
+import type { Rede } from '@/data/remote/rede';
+import { moduloDaRede, nivraApiSobDemanda } from '@/data/remote/rede_sob_demanda';
 import { SessaoStore } from '@/data/remote/sessao_store';
 import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { RepositorioAssinante } from '@/data/repositories/repositorio_assinante';
@@ -59,11 +55,12 @@ export interface Grafo {
   dispositivo: Dispositivo;
   sessaoStore: SessaoStore;
   autenticacao: Autenticacao;
-  /** The plain client: the token refresh and the retries after it. */
-  dioBase: ClienteHttp;
-  /** The authenticated client, whose one interceptor is `authInterceptor`. */
-  dio: ClienteHttp;
-  authInterceptor: AuthInterceptor;
+  /**
+   * The HTTP clients and the interceptor, built on first use: the HTTP library loads on demand
+   * (the first request, a restored session, or idle time after the sign-in takes input).
+   */
+  rede(): Promise<Rede>;
+  /** The requests; each waits for `rede` (unless a test gives its own). */
   nivraApi: NivraApi;
   repositorioAuth: RepositorioAuth;
   repositorioAssinante: RepositorioAssinante;
@@ -98,7 +95,7 @@ export interface Grafo {
   descartar(): void;
 }
 
-export type Substituicoes = Partial<Omit<Grafo, 'descartar'>>;
+export type Substituicoes = Partial<Omit<Grafo, 'descartar' | 'rede'>>;
 
 const ESPERA_INICIAL_MS = 200;
 const ESPERA_MAXIMA_MS = 6400;
@@ -194,8 +191,6 @@ export const cofreProvider = (g: Grafo) => g.cofre;
 export const dispositivoProvider = (g: Grafo) => g.dispositivo;
 export const sessaoStoreProvider = (g: Grafo) => g.sessaoStore;
 export const autenticacaoProvider = (g: Grafo) => g.autenticacao;
-export const dioBaseProvider = (g: Grafo) => g.dioBase;
-export const dioProvider = (g: Grafo) => g.dio;
 export const nivraApiProvider = (g: Grafo) => g.nivraApi;
 export const repositorioAuthProvider = (g: Grafo) => g.repositorioAuth;
 export const repositorioAssinanteProvider = (g: Grafo) => g.repositorioAssinante;
@@ -230,23 +225,22 @@ export function criarGrafo(
   configuracaoHttp: Partial<ConfiguracaoHttp> = {},
 ): Grafo {
   const s = substituicoes;
-  const http = (): ConfiguracaoHttp => ({ ...configuracaoHttpPadrao(), ...configuracaoHttp });
 
   const cofre = s.cofre ?? new Cofre(Cofre.criarArmazenamentoPadrao());
   const dispositivo = s.dispositivo ?? new Dispositivo(cofre);
   const sessaoStore = s.sessaoStore ?? new SessaoStore(cofre);
   const autenticacao = s.autenticacao ?? new Autenticacao(sessaoStore);
 
-  // Two separate clients with equal settings; only the authenticated one has the interceptor.
-  const dioBase = s.dioBase ?? criarClienteHttp(http());
-  const authInterceptor =
-    s.authInterceptor ?? new AuthInterceptor(sessaoStore, dioBase, () => sessaoStore.encerrar());
-  let dio = s.dio;
-  if (!dio) {
-    dio = criarClienteHttp(http());
-    authInterceptor.instalar(dio);
-  }
-  const nivraApi = s.nivraApi ?? new _NivraApi(dio);
+  let redeConstruida: Promise<Rede> | null = null;
+  const rede = (): Promise<Rede> =>
+    (redeConstruida ??= moduloDaRede().then(
+      (m) => m.criarRede(sessaoStore, configuracaoHttp),
+      (e: unknown) => {
+        redeConstruida = null;
+        throw e;
+      },
+    ));
+  const nivraApi = s.nivraApi ?? nivraApiSobDemanda(async () => (await rede()).nivraApi);
   const repositorioAuth =
     s.repositorioAuth ?? new RepositorioAuth(nivraApi, sessaoStore, dispositivo);
   autenticacao.sairCom = () => repositorioAuth.sair();
@@ -316,9 +310,7 @@ export function criarGrafo(
     dispositivo,
     sessaoStore,
     autenticacao,
-    dioBase,
-    dio,
-    authInterceptor,
+    rede,
     nivraApi,
     repositorioAuth,
     repositorioAssinante,

@@ -1,0 +1,2 @@
+// The one `import()` of the HTTP side (its own chunk on the web).
+export const importarRede = () => import('./rede');
