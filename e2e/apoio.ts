@@ -177,7 +177,8 @@ export async function irPara(pagina: Page, local: string): Promise<void> {
 /** The ways into the app: a signed-in subscriber with a contract is never left on one. */
 export const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
 export const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
-const em = (local: string) => (u: URL) => u.pathname === local;
+/** A `waitForURL` matcher for one path of the app. */
+export const em = (local: string) => (u: URL) => u.pathname === local;
 
 /** Types a CPF/CNPJ on the sign-in screen and taps "Entrar". */
 export async function digitarDocumento(pagina: Page, documento: string): Promise<void> {

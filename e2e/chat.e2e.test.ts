@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, focoDoCampo, iniciarAmbiente } from './apoio';
+import { type Ambiente, em, focoDoCampo, iniciarAmbiente } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -12,7 +12,6 @@ const MARIA = '52998224725';
 const EMPRESA = '11222333000181';
 const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
 const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
-const em = (local: string) => (u: URL) => u.pathname === local;
 const RESPOSTA_DA_EQUIPE = /Recebido! Já estou|Certo, um instante|Anotado\. Mais alguma/;
 // Run in the page as written (a text, so the test's compiler leaves it alone).
 const VIGIAR_ENVIANDO = `

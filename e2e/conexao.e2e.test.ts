@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { historicoNoFio } from '../servidor-demo/conexao';
 import { CPF_MARIA as MARIA } from '../servidor-demo/dados';
-import { type Ambiente, entrarCom, escalaDeTexto, iniciarAmbiente } from './apoio';
+import { type Ambiente, em, entrarCom, escalaDeTexto, iniciarAmbiente } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -13,7 +13,6 @@ afterAll(() => amb?.encerrar());
 const PRIMEIRO = 48213;
 const SUSPENSO = 51977;
 const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
-const em = (local: string) => (u: URL) => u.pathname === local;
 const naAreaDoAssinante = (u: URL) => !ENTRADAS.includes(u.pathname);
 
 async function escolherContrato(pagina: Page, contrato: number): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CPF_MARIA as MARIA } from '../servidor-demo/dados';
-import { type Ambiente, entrarComo, iniciarAmbiente, irPara } from './apoio';
+import { type Ambiente, em, entrarComo, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -10,7 +10,6 @@ beforeAll(async () => {
 afterAll(() => amb?.encerrar());
 
 const PRIMEIRO = 48213;
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 async function entrar(): Promise<Page> {
   const pagina = await amb.novaPagina('light');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { documentosDe } from '../servidor-demo/documentos';
-import { type Ambiente, entrarComo, iniciarAmbiente, naAreaDoAssinante } from './apoio';
+import { type Ambiente, em, entrarComo, iniciarAmbiente, naAreaDoAssinante } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -12,7 +12,6 @@ afterAll(() => amb?.encerrar());
 const MARIA = '52998224725';
 const PRIMEIRO = 48213;
 const SUSPENSO = 51977;
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 async function escolherContrato(pagina: Page, contrato: number): Promise<void> {
   await pagina.waitForURL(em('/contratos'), { timeout: 15_000 });

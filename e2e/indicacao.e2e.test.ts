@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { CODIGO_MARIA } from '../servidor-demo/indicacoes';
-import { type Ambiente, entrarComo, focoDoCampo, iniciarAmbiente, irPara } from './apoio';
+import { type Ambiente, em, entrarComo, focoDoCampo, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -11,7 +11,6 @@ afterAll(() => amb?.encerrar());
 
 const MARIA = '52998224725';
 const EMPRESA = '11222333000181';
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 /** The browser's share, recorded: it can take files, and keeps what it was given. */
 async function gravarCompartilhamentos(pagina: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, entrarComo, iniciarAmbiente, irPara, naAreaDoAssinante } from './apoio';
+import { type Ambiente, em, entrarComo, iniciarAmbiente, irPara, naAreaDoAssinante } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -13,7 +13,6 @@ const PRIMEIRO_CONTRATO = 48213;
 const OUTRO_CONTRATO = 51977;
 
 const caminho = (pagina: Page) => new URL(pagina.url()).pathname;
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 /** Signs Maria in on the page's sign-in screen and chooses a contract. */
 async function entrarComoMaria(pagina: Page, contrato = PRIMEIRO_CONTRATO): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, entrarComo, iniciarAmbiente, irPara } from './apoio';
+import { type Ambiente, em, entrarComo, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -9,7 +9,6 @@ beforeAll(async () => {
 afterAll(() => amb?.encerrar());
 
 const MARIA = '52998224725';
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 async function naHome(esquema: 'light' | 'dark'): Promise<Page> {
   const pagina = await amb.novaPagina(esquema);

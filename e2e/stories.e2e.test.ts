@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { eventosDe, storiesNoFio } from '../servidor-demo/anuncios';
 import { CPF_JOANA as JOANA, CPF_MARIA as MARIA } from '../servidor-demo/dados';
-import { type Ambiente, entrarComo, familiaDaFonte, iniciarAmbiente, ROTULO_PULAR } from './apoio';
+import {
+  type Ambiente,
+  em,
+  entrarComo,
+  familiaDaFonte,
+  iniciarAmbiente,
+  ROTULO_PULAR,
+} from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -11,7 +18,6 @@ beforeAll(async () => {
 afterAll(() => amb?.encerrar());
 
 const PRIMEIRO = 48213;
-const em = (local: string) => (u: URL) => u.pathname === local;
 const ULID = /^[0-9ABCDEFGHJKMNPQRSTVWXYZ]{26}$/;
 const CHAVES = ['eventId', 'campaignId', 'creativeId', 'tipo', 'occurredAt', 'impressionToken'];
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, entrarCom, iniciarAmbiente, irPara } from './apoio';
+import { type Ambiente, em, entrarCom, iniciarAmbiente, irPara } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(() => amb?.encerrar());
 
 const MARIA = '52998224725';
 const EMPRESA = '11222333000181';
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 async function entrar(pagina: Page, documento: string, contrato: number | null): Promise<void> {
   await pagina.goto(amb.url + '/');

@@ -4,6 +4,7 @@ import { BANNERS_DE_TESTE, eventosDe, storiesNoFio } from '../servidor-demo/anun
 import { CNPJ_EMPRESA, CONTRATO_JOANA, CPF_JOANA, CPF_MARIA } from '../servidor-demo/dados';
 import {
   type Ambiente,
+  em,
   entrarComo,
   escalaDeTexto,
   iniciarAmbiente,
@@ -19,7 +20,6 @@ afterAll(() => amb?.encerrar());
 
 const ABAS = ['Início', 'Faturas', 'Rede', 'Suporte', 'Mais'];
 const BANNER_JOANA = `bn-fatura-${CONTRATO_JOANA}`;
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 async function entrar(documento: string, esquema: 'light' | 'dark', contrato?: number) {
   const pagina = await amb.novaPagina(esquema);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { type Ambiente, iniciarAmbiente } from './apoio';
+import { type Ambiente, em, iniciarAmbiente } from './apoio';
 
 let amb: Ambiente;
 beforeAll(async () => {
@@ -10,7 +10,6 @@ afterAll(() => amb?.encerrar());
 
 const MARIA = '52998224725';
 const ENTRADAS = ['/', '/login', '/bloqueado', '/contratos'];
-const em = (local: string) => (u: URL) => u.pathname === local;
 
 async function irPara(pagina: Page, local: string): Promise<void> {
   await pagina.evaluate((l) => {
