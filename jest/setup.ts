@@ -49,3 +49,17 @@ jest.mock('@/ui/anuncios/superficies_sob_demanda', () => ({
 jest.mock('@/ui/anuncios/carregar_imagem', () => ({
   carregarImagem: () => Promise.resolve(jest.requireActual('@/ui/anuncios/imagem_expo')),
 }));
+// The preset's native constants claim React Native 1000.0.0. Libraries branch on that version
+// (the stack navigator reaches for the deprecated interaction manager on anything it does not
+// know), so report the installed one: the tests take the path the phone takes.
+{
+  const { NativeModules } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  const constantesDoPreset = NativeModules.PlatformConstants.getConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({
+    ...constantesDoPreset(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
