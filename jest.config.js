@@ -21,7 +21,10 @@ module.exports = {
         '<rootDir>/jest/setup.ts',
         '<rootDir>/jest/sob_demanda.ts',
       ],
-      setupFilesAfterEnv: ['<rootDir>/jest/icones_carregados.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/desmontar_primeiro.ts',
+        '<rootDir>/jest/icones_carregados.ts',
+      ],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|@tanstack/.*|zustand))',
       ],
