@@ -35,7 +35,8 @@ import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { Esqueleto } from '@/ui/comum/esqueleto';
-import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { FalhaInline } from '@/ui/comum/falha_inline';
 import type { NomeIcone } from '@/ui/comum/icone';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
@@ -79,38 +80,29 @@ export function TelaConexao() {
     return recarregarEstado();
   }, [recarregarHistoricos, recarregarEstado]);
   const { puxar } = usePuxarParaAtualizar(recarregarTudo);
-  const falha = useFalhaMantida(consulta, contrato);
-
-  let corpo;
-  if (falha) {
-    corpo = (
-      <FalhaComPuxar
-        testID="conexao-falha"
-        puxar={puxar}
-        erro={falha}
-        etapa={ETAPA}
-        aoTentarNovamente={() => void recarregarEstado()}
-      />
-    );
-  } else if (!consulta.isSuccess) {
-    corpo = <EsqueletoConexao puxar={puxar} />;
-  } else {
-    corpo = (
-      <ScrollView
-        testID="conexao-conteudo"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.conteudo}
-      >
-        <Conteudo estado={consulta.data} aoAbrirWifi={() => navegacao.empilhar('/wifi')} />
-      </ScrollView>
-    );
-  }
+  const estado = useEstadoDaTela(consulta, contrato);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-conexao">
       <BarraSuperior titulo="Minha conexão" aoVoltar={navegacao.voltar} />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="conexao"
+        puxar={puxar}
+        falha={{ etapa: ETAPA, aoTentarNovamente: recarregarEstado }}
+        Esqueleto={EsqueletoConexao}
+      >
+        {(dados) => (
+          <ScrollView
+            testID="conexao-conteudo"
+            refreshControl={puxar}
+            alwaysBounceVertical
+            contentContainerStyle={estilos.conteudo}
+          >
+            <Conteudo estado={dados} aoAbrirWifi={() => navegacao.empilhar('/wifi')} />
+          </ScrollView>
+        )}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
