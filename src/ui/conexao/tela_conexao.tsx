@@ -5,7 +5,6 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
@@ -37,7 +36,6 @@ import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { Esqueleto } from '@/ui/comum/esqueleto';
 import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
-import { FalhaInline } from '@/ui/comum/falha_inline';
 import type { NomeIcone } from '@/ui/comum/icone';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
@@ -273,27 +271,27 @@ function CartaoHistorico() {
   const grafo = useGrafo();
   const contrato = useContratoAtual();
   const consulta = useHistoricoConsumo(MESES);
-  const falha = useFalhaMantida(consulta, contrato);
-  let corpo;
-  if (falha) {
-    corpo = (
-      <FalhaInline
-        erro={falha}
-        etapa={ETAPA_HISTORICO}
-        aoTentarNovamente={() => void atualizarHistoricos(grafo)}
-      />
-    );
-  } else if (!consulta.isSuccess) {
-    corpo = <Esqueleto altura={ALTURA_DO_GRAFICO} raio={12} />;
-  } else {
-    corpo = <Historico historico={consulta.data} />;
-  }
+  const estado = useEstadoDaTela(consulta, contrato);
   return (
     <Cartao testID="cartao-historico">
       <RotuloCartao texto="Consumo por mês" icone="insights" />
-      <View style={estilos.espaco16}>{corpo}</View>
+      <View style={estilos.espaco16}>
+        <EstadosDaTela
+          estado={estado}
+          tela="historico"
+          emLinha
+          falha={{ etapa: ETAPA_HISTORICO, aoTentarNovamente: () => atualizarHistoricos(grafo) }}
+          Esqueleto={EsqueletoDoGrafico}
+        >
+          {(historico) => <Historico historico={historico} />}
+        </EstadosDaTela>
+      </View>
     </Cartao>
   );
+}
+
+function EsqueletoDoGrafico() {
+  return <Esqueleto altura={ALTURA_DO_GRAFICO} raio={12} />;
 }
 
 function Historico({ historico }: { historico: HistoricoConsumo }) {
