@@ -107,9 +107,9 @@ export function CorpoChat({
  * it shows then too), then the failure of the last opening, then the conversation.
  */
 function estadoDaConversa(estado: EstadoChat): EstadoDaTela<EstadoChat> {
+  const { erro } = estado;
   if (estado.carregando) return { tipo: 'carregando' };
-  if (estado.erro !== null && estado.erro !== undefined)
-    return { tipo: 'falha', erro: estado.erro };
+  if (erro !== null && erro !== undefined) return { tipo: 'falha', erro };
   return { tipo: 'dados', dados: estado };
 }
 
