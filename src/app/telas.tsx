@@ -10,9 +10,14 @@ import { EsperaDaMarca } from '@/ui/comum/espera_da_marca';
 import { EsqueletoConexao } from '@/ui/conexao/esqueleto_conexao';
 import { EsqueletoDocumentos } from '@/ui/documentos/esqueleto_documentos';
 import { EsqueletoComprovante, EsqueletoFaturas, EsqueletoPix } from '@/ui/fatura/esqueletos';
+import { EsqueletoIndicacao } from '@/ui/indicacao/esqueleto_indicacao';
 import { TelaBloqueado } from '@/ui/login/tela_bloqueado';
 import { TelaLogin } from '@/ui/login/tela_login';
+import { EsqueletoNotificacoes } from '@/ui/notificacoes/esqueleto_notificacoes';
 import { TelaSplash } from '@/ui/splash/tela_splash';
+import { EsqueletoChat, EsqueletoSuporte } from '@/ui/suporte/esqueletos';
+import { EsqueletoTv, EsqueletoVincularTv } from '@/ui/tv/esqueletos';
+import { EsqueletoDispositivos, EsqueletoWifi } from '@/ui/wifi/esqueletos';
 
 import {
   type AreaDaSessao,
@@ -141,37 +146,60 @@ const TelaConexao = telaSobDemanda(
 const TelaWifi = telaSobDemanda(() => import('@/ui/wifi/telas_da_rede').then((m) => m.TelaWifi), {
   titulo: 'Minha rede Wi-Fi',
   comVoltar: false,
+  Esqueleto: EsqueletoWifi,
   testID: 'espera-wifi',
 });
 const TelaDispositivos = telaSobDemanda(
   () => import('@/ui/wifi/telas_da_rede').then((m) => m.TelaDispositivos),
-  { titulo: 'Aparelhos conectados', comVoltar: true, testID: 'espera-dispositivos' },
+  {
+    titulo: 'Aparelhos conectados',
+    comVoltar: true,
+    Esqueleto: EsqueletoDispositivos,
+    testID: 'espera-dispositivos',
+  },
 );
 const TelaSuporte = telaSobDemanda(
   () => import('@/ui/suporte/tela_suporte').then((m) => m.TelaSuporte),
-  { titulo: 'Ajuda', comVoltar: false, testID: 'espera-suporte' },
+  { titulo: 'Ajuda', comVoltar: false, Esqueleto: EsqueletoSuporte, testID: 'espera-suporte' },
 );
 const TelaChat = telaSobDemanda(() => import('@/ui/suporte/tela_chat').then((m) => m.TelaChat), {
   titulo: 'Chat com o suporte',
   comVoltar: true,
+  Esqueleto: EsqueletoChat,
   testID: 'espera-chat',
 });
 const TelaIndicacao = telaSobDemanda(
   () => import('@/ui/indicacao/tela_indicacao').then((m) => m.TelaIndicacao),
-  { titulo: 'Indique e ganhe', comVoltar: true, testID: 'espera-indicacao' },
+  {
+    titulo: 'Indique e ganhe',
+    comVoltar: true,
+    Esqueleto: EsqueletoIndicacao,
+    testID: 'espera-indicacao',
+  },
 );
 const TelaTv = telaSobDemanda(() => import('@/ui/tv/tela_tv').then((m) => m.TelaTv), {
   titulo: 'Nivra TV',
   comVoltar: true,
+  Esqueleto: EsqueletoTv,
   testID: 'espera-tv',
 });
 const TelaVincularTv = telaSobDemanda(
   () => import('@/ui/tv/tela_vincular_tv').then((m) => m.TelaVincularTv),
-  { titulo: 'Vincular uma TV', comVoltar: true, testID: 'espera-vincular-tv' },
+  {
+    titulo: 'Vincular uma TV',
+    comVoltar: true,
+    Esqueleto: EsqueletoVincularTv,
+    testID: 'espera-vincular-tv',
+  },
 );
 const TelaNotificacoes = telaSobDemanda(
   () => import('@/ui/notificacoes/tela_notificacoes').then((m) => m.TelaNotificacoes),
-  { titulo: 'Novidades', comVoltar: true, testID: 'espera-notificacoes' },
+  {
+    titulo: 'Novidades',
+    comVoltar: true,
+    Esqueleto: EsqueletoNotificacoes,
+    testID: 'espera-notificacoes',
+  },
 );
 
 // The stories viewer over a screen: its own chunk, black until it arrives.

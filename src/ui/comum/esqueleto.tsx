@@ -1,11 +1,20 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { useEscalaDeTexto } from '@/core/theme/texto';
 
 import { USAR_DRIVER_NATIVO } from './animacao';
+import type { ControleDePuxar } from './use_puxar_para_atualizar';
 
 const MEIO_CICLO_MS = 1_800;
 
@@ -88,4 +97,55 @@ export function EsqueletoCartao({ altura }: { altura: number }) {
   return <Esqueleto altura={altura} raio={20} />;
 }
 
-const estilos = StyleSheet.create({ bloco: { overflow: 'hidden' } });
+/**
+ * A screen's skeleton in a scroll view of its own, which takes the screen's pull when it has
+ * one: a pull works while the skeleton shows. Without the pull (while the screen's code is
+ * still arriving) it is a plain scroll view.
+ */
+export function RolagemDoEsqueleto({
+  testID,
+  puxar,
+  estilo,
+  children,
+}: {
+  testID: string;
+  puxar?: ControleDePuxar;
+  estilo?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      testID={testID}
+      refreshControl={puxar}
+      alwaysBounceVertical
+      contentContainerStyle={[estilos.rolagem, estilo]}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The commonest skeleton: cards of the given heights, 20 from the edges, 12 apart. */
+export function EsqueletoDeCartoes({
+  testID,
+  alturas,
+  puxar,
+}: {
+  testID: string;
+  alturas: readonly number[];
+  puxar?: ControleDePuxar;
+}) {
+  return (
+    <RolagemDoEsqueleto testID={testID} puxar={puxar} estilo={estilos.cartoes}>
+      {alturas.map((altura, i) => (
+        <EsqueletoCartao key={i} altura={altura} />
+      ))}
+    </RolagemDoEsqueleto>
+  );
+}
+
+const estilos = StyleSheet.create({
+  bloco: { overflow: 'hidden' },
+  rolagem: { flexGrow: 1 },
+  cartoes: { padding: 20, gap: 12 },
+});

@@ -63,4 +63,18 @@ describe('useEstadoDaTela', () => {
     act(() => rerender({ c: tentandoDeNovo, escopo: 2 }));
     expect(result.current.tipo).toBe('carregando');
   });
+
+  it('keeps the same object while the state stays the same, and a new one when it changes', () => {
+    const dados = { itens: [1] };
+    const { result, rerender } = renderHook(
+      ({ c }: { c: ConsultaComDados<Lista> }) => useEstadoDaTela(c, 1, { vazio }),
+      { initialProps: { c: consulta({ isSuccess: true, data: dados }) } },
+    );
+    const primeiro = result.current;
+    act(() => rerender({ c: consulta({ isSuccess: true, isFetching: true, data: dados }) }));
+    expect(result.current).toBe(primeiro);
+    act(() => rerender({ c: consulta({ isSuccess: true, data: { itens: [2] } }) }));
+    expect(result.current).not.toBe(primeiro);
+    expect(result.current).toEqual({ tipo: 'dados', dados: { itens: [2] } });
+  });
 });

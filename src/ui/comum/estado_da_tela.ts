@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { type ConsultaDaTela, useFalhaMantida } from '@/core/erros/falha_mantida';
 
 /** What a screen shows of its query, in the order the checks run. */
@@ -37,10 +39,18 @@ export function estadoDaTela<T>(
   return { tipo: 'dados', dados: consulta.data };
 }
 
+function mesmoEstado<T>(a: EstadoDaTela<T>, b: EstadoDaTela<T>): boolean {
+  if (a.tipo !== b.tipo) return false;
+  if (a.tipo === 'falha') return Object.is(a.erro, (b as typeof a).erro);
+  if (a.tipo === 'carregando') return true;
+  return Object.is(a.dados, (b as typeof a).dados);
+}
+
 /**
  * The state of a screen's query. The failure stays on screen while its retry or a pull runs
  * (the query goes back to "pending" meanwhile); a change of `escopo` (the selected contract) is
- * a new load and shows the skeleton.
+ * a new load and shows the skeleton. The same state keeps the same object from one render to
+ * the next, so what a screen derives from it can be memoised on it.
  */
 export function useEstadoDaTela<T>(
   consulta: ConsultaComDados<T>,
@@ -48,7 +58,10 @@ export function useEstadoDaTela<T>(
   opcoes: OpcoesDoEstado<T> = {},
 ): EstadoDaTela<T> {
   const falha = useFalhaMantida(consulta, escopo);
-  return estadoDaTela(consulta, falha, opcoes);
+  const novo = estadoDaTela(consulta, falha, opcoes);
+  const ultimo = useRef(novo);
+  if (!mesmoEstado(ultimo.current, novo)) ultimo.current = novo;
+  return ultimo.current;
 }
 
 /** The test ids of a screen's states: "<tela>-falha", "-carregando", "-vazio", "-conteudo". */

@@ -5,7 +5,6 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
@@ -35,8 +34,8 @@ import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { Esqueleto } from '@/ui/comum/esqueleto';
-import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
-import { FalhaInline } from '@/ui/comum/falha_inline';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import type { NomeIcone } from '@/ui/comum/icone';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
@@ -79,38 +78,29 @@ export function TelaConexao() {
     return recarregarEstado();
   }, [recarregarHistoricos, recarregarEstado]);
   const { puxar } = usePuxarParaAtualizar(recarregarTudo);
-  const falha = useFalhaMantida(consulta, contrato);
-
-  let corpo;
-  if (falha) {
-    corpo = (
-      <FalhaComPuxar
-        testID="conexao-falha"
-        puxar={puxar}
-        erro={falha}
-        etapa={ETAPA}
-        aoTentarNovamente={() => void recarregarEstado()}
-      />
-    );
-  } else if (!consulta.isSuccess) {
-    corpo = <EsqueletoConexao puxar={puxar} />;
-  } else {
-    corpo = (
-      <ScrollView
-        testID="conexao-conteudo"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.conteudo}
-      >
-        <Conteudo estado={consulta.data} aoAbrirWifi={() => navegacao.empilhar('/wifi')} />
-      </ScrollView>
-    );
-  }
+  const estado = useEstadoDaTela(consulta, contrato);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-conexao">
       <BarraSuperior titulo="Minha conexão" aoVoltar={navegacao.voltar} />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="conexao"
+        puxar={puxar}
+        falha={{ etapa: ETAPA, aoTentarNovamente: recarregarEstado }}
+        Esqueleto={EsqueletoConexao}
+      >
+        {(dados) => (
+          <ScrollView
+            testID="conexao-conteudo"
+            refreshControl={puxar}
+            alwaysBounceVertical
+            contentContainerStyle={estilos.conteudo}
+          >
+            <Conteudo estado={dados} aoAbrirWifi={() => navegacao.empilhar('/wifi')} />
+          </ScrollView>
+        )}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -281,27 +271,27 @@ function CartaoHistorico() {
   const grafo = useGrafo();
   const contrato = useContratoAtual();
   const consulta = useHistoricoConsumo(MESES);
-  const falha = useFalhaMantida(consulta, contrato);
-  let corpo;
-  if (falha) {
-    corpo = (
-      <FalhaInline
-        erro={falha}
-        etapa={ETAPA_HISTORICO}
-        aoTentarNovamente={() => void atualizarHistoricos(grafo)}
-      />
-    );
-  } else if (!consulta.isSuccess) {
-    corpo = <Esqueleto altura={ALTURA_DO_GRAFICO} raio={12} />;
-  } else {
-    corpo = <Historico historico={consulta.data} />;
-  }
+  const estado = useEstadoDaTela(consulta, contrato);
   return (
     <Cartao testID="cartao-historico">
       <RotuloCartao texto="Consumo por mês" icone="insights" />
-      <View style={estilos.espaco16}>{corpo}</View>
+      <View style={estilos.espaco16}>
+        <EstadosDaTela
+          estado={estado}
+          tela="historico"
+          emLinha
+          falha={{ etapa: ETAPA_HISTORICO, aoTentarNovamente: () => atualizarHistoricos(grafo) }}
+          Esqueleto={EsqueletoDoGrafico}
+        >
+          {(historico) => <Historico historico={historico} />}
+        </EstadosDaTela>
+      </View>
     </Cartao>
   );
+}
+
+function EsqueletoDoGrafico() {
+  return <Esqueleto altura={ALTURA_DO_GRAFICO} raio={12} />;
 }
 
 function Historico({ historico }: { historico: HistoricoConsumo }) {

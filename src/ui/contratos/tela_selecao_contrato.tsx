@@ -15,8 +15,8 @@ import { useGrafo } from '@/providers/infra/contexto';
 import { useMontado } from '@/ui/comum/camada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { EstadoErro } from '@/ui/comum/estado_erro';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 
 import { ItemContrato } from './widgets/item_contrato';
@@ -25,10 +25,12 @@ export const ETAPA_CONTRATOS = 'carregar a lista dos meus contratos';
 
 function Esqueletos() {
   return (
-    <View style={estilos.coluna} testID="contratos-carregando">
-      <Esqueleto altura={34} largura={200} />
-      <EsqueletoCartao altura={96} />
-      <EsqueletoCartao altura={96} />
+    <View style={estilos.rolagem}>
+      <View style={estilos.coluna} testID="contratos-carregando">
+        <Esqueleto altura={34} largura={200} />
+        <EsqueletoCartao altura={96} />
+        <EsqueletoCartao altura={96} />
+      </View>
     </View>
   );
 }
@@ -103,29 +105,22 @@ export function TelaSelecaoContrato() {
   // The failure stays while its retry runs, like every other screen's.
   const estado = useEstadoDaTela(consulta, null);
 
-  let conteudo;
-  if (estado.tipo === 'falha') {
-    conteudo = (
-      <EstadoErro
-        erro={estado.erro}
-        etapa={ETAPA_CONTRATOS}
-        aoTentarNovamente={() => void atualizarContratosParaEscolha(grafo)}
-      />
-    );
-  } else if (estado.tipo === 'carregando') {
-    conteudo = (
-      <View style={estilos.rolagem}>
-        <Esqueletos />
-      </View>
-    );
-  } else {
-    conteudo = <Lista resposta={estado.dados} aoEscolher={selecionar} />;
-  }
-
   return (
     <FundoLuz intensidade={0.5}>
       <SafeAreaView style={estilos.tela} testID="tela-contratos">
-        {conteudo}
+        <EstadosDaTela
+          estado={estado}
+          tela="contratos"
+          falha={{
+            etapa: ETAPA_CONTRATOS,
+            aoTentarNovamente: () => atualizarContratosParaEscolha(grafo),
+            espacoAcima: 0,
+            margem: 0,
+          }}
+          Esqueleto={Esqueletos}
+        >
+          {(resposta) => <Lista resposta={resposta} aoEscolher={selecionar} />}
+        </EstadosDaTela>
       </SafeAreaView>
     </FundoLuz>
   );

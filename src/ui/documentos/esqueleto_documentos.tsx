@@ -1,27 +1,12 @@
-import type { ReactElement } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet } from 'react-native';
-
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
+import { EsqueletoDeCartoes } from '@/ui/comum/esqueleto';
+import type { ControleDePuxar } from '@/ui/comum/use_puxar_para_atualizar';
 
 /**
  * The documents' skeleton, apart from the screen: it also shows while the screen's own code is
  * still arriving, so it must not pull that code in.
  */
-export function EsqueletoDocumentos({ puxar }: { puxar?: ReactElement<RefreshControlProps> }) {
+export function EsqueletoDocumentos({ puxar }: { puxar?: ControleDePuxar }) {
   return (
-    <ScrollView
-      testID="documentos-carregando"
-      refreshControl={puxar}
-      alwaysBounceVertical
-      contentContainerStyle={estilos.esqueleto}
-    >
-      {[64, 140, 110].map((altura) => (
-        <EsqueletoCartao key={altura} altura={altura} />
-      ))}
-    </ScrollView>
+    <EsqueletoDeCartoes testID="documentos-carregando" alturas={[64, 140, 110]} puxar={puxar} />
   );
 }
-
-const estilos = StyleSheet.create({
-  esqueleto: { flexGrow: 1, padding: 20, gap: 12 },
-});

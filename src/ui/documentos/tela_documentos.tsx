@@ -15,18 +15,22 @@ import {
 } from '@/providers/documentos_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
-import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { EsqueletoDocumentos } from './esqueleto_documentos';
 import { ItemDocumento } from './widgets/item_documento';
 
 const ETAPA = 'ver os meus documentos';
+const VAZIO = {
+  titulo: 'Nenhum documento por aqui',
+  mensagem:
+    'Quando houver algo para você assinar, ele aparece nesta tela e avisamos na tela inicial.',
+  icone: 'description',
+} as const;
 
 /** The documents of the selected contract: the ones to sign first, then the ones already sent. */
-const IDS = idsDosEstados('documentos');
-
 export function TelaDocumentos() {
   const navegacao = useNavegacao();
   const contrato = useContratoAtual();
@@ -43,46 +47,28 @@ export function TelaDocumentos() {
     vazio: (d) => d.documentos.length === 0,
   });
 
-  let corpo;
-  if (estado.tipo === 'falha') {
-    corpo = (
-      <FalhaComPuxar
-        testID={IDS.falha}
-        puxar={puxar}
-        erro={estado.erro}
-        etapa={ETAPA}
-        aoTentarNovamente={() => void recarregar()}
-      />
-    );
-  } else if (estado.tipo === 'carregando') {
-    corpo = <EsqueletoDocumentos puxar={puxar} />;
-  } else if (estado.tipo === 'vazio') {
-    corpo = (
-      <VazioComPuxar
-        testID={IDS.vazio}
-        puxar={puxar}
-        titulo="Nenhum documento por aqui"
-        mensagem="Quando houver algo para você assinar, ele aparece nesta tela e avisamos na tela inicial."
-        icone="description"
-      />
-    );
-  } else {
-    corpo = (
-      <ScrollView
-        testID="documentos-lista"
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.lista}
-      >
-        <Grupos documentos={estado.dados.documentos} />
-      </ScrollView>
-    );
-  }
-
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-documentos">
       <BarraSuperior titulo="Documentos" aoVoltar={navegacao.voltar} />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="documentos"
+        puxar={puxar}
+        falha={{ etapa: ETAPA, aoTentarNovamente: recarregar }}
+        Esqueleto={EsqueletoDocumentos}
+        vazio={VAZIO}
+      >
+        {(dados) => (
+          <ScrollView
+            testID="documentos-lista"
+            refreshControl={puxar}
+            alwaysBounceVertical
+            contentContainerStyle={estilos.lista}
+          >
+            <Grupos documentos={dados.documentos} />
+          </ScrollView>
+        )}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }

@@ -1,25 +1,25 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
+import {
+  Esqueleto,
+  EsqueletoCartao,
+  EsqueletoDeCartoes,
+  RolagemDoEsqueleto,
+} from '@/ui/comum/esqueleto';
+import type { ControleDePuxar } from '@/ui/comum/use_puxar_para_atualizar';
 
 // The billing screens' skeletons live apart from the screens: they also show while a screen's
 // own code is still arriving, so they must not pull that code in.
 
 /** The invoice list's three cards. */
-export function EsqueletoFaturas() {
-  return (
-    <View testID="faturas-carregando" style={estilos.faturas}>
-      {[0, 1, 2].map((i) => (
-        <EsqueletoCartao key={i} altura={116} />
-      ))}
-    </View>
-  );
+export function EsqueletoFaturas({ puxar }: { puxar?: ControleDePuxar }) {
+  return <EsqueletoDeCartoes testID="faturas-carregando" alturas={[116, 116, 116]} puxar={puxar} />;
 }
 
 /** The PIX screen: the amount, the invoice card, the code field and the QR square, centred. */
-export function EsqueletoPix() {
+export function EsqueletoPix({ puxar }: { puxar?: ControleDePuxar }) {
   return (
-    <ScrollView testID="pix-carregando" contentContainerStyle={estilos.pix}>
+    <RolagemDoEsqueleto testID="pix-carregando" puxar={puxar} estilo={estilos.pix}>
       <View style={estilos.centroDoEixo}>
         <Esqueleto altura={44} largura={200} />
       </View>
@@ -28,13 +28,13 @@ export function EsqueletoPix() {
       <View style={estilos.centroDoEixo}>
         <Esqueleto altura={220} largura={220} raio={20} />
       </View>
-    </ScrollView>
+    </RolagemDoEsqueleto>
   );
 }
 
-export function EsqueletoComprovante() {
+export function EsqueletoComprovante({ puxar }: { puxar?: ControleDePuxar }) {
   return (
-    <ScrollView testID="comprovante-carregando" contentContainerStyle={estilos.comprovante}>
+    <RolagemDoEsqueleto testID="comprovante-carregando" puxar={puxar} estilo={estilos.comprovante}>
       <View style={[estilos.centrado, { width: 64 }]}>
         <Esqueleto altura={64} largura={64} raio={32} />
       </View>
@@ -44,12 +44,11 @@ export function EsqueletoComprovante() {
       <View style={estilos.acima24}>
         <EsqueletoCartao altura={320} />
       </View>
-    </ScrollView>
+    </RolagemDoEsqueleto>
   );
 }
 
 const estilos = StyleSheet.create({
-  faturas: { padding: 20, gap: 12 },
   pix: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
   centroDoEixo: { alignItems: 'center' },
   comprovante: { padding: 20 },

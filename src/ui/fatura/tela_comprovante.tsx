@@ -15,8 +15,8 @@ import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
 import { useCamada, useMontado } from '@/ui/comum/camada';
-import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { EstadoErro } from '@/ui/comum/estado_erro';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 
 import { Compartilhar } from './compartilhar_arquivo';
@@ -46,7 +46,6 @@ class CompartilhamentoRecusado extends Error {
 }
 
 /** The receipt of a paid invoice: not ready yet, the receipt with its shares, or the failure. */
-const IDS = idsDosEstados('comprovante');
 
 export function TelaComprovante({ id: tituloId }: { id: number }) {
   const navegacao = useNavegacao();
@@ -56,29 +55,25 @@ export function TelaComprovante({ id: tituloId }: { id: number }) {
   // No receipt yet (null) is the screen's empty state.
   const estado = useEstadoDaTela(consulta, contrato, { vazio: (d) => d === null });
 
-  let corpo;
-  if (estado.tipo === 'falha') {
-    corpo = (
-      <ScrollView contentContainerStyle={estilos.falha} testID={IDS.falha}>
-        <EstadoErro
-          erro={estado.erro}
-          etapa={`ver o comprovante da fatura ${tituloId}`}
-          aoTentarNovamente={() => void buscarDeNovo()}
-        />
-      </ScrollView>
-    );
-  } else if (estado.tipo === 'carregando') {
-    corpo = <EsqueletoComprovante />;
-  } else if (estado.tipo === 'vazio' || estado.dados === null) {
-    corpo = <AindaConferindo aoVerificar={() => void buscarDeNovo()} />;
-  } else {
-    corpo = <ConteudoComprovante comprovante={estado.dados} />;
-  }
+  const conferindo = <AindaConferindo aoVerificar={() => void buscarDeNovo()} />;
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-comprovante">
       <BarraSuperior titulo="Comprovante" aoVoltar={() => navegacao.voltar()} />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="comprovante"
+        falha={{
+          etapa: `ver o comprovante da fatura ${tituloId}`,
+          aoTentarNovamente: buscarDeNovo,
+        }}
+        Esqueleto={EsqueletoComprovante}
+        vazio={() => conferindo}
+      >
+        {(comprovante) =>
+          comprovante === null ? conferindo : <ConteudoComprovante comprovante={comprovante} />
+        }
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -189,8 +184,6 @@ function ConteudoComprovante({ comprovante }: { comprovante: Comprovante }) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
-  esqueleto: { padding: 20 },
   centrado: { alignSelf: 'center' },
   conferindo: {
     flexGrow: 1,

@@ -10,8 +10,8 @@ import type { Fatura, FaturasResposta } from '@/data/models/fatura';
 import { useAtualizarFaturas, useFaturas } from '@/providers/financeiro_provider';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
-import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { FalhaComPuxar, VazioComPuxar } from '@/ui/comum/estados_com_puxar';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { carteiraDe, type Expansao, type Linha, linhasDe } from './carteira_faturas';
@@ -26,8 +26,11 @@ import {
 } from './widgets/itens_fatura';
 
 const ETAPA = 'ver a lista das minhas faturas';
-
-const IDS = idsDosEstados('faturas');
+const VAZIO = {
+  titulo: 'Nenhuma fatura por aqui',
+  mensagem: 'Quando houver cobrança, ela aparece nesta tela.',
+  icone: 'receipt-long',
+} as const;
 
 /** The "Faturas" tab: overdue, next, later and paid invoices of the selected contract. */
 export function TelaFaturas() {
@@ -38,37 +41,19 @@ export function TelaFaturas() {
 
   const estado = useEstadoDaTela(consulta, contrato, { vazio: (d) => d.faturas.length === 0 });
 
-  let corpo;
-  if (estado.tipo === 'falha') {
-    corpo = (
-      <FalhaComPuxar
-        testID={IDS.falha}
-        puxar={puxar}
-        erro={estado.erro}
-        etapa={ETAPA}
-        aoTentarNovamente={() => void recarregar()}
-      />
-    );
-  } else if (estado.tipo === 'carregando') {
-    corpo = <EsqueletoFaturas />;
-  } else if (estado.tipo === 'vazio') {
-    corpo = (
-      <VazioComPuxar
-        testID={IDS.vazio}
-        puxar={puxar}
-        titulo="Nenhuma fatura por aqui"
-        mensagem="Quando houver cobrança, ela aparece nesta tela."
-        icone="receipt-long"
-      />
-    );
-  } else {
-    corpo = <ListaFaturas resposta={estado.dados} puxar={puxar} />;
-  }
-
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-faturas">
       <BarraSuperior titulo="Faturas" />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="faturas"
+        puxar={puxar}
+        falha={{ etapa: ETAPA, aoTentarNovamente: recarregar }}
+        Esqueleto={EsqueletoFaturas}
+        vazio={VAZIO}
+      >
+        {(resposta) => <ListaFaturas resposta={resposta} puxar={puxar} />}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -138,7 +123,6 @@ function ListaFaturas({ resposta, puxar }: { resposta: FaturasResposta; puxar: C
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  esqueleto: { padding: 20, gap: 12 },
   lista: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   centro: { textAlign: 'center' },
 });

@@ -24,8 +24,8 @@ import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
-import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { EstadoErro } from '@/ui/comum/estado_erro';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 
 import { EsqueletoPix } from './esqueletos';
 import { QrPix } from './widgets/qr_pix';
@@ -34,7 +34,6 @@ import { StatusConfirmacao } from './widgets/status_confirmacao';
 const AVISO_COPIADO = 'Código copiado. Cole no app do seu banco.';
 
 /** Pays an invoice by PIX: a new charge for this visit, its code and QR, and the follow-up. */
-const IDS = idsDosEstados('pix');
 
 export function TelaPix({ id: tituloId }: { id: number }) {
   const navegacao = useNavegacao();
@@ -44,28 +43,18 @@ export function TelaPix({ id: tituloId }: { id: number }) {
   const novoPix = useNovoPix(tituloId);
   const estado = useEstadoDaTela(consulta, contrato);
 
-  let corpo;
-  if (estado.tipo === 'falha') {
-    corpo = (
-      <ScrollView contentContainerStyle={estilos.falha} testID={IDS.falha}>
-        <EstadoErro
-          erro={estado.erro}
-          etapa={`gerar o PIX da fatura ${tituloId}`}
-          // A retry asks for a new charge.
-          aoTentarNovamente={() => void novoPix()}
-        />
-      </ScrollView>
-    );
-  } else if (estado.tipo === 'carregando') {
-    corpo = <EsqueletoPix />;
-  } else {
-    corpo = <ConteudoPix gerado={estado.dados} tituloId={tituloId} />;
-  }
-
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-pix">
       <BarraSuperior titulo="Pagar com PIX" aoVoltar={() => navegacao.voltar()} />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="pix"
+        // A retry asks for a new charge.
+        falha={{ etapa: `gerar o PIX da fatura ${tituloId}`, aoTentarNovamente: novoPix }}
+        Esqueleto={EsqueletoPix}
+      >
+        {(gerado) => <ConteudoPix gerado={gerado} tituloId={tituloId} />}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -226,7 +215,6 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  falha: { flexGrow: 1, paddingTop: 80, paddingHorizontal: 20 },
   conteudo: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
   centro: { alignItems: 'center', gap: 4 },
   centroDoEixo: { alignItems: 'center' },

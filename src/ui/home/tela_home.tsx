@@ -24,7 +24,7 @@ import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { EstadoErro } from '@/ui/comum/estado_erro';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 import { RolagemComJanela } from '@/ui/comum/janela_de_rolagem';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
@@ -70,64 +70,42 @@ export function TelaHome() {
   const { puxar } = usePuxarParaAtualizar(recarregarTudo);
 
   const estado = useEstadoDaTela(home, contrato, { esqueletoAoRepetir: true });
+  const { height } = useWindowDimensions();
   const mostrouConteudo = home.isSuccess;
   useEffect(() => {
     // Push and the tray wait until the subscriber has something on screen (once per sign-in).
     if (mostrouConteudo) void grafo.registroPush.ativarAposEntregarValor();
   }, [mostrouConteudo, grafo]);
 
-  let corpo: ReactNode;
-  if (estado.tipo === 'falha') {
-    corpo = <FalhaDaHome erro={estado.erro} puxar={puxar} aoTentarNovamente={recarregarHome} />;
-  } else if (estado.tipo === 'carregando') {
-    // A failed refresh is repeated behind the skeleton, as a first load would be.
-    corpo = <EsqueletoHome puxar={puxar} />;
-  } else {
-    corpo = (
-      // The stories rail asks it how much of the rail is still on screen.
-      <RolagemComJanela
-        testID={IDS.conteudo}
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.conteudo}
-      >
-        <ConteudoHome home={estado.dados} pendentes={pendentes.data ?? null} />
-      </RolagemComJanela>
-    );
-  }
-
   return (
     <FundoLuz intensidade={0.7}>
       <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-home">
-        {corpo}
+        <EstadosDaTela
+          estado={estado}
+          tela="home"
+          puxar={puxar}
+          falha={{ etapa: ETAPA, aoTentarNovamente: recarregarHome, espacoAcima: height * 0.15 }}
+          // A failed refresh is repeated behind the skeleton, as a first load would be.
+          Esqueleto={EsqueletoHome}
+        >
+          {(dados) => (
+            // The stories rail asks it how much of the rail is still on screen.
+            <RolagemComJanela
+              testID={IDS.conteudo}
+              refreshControl={puxar}
+              alwaysBounceVertical
+              contentContainerStyle={estilos.conteudo}
+            >
+              <ConteudoHome home={dados} pendentes={pendentes.data ?? null} />
+            </RolagemComJanela>
+          )}
+        </EstadosDaTela>
       </SafeAreaView>
     </FundoLuz>
   );
 }
 
-function FalhaDaHome({
-  erro,
-  puxar,
-  aoTentarNovamente,
-}: {
-  erro: unknown;
-  puxar: ControleDePuxar;
-  aoTentarNovamente: () => void;
-}) {
-  const { height } = useWindowDimensions();
-  return (
-    <ScrollView
-      testID={IDS.falha}
-      refreshControl={puxar}
-      alwaysBounceVertical
-      contentContainerStyle={[estilos.falha, { paddingTop: height * 0.15 }]}
-    >
-      <EstadoErro erro={erro} etapa={ETAPA} aoTentarNovamente={() => void aoTentarNovamente()} />
-    </ScrollView>
-  );
-}
-
-function EsqueletoHome({ puxar }: { puxar: ControleDePuxar }) {
+function EsqueletoHome({ puxar }: { puxar?: ControleDePuxar }) {
   return (
     <ScrollView
       testID="home-carregando"
@@ -376,7 +354,6 @@ function ParDeCards({ primeiro, segundo }: { primeiro: ReactNode; segundo: React
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   conteudo: { flexGrow: 1, paddingHorizontal: MARGEM, paddingTop: 8, paddingBottom: 32 },
-  falha: { flexGrow: 1, paddingHorizontal: MARGEM },
   coluna: { gap: ESPACO_ENTRE_BLOCOS },
   barrasDoEsqueleto: { gap: 10, paddingVertical: 16 },
   cabecalho: { gap: 10, paddingBottom: 4 },

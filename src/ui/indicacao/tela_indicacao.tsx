@@ -26,12 +26,12 @@ import { BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { compartilharConvite } from './compartilhar_convite';
+import { EsqueletoIndicacao } from './esqueleto_indicacao';
 import { abrirFolhaNovaIndicacao } from './widgets/folha_nova_indicacao';
 
 const ETAPA = 'ver o meu programa de indicação';
@@ -61,38 +61,18 @@ export function TelaIndicacao() {
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const estado = useEstadoDaTela(consulta, null);
 
-  let corpo;
-  if (estado.tipo === 'falha') {
-    corpo = (
-      <FalhaComPuxar
-        testID={IDS.falha}
-        puxar={puxar}
-        erro={estado.erro}
-        etapa={ETAPA}
-        aoTentarNovamente={() => void recarregar()}
-        espacoAcima={60}
-      />
-    );
-  } else if (estado.tipo === 'carregando') {
-    corpo = (
-      <ScrollView
-        testID={IDS.carregando}
-        refreshControl={puxar}
-        contentContainerStyle={estilos.esqueleto}
-      >
-        {[190, 90, 160].map((altura) => (
-          <EsqueletoCartao key={altura} altura={altura} />
-        ))}
-      </ScrollView>
-    );
-  } else {
-    corpo = <Conteudo lista={estado.dados} buscaDaLista={consulta.dataUpdatedAt} puxar={puxar} />;
-  }
-
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-indicacao">
       <BarraSuperior titulo="Indique e ganhe" aoVoltar={navegacao.voltar} />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="indicacao"
+        puxar={puxar}
+        falha={{ etapa: ETAPA, aoTentarNovamente: recarregar, espacoAcima: 60 }}
+        Esqueleto={EsqueletoIndicacao}
+      >
+        {(lista) => <Conteudo lista={lista} buscaDaLista={consulta.dataUpdatedAt} puxar={puxar} />}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -425,7 +405,6 @@ function SemVagas() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  esqueleto: { flexGrow: 1, padding: 20, gap: 12 },
   conteudo: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 16, paddingBottom: 40 },
   m8: { marginTop: 8 },
   m12: { marginTop: 12 },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Falha } from '@/core/erros/falha';
@@ -31,14 +31,18 @@ import { camada, useMontado } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
 import { mostrarFalhaEmDialogo } from '@/ui/comum/dialogo_falha';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
-import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
-import { EstadoVazio } from '@/ui/comum/estado_vazio';
-import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { EsqueletoNotificacoes } from './esqueleto_notificacoes';
+
 const ETAPA = 'ver os meus avisos';
-const IDS = idsDosEstados('notificacoes');
+const VAZIO = {
+  titulo: 'Nenhuma novidade por aqui',
+  mensagem: 'Avisos sobre a sua fatura, a sua conexão e os seus documentos aparecem nesta tela.',
+  icone: 'notifications-none',
+} as const;
 
 /**
  * The page's notices with a notice about pending documents in front, when documents wait and the
@@ -98,80 +102,51 @@ export function TelaNotificacoes() {
   const recarregar = useRecarregarNotificacoes();
   const atualizar = useAtualizarNotificacoes();
   const { puxar } = usePuxarParaAtualizar(recarregar);
-  const estado = useEstadoDaTela(consulta, null);
+  // The document notice counts: a page with only that notice is not empty.
+  const estado = useEstadoDaTela(consulta, null, {
+    vazio: (p) => comAvisoDeDocumento(p, pendentes.data).length === 0,
+  });
   const navegacao = useNavegacao();
 
-  let corpo;
-  if (estado.tipo === 'falha') {
-    corpo = (
-      <FalhaComPuxar
-        testID={IDS.falha}
-        puxar={puxar}
-        erro={estado.erro}
-        etapa={ETAPA}
-        aoTentarNovamente={() => void atualizar()}
-      />
-    );
-  } else if (estado.tipo === 'carregando') {
-    corpo = (
-      <ScrollView
-        testID={IDS.carregando}
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.esqueleto}
-      >
-        {[0, 1, 2].map((i) => (
-          <EsqueletoCartao key={i} altura={92} />
-        ))}
-      </ScrollView>
-    );
-  } else {
-    const pagina = estado.dados;
+  const desenharPagina = (pagina: NotificacoesResposta) => {
     const lista = comAvisoDeDocumento(pagina, pendentes.data);
     const chaves = chavesDosCartoes(lista, pagina);
-    corpo =
-      lista.length === 0 ? (
-        <ScrollView
-          testID={IDS.vazio}
-          refreshControl={puxar}
-          alwaysBounceVertical
-          contentContainerStyle={estilos.vazio}
-        >
-          <EstadoVazio
-            titulo="Nenhuma novidade por aqui"
-            mensagem="Avisos sobre a sua fatura, a sua conexão e os seus documentos aparecem nesta tela."
-            icone="notifications-none"
-          />
-        </ScrollView>
-      ) : (
-        <FlatList
-          testID="notificacoes-lista"
-          data={lista}
-          keyExtractor={(_, i) => chaves[i]}
-          refreshControl={puxar}
-          contentContainerStyle={estilos.lista}
-          ListHeaderComponent={
-            <Cabecalho pagina={pagina} lista={lista} controlador={controlador} />
-          }
-          renderItem={({ item, index }) => (
-            <EntradaEscalonada indice={index} subida={12}>
-              <ItemNotificacao
-                notificacao={item}
-                controlador={controlador}
-                empilhar={navegacao.empilhar}
-              />
-            </EntradaEscalonada>
-          )}
-          ItemSeparatorComponent={Separador}
-          ListFooterComponent={pagina.temMais ? <CarregarMais controlador={controlador} /> : null}
-        />
-      );
-  }
+    return (
+      <FlatList
+        testID="notificacoes-lista"
+        data={lista}
+        keyExtractor={(_, i) => chaves[i]}
+        refreshControl={puxar}
+        contentContainerStyle={estilos.lista}
+        ListHeaderComponent={<Cabecalho pagina={pagina} lista={lista} controlador={controlador} />}
+        renderItem={({ item, index }) => (
+          <EntradaEscalonada indice={index} subida={12}>
+            <ItemNotificacao
+              notificacao={item}
+              controlador={controlador}
+              empilhar={navegacao.empilhar}
+            />
+          </EntradaEscalonada>
+        )}
+        ItemSeparatorComponent={Separador}
+        ListFooterComponent={pagina.temMais ? <CarregarMais controlador={controlador} /> : null}
+      />
+    );
+  };
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-notificacoes">
       <BarraSuperior titulo="Novidades" aoVoltar={navegacao.voltar} />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="notificacoes"
+        puxar={puxar}
+        falha={{ etapa: ETAPA, aoTentarNovamente: atualizar }}
+        Esqueleto={EsqueletoNotificacoes}
+        vazio={VAZIO}
+      >
+        {desenharPagina}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -372,8 +347,6 @@ function CarregarMais({ controlador }: { controlador: Notificacoes }) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  esqueleto: { padding: 20, gap: 12 },
-  vazio: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 100, paddingBottom: 40 },
   lista: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
   marcarTodas: { marginBottom: 16 },
   espaco12: { height: 12 },

@@ -28,10 +28,11 @@ import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
 import { SEM_CONTORNO_DO_NAVEGADOR } from '@/ui/comum/campo_de_texto';
-import { Esqueleto } from '@/ui/comum/esqueleto';
-import { EstadoErro } from '@/ui/comum/estado_erro';
+import type { EstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 
 import { BalaoChat } from './balao_chat';
+import { EsqueletoChat } from './esqueletos';
 
 export const MAXIMO_DA_MENSAGEM = 2000;
 const TEXTO_SEM_SINCRONIA =
@@ -72,19 +73,52 @@ export function CorpoChat({
   aoDescartar,
   aoTentarNovamente,
 }: CorpoChatProps) {
-  if (estado.carregando) return <Carregando />;
-  if (estado.erro !== null && estado.erro !== undefined) {
-    return (
-      <ScrollView contentContainerStyle={estilos.cheio} testID="chat-falha">
-        <EstadoErro
-          erro={estado.erro}
-          etapa="abrir o chat com o atendimento"
-          aoTentarNovamente={aoTentarNovamente}
-        />
-      </ScrollView>
-    );
-  }
-  if (!estado.disponivel) return <ChatIndisponivel />;
+  return (
+    <EstadosDaTela
+      estado={estadoDaConversa(estado)}
+      tela="chat"
+      // The whole room, without margins.
+      falha={{
+        etapa: 'abrir o chat com o atendimento',
+        aoTentarNovamente,
+        espacoAcima: 0,
+        margem: 0,
+      }}
+      Esqueleto={EsqueletoChat}
+    >
+      {(conversa) =>
+        conversa.disponivel ? (
+          <Conversa
+            estado={conversa}
+            aoEnviar={aoEnviar}
+            aoReenviar={aoReenviar}
+            aoDescartar={aoDescartar}
+          />
+        ) : (
+          <ChatIndisponivel />
+        )
+      }
+    </EstadosDaTela>
+  );
+}
+
+/**
+ * The conversation as a screen state: the skeleton while it opens (a retry opens it again, so
+ * it shows then too), then the failure of the last opening, then the conversation.
+ */
+function estadoDaConversa(estado: EstadoChat): EstadoDaTela<EstadoChat> {
+  const { erro } = estado;
+  if (estado.carregando) return { tipo: 'carregando' };
+  if (erro !== null && erro !== undefined) return { tipo: 'falha', erro };
+  return { tipo: 'dados', dados: estado };
+}
+
+function Conversa({
+  estado,
+  aoEnviar,
+  aoReenviar,
+  aoDescartar,
+}: Omit<CorpoChatProps, 'aoTentarNovamente'>) {
   return (
     // The bar of the tabs stays under the screen: the keyboard pushes the send bar above
     // itself, measured from this view's own bottom.
@@ -103,23 +137,6 @@ export function CorpoChat({
       </View>
       <CampoDeEnvio aoEnviar={aoEnviar} />
     </KeyboardAvoidingView>
-  );
-}
-
-function Carregando() {
-  const blocos: [number, number, 'flex-start' | 'flex-end'][] = [
-    [44, 220, 'flex-start'],
-    [44, 180, 'flex-end'],
-    [64, 260, 'flex-start'],
-  ];
-  return (
-    <View style={estilos.carregando} testID="chat-carregando">
-      {blocos.map(([altura, largura, lado], i) => (
-        <View key={i} style={{ alignSelf: lado }}>
-          <Esqueleto altura={altura} largura={largura} raio={20} />
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -407,8 +424,6 @@ export function ChatIndisponivel() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  cheio: { flexGrow: 1 },
-  carregando: { padding: 16, gap: 8 },
   vazia: { flexGrow: 1, padding: 20, paddingTop: 44, alignItems: 'center', gap: 8 },
   // 16 between the icon and the title, 8 between the two texts.
   iconeVazia: { marginBottom: 8 },

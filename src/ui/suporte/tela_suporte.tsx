@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao, useTemTela } from '@/core/router/navegacao';
 import { localDe } from '@/core/router/tabela';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -20,10 +19,11 @@ import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoPreenchido } from '@/ui/comum/botoes';
 import { useCamada } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
-import { FalhaInline } from '@/ui/comum/falha_inline';
+import { type EstadoDaTela, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { EsqueletoChamados } from './esqueletos';
 import { abrirFolhaNovoChamado } from './widgets/folha_novo_chamado';
 import { ItemChamado } from './widgets/item_chamado';
 
@@ -33,8 +33,7 @@ const ETAPA = 'ver os meus chamados de suporte';
 type Entrada =
   | { tipo: 'contatos' }
   | { tipo: 'abrir'; tipos: readonly TipoOcorrencia[] }
-  | { tipo: 'carregando' }
-  | { tipo: 'falha'; erro: unknown }
+  | { tipo: 'estado'; estado: EstadoDaTela<ListaChamados> }
   | { tipo: 'titulo' }
   | { tipo: 'vazia' }
   | { tipo: 'encerrados' }
@@ -65,16 +64,17 @@ export function TelaSuporte() {
   const { bottom } = useSafeAreaInsets();
   const recarregar = useAtualizarChamados();
   const { puxar } = usePuxarParaAtualizar(recarregar);
-  const falha = useFalhaMantida(consulta, contrato);
+  const estado = useEstadoDaTela(consulta, contrato);
 
+  // The ways to reach the team stay above the tickets' states; the tickets are rows of the
+  // same list, so that it stays virtualised.
   const entradas = useMemo<Entrada[]>(() => {
     const e: Entrada[] = [{ tipo: 'contatos' }];
     if (tipos.length > 0) e.push({ tipo: 'abrir', tipos });
-    if (falha) e.push({ tipo: 'falha', erro: falha });
-    else if (!consulta.isSuccess) e.push({ tipo: 'carregando' });
-    else e.push(...entradasDosChamados(consulta.data));
+    if (estado.tipo === 'dados') e.push(...entradasDosChamados(estado.dados));
+    else e.push({ tipo: 'estado', estado });
     return e;
-  }, [tipos, falha, consulta.isSuccess, consulta.data]);
+  }, [tipos, estado]);
 
   const desenhar: ListRenderItem<Entrada> = ({ item }) => (
     <Linha entrada={item} aoTentarNovamente={() => void recarregar()} />
@@ -111,16 +111,17 @@ function Linha({ entrada, aoTentarNovamente }: { entrada: Entrada; aoTentarNovam
           <AbrirChamado tipos={entrada.tipos} />
         </View>
       );
-    case 'carregando':
+    case 'estado':
       return (
-        <View testID="chamados-carregando" style={estilos.esqueletos}>
-          <EsqueletoCartao altura={96} />
-          <EsqueletoCartao altura={96} />
-        </View>
-      );
-    case 'falha':
-      return (
-        <FalhaInline erro={entrada.erro} etapa={ETAPA} aoTentarNovamente={aoTentarNovamente} />
+        <EstadosDaTela
+          estado={entrada.estado}
+          tela="chamados"
+          emLinha
+          falha={{ etapa: ETAPA, aoTentarNovamente }}
+          Esqueleto={EsqueletoChamados}
+        >
+          {() => null}
+        </EstadosDaTela>
       );
     case 'titulo':
       return (
@@ -221,7 +222,6 @@ const estilos = StyleSheet.create({
   tela: { flex: 1 },
   lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
   bloco: { marginBottom: 24 },
-  esqueletos: { gap: 12 },
   titulo: { marginBottom: 12 },
   encerrados: { marginTop: 8, marginBottom: 8, letterSpacing: 0.8 },
   depoisDoChamado: { marginBottom: 12 },

@@ -20,11 +20,12 @@ import { BotaoPreenchido } from '@/ui/comum/botoes';
 import { camada, useMontado } from '@/ui/comum/camada';
 import { Cartao } from '@/ui/comum/cartao';
 import { confirmar } from '@/ui/comum/dialogo_confirmacao';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
 import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadoVazio } from '@/ui/comum/estado_vazio';
-import { FalhaComPuxar } from '@/ui/comum/estados_com_puxar';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
+
+import { EsqueletoTv } from './esqueletos';
 
 const ETAPA = 'ver os aparelhos da minha Nivra TV';
 const IDS = idsDosEstados('tv');
@@ -70,54 +71,37 @@ export function TelaTv() {
   const { puxar } = usePuxarParaAtualizar(recarregar);
   const estado = useEstadoDaTela(consulta, null);
 
-  let corpo;
-  if (estado.tipo === 'falha') {
-    corpo = (
-      <FalhaComPuxar
-        testID={IDS.falha}
-        puxar={puxar}
-        erro={estado.erro}
-        etapa={ETAPA}
-        aoTentarNovamente={() => void recarregar()}
-        espacoAcima={32}
-      />
-    );
-  } else if (estado.tipo === 'carregando') {
-    corpo = (
-      <ScrollView
-        testID={IDS.carregando}
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={estilos.esqueleto}
-      >
-        <EsqueletoCartao altura={92} />
-        <EsqueletoCartao altura={180} />
-      </ScrollView>
-    );
-  } else {
-    const a = estado.dados;
-    corpo = (
-      <ScrollView
-        testID={IDS.conteudo}
-        refreshControl={puxar}
-        alwaysBounceVertical
-        contentContainerStyle={a.disponivel && a.elegivel ? estilos.lista : estilos.vazio}
-      >
-        {!a.disponivel ? (
-          <Indisponivel />
-        ) : !a.elegivel ? (
-          <SemDireito motivo={a.motivo} />
-        ) : (
-          <Lista
-            servico={a}
-            desvinculando={desvinculando}
-            controlador={controlador}
-            aoVincular={() => navegacao.empilhar('/mais/tv/vincular')}
-          />
-        )}
-      </ScrollView>
-    );
-  }
+  const corpo = (
+    <EstadosDaTela
+      estado={estado}
+      tela="tv"
+      puxar={puxar}
+      falha={{ etapa: ETAPA, aoTentarNovamente: recarregar, espacoAcima: 32 }}
+      Esqueleto={EsqueletoTv}
+    >
+      {(a) => (
+        <ScrollView
+          testID={IDS.conteudo}
+          refreshControl={puxar}
+          alwaysBounceVertical
+          contentContainerStyle={a.disponivel && a.elegivel ? estilos.lista : estilos.vazio}
+        >
+          {!a.disponivel ? (
+            <Indisponivel />
+          ) : !a.elegivel ? (
+            <SemDireito motivo={a.motivo} />
+          ) : (
+            <Lista
+              servico={a}
+              desvinculando={desvinculando}
+              controlador={controlador}
+              aoVincular={() => navegacao.empilhar('/mais/tv/vincular')}
+            />
+          )}
+        </ScrollView>
+      )}
+    </EstadosDaTela>
+  );
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-tv">
@@ -280,7 +264,6 @@ function ItemAparelho({
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  esqueleto: { padding: 20, gap: 12 },
   lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   vazio: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
   m4: { marginTop: 4 },

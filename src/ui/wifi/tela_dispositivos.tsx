@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useNavegacao } from '@/core/router/navegacao';
 import { corSobre } from '@/core/theme/cor';
 import { useCores } from '@/core/theme/nivra_tema';
@@ -18,10 +17,11 @@ import {
 import { useContratoAtual } from '@/providers/sessao';
 import { useAtualizarDispositivosWifi, useDispositivosWifi } from '@/providers/wifi_provider';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
-import { EstadoErro } from '@/ui/comum/estado_erro';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { EsqueletoDispositivos } from './esqueletos';
 import { BarraComAtualizar } from './widgets/barra_com_atualizar';
 import { CartaoAparelhos, ItemAparelho } from './widgets/lista_dispositivos';
 
@@ -34,30 +34,7 @@ export function TelaDispositivos() {
   const consulta = useDispositivosWifi();
   const recarregar = useAtualizarDispositivosWifi();
   const { puxar } = usePuxarParaAtualizar(recarregar);
-  const falha = useFalhaMantida(consulta, contrato);
-
-  let corpo;
-  if (falha) {
-    corpo = (
-      <ScrollView testID="dispositivos-falha" refreshControl={puxar} alwaysBounceVertical>
-        <View style={estilos.espaco32} />
-        <EstadoErro erro={falha} etapa={ETAPA} aoTentarNovamente={() => void recarregar()} />
-      </ScrollView>
-    );
-  } else if (!consulta.isSuccess) {
-    corpo = (
-      <ScrollView
-        testID="dispositivos-carregando"
-        refreshControl={puxar}
-        contentContainerStyle={estilos.esqueleto}
-      >
-        <EsqueletoCartao altura={96} />
-        <EsqueletoCartao altura={220} />
-      </ScrollView>
-    );
-  } else {
-    corpo = <Conteudo lista={consulta.data} puxar={puxar} />;
-  }
+  const estado = useEstadoDaTela(consulta, contrato);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-dispositivos">
@@ -66,7 +43,22 @@ export function TelaDispositivos() {
         aoVoltar={navegacao.voltar}
         aoAtualizar={() => void recarregar()}
       />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="dispositivos"
+        puxar={puxar}
+        // A plain list: a space of 32, then the failure.
+        falha={{
+          etapa: ETAPA,
+          aoTentarNovamente: recarregar,
+          espacoAcima: 32,
+          margem: 0,
+          preencher: false,
+        }}
+        Esqueleto={EsqueletoDispositivos}
+      >
+        {(lista) => <Conteudo lista={lista} puxar={puxar} />}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -195,7 +187,6 @@ function NaoInformado({ lista, puxar }: { lista: DispositivosWifi; puxar: Contro
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  esqueleto: { padding: 20, gap: 12 },
   lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
   antesDoCartao: { marginBottom: 20 },
   naoInformado: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
@@ -224,5 +215,4 @@ const estilos = StyleSheet.create({
   espaco12: { marginTop: 12 },
   espaco20: { marginTop: 20 },
   espaco24: { marginTop: 24 },
-  espaco32: { height: 32 },
 });

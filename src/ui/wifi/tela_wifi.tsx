@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFalhaMantida } from '@/core/erros/falha_mantida';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -24,12 +23,13 @@ import { BotaoContornado, BotaoDeTexto, BotaoPreenchido } from '@/ui/comum/botoe
 import { camada } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
-import { EsqueletoCartao } from '@/ui/comum/esqueleto';
-import { EstadoErro } from '@/ui/comum/estado_erro';
+import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
+import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import type { NomeIcone } from '@/ui/comum/icone';
 import { MedalhaoFibra } from '@/ui/comum/medalhao_fibra';
 import { type ControleDePuxar, usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
+import { EsqueletoWifi } from './esqueletos';
 import { BarraComAtualizar } from './widgets/barra_com_atualizar';
 import { CartaoRedes } from './widgets/cartao_redes';
 import { abrirFolhaTrocarSenha } from './widgets/folha_trocar_senha';
@@ -54,30 +54,7 @@ export function TelaWifi() {
     await recarregarWifi();
   }, [recarregarDispositivos, recarregarWifi]);
   const { puxar } = usePuxarParaAtualizar(puxarTudo);
-  const falha = useFalhaMantida(consulta, contrato);
-
-  let corpo;
-  if (falha) {
-    corpo = (
-      <ScrollView testID="wifi-falha" refreshControl={puxar} alwaysBounceVertical>
-        <View style={{ height: height / 10 }} />
-        <EstadoErro erro={falha} etapa={ETAPA} aoTentarNovamente={() => void recarregarWifi()} />
-      </ScrollView>
-    );
-  } else if (!consulta.isSuccess) {
-    corpo = (
-      <ScrollView
-        testID="wifi-carregando"
-        refreshControl={puxar}
-        contentContainerStyle={estilos.esqueleto}
-      >
-        <EsqueletoCartao altura={210} />
-        <EsqueletoCartao altura={120} />
-      </ScrollView>
-    );
-  } else {
-    corpo = <Conteudo wifi={consulta.data} puxar={puxar} recarregarWifi={recarregarWifi} />;
-  }
+  const estado = useEstadoDaTela(consulta, contrato);
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={estilos.tela} testID="tela-wifi">
@@ -85,7 +62,22 @@ export function TelaWifi() {
         titulo="Minha rede Wi-Fi"
         aoAtualizar={() => void invalidarTudo(grafo, contrato)}
       />
-      {corpo}
+      <EstadosDaTela
+        estado={estado}
+        tela="wifi"
+        puxar={puxar}
+        // A plain list: a tenth of the screen's height, then the failure.
+        falha={{
+          etapa: ETAPA,
+          aoTentarNovamente: recarregarWifi,
+          espacoAcima: height / 10,
+          margem: 0,
+          preencher: false,
+        }}
+        Esqueleto={EsqueletoWifi}
+      >
+        {(wifi) => <Conteudo wifi={wifi} puxar={puxar} recarregarWifi={recarregarWifi} />}
+      </EstadosDaTela>
     </SafeAreaView>
   );
 }
@@ -336,7 +328,6 @@ function SemDados({
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   flex: { flex: 1 },
-  esqueleto: { padding: 20, gap: 12 },
   conteudo: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
   coluna: { gap: 12 },
   linha: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
