@@ -33,9 +33,10 @@ export function textoOpcional(o: Json, chave: string, modelo: string): string | 
   return v;
 }
 
+/** A JSON text, untrimmed; absent is no text either, and fails. */
 export function textoObrigatorio(o: Json, chave: string, modelo: string): string {
-  const v = textoOpcional(o, chave, modelo);
-  if (v === null) throw new ErroLeitura(`${modelo}.${chave}: obrigatório`);
+  const v = o[chave];
+  if (typeof v !== 'string') throw new ErroLeitura(`${modelo}.${chave}: esperado um texto`);
   return v;
 }
 
@@ -189,16 +190,20 @@ export interface FormaDoRegistro<C> {
   /** Named here because class names do not survive the bundle's minifier. */
   readonly nome: string;
   readonly campos: readonly (keyof C & string)[];
-  /** The fields the text form shows, when some must stay out of logs (tokens); else all. */
-  readonly visiveis?: readonly (keyof C & string)[];
+  /** The fields the text form shows: all but those that must never reach a log (tokens). */
+  readonly visiveis: readonly (keyof C & string)[];
 }
 
 export function formaDoRegistro<C>(
   nome: string,
   campos: readonly (keyof C & string)[],
-  visiveis?: readonly (keyof C & string)[],
+  foraDoTexto: readonly (keyof C & string)[] = [],
 ): FormaDoRegistro<C> {
-  return Object.freeze({ nome, campos: Object.freeze([...campos]), visiveis });
+  return Object.freeze({
+    nome,
+    campos: Object.freeze([...campos]),
+    visiveis: Object.freeze(campos.filter((k) => !foraDoTexto.includes(k))),
+  });
 }
 
 function campo<C>(registro: Registro<C>, nome: keyof C & string): unknown {
@@ -249,10 +254,10 @@ export abstract class Registro<C> {
   }
 
   toString(): string {
-    const { nome, campos, visiveis } = this.forma;
+    const { nome, visiveis } = this.forma;
     return textoDepuracao(
       nome,
-      (visiveis ?? campos).map((k) => [k, campo(this, k)] as const),
+      visiveis.map((k) => [k, campo(this, k)] as const),
     );
   }
 }

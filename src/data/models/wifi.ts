@@ -7,13 +7,14 @@
 import {
   ausente,
   booleanoOpcional,
-  equals,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
   numeroOpcional,
   objeto,
+  Registro,
   textoDepuracao,
   textoDeQualquerJson,
   textoOpcional,
@@ -114,8 +115,16 @@ function _lerCanal(valor: unknown): string | null {
   return textoDeQualquerJson(valor, 'RedeWifi.canal');
 }
 
+const FORMA_REDE_WIFI = formaDoRegistro<RedeWifiCampos>('RedeWifi', [
+  'banda',
+  'ssid',
+  'canal',
+  'ativo',
+  'senhaConfigurada',
+]);
+
 /** One network of the router. */
-export class RedeWifi implements RedeWifiCampos {
+export class RedeWifi extends Registro<RedeWifiCampos> implements RedeWifiCampos {
   readonly banda: string;
   readonly ssid: string | null;
   readonly canal: string | null;
@@ -124,12 +133,17 @@ export class RedeWifi implements RedeWifiCampos {
   readonly senhaConfigurada: boolean | null;
 
   constructor(c: RedeWifiCampos) {
+    super();
     this.banda = c.banda;
     this.ssid = c.ssid;
     this.canal = c.canal;
     this.ativo = c.ativo;
     this.senhaConfigurada = c.senhaConfigurada;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<RedeWifiCampos> {
+    return FORMA_REDE_WIFI;
   }
 
   static fromJson(json: unknown): RedeWifi {
@@ -165,20 +179,8 @@ export class RedeWifi implements RedeWifiCampos {
     return this.campos();
   }
 
-  copiar(m: Partial<RedeWifiCampos>): RedeWifi {
-    return new RedeWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof RedeWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['RedeWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('RedeWifi', this.campos());
+  copiar(mudancas: Partial<RedeWifiCampos>): RedeWifi {
+    return new RedeWifi(this.camposCom(mudancas));
   }
 
   private campos(): RedeWifiCampos {
@@ -203,8 +205,16 @@ export interface RoteadorWifiCampos {
   conexaoHaSegundos: number | null;
 }
 
+const FORMA_ROTEADOR_WIFI = formaDoRegistro<RoteadorWifiCampos>('RoteadorWifi', [
+  'modelo',
+  'fabricante',
+  'ligadoDesde',
+  'ligadoHaSegundos',
+  'conexaoHaSegundos',
+]);
+
 /** The subscriber's router. */
-export class RoteadorWifi implements RoteadorWifiCampos {
+export class RoteadorWifi extends Registro<RoteadorWifiCampos> implements RoteadorWifiCampos {
   readonly modelo: string | null;
   readonly fabricante: string | null;
   readonly ligadoDesde: string | null;
@@ -214,12 +224,17 @@ export class RoteadorWifi implements RoteadorWifiCampos {
   readonly conexaoHaSegundos: number | null;
 
   constructor(c: RoteadorWifiCampos) {
+    super();
     this.modelo = c.modelo;
     this.fabricante = c.fabricante;
     this.ligadoDesde = c.ligadoDesde;
     this.ligadoHaSegundos = c.ligadoHaSegundos;
     this.conexaoHaSegundos = c.conexaoHaSegundos;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<RoteadorWifiCampos> {
+    return FORMA_ROTEADOR_WIFI;
   }
 
   static readonly nenhum = new RoteadorWifi({
@@ -271,20 +286,8 @@ export class RoteadorWifi implements RoteadorWifiCampos {
     return this.campos();
   }
 
-  copiar(m: Partial<RoteadorWifiCampos>): RoteadorWifi {
-    return new RoteadorWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof RoteadorWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['RoteadorWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('RoteadorWifi', this.campos());
+  copiar(mudancas: Partial<RoteadorWifiCampos>): RoteadorWifi {
+    return new RoteadorWifi(this.camposCom(mudancas));
   }
 
   private campos(): RoteadorWifiCampos {
@@ -320,8 +323,19 @@ export interface WifiEstadoJson extends Omit<WifiEstadoCampos, 'redes' | 'rotead
 const EXPLICACAO_SEM_DADOS =
   'Ainda não conseguimos ler os dados da sua rede Wi-Fi. Nosso atendimento consegue verificar isso para você.';
 
+const FORMA_WIFI_ESTADO = formaDoRegistro<WifiEstadoCampos>('WifiEstado', [
+  'contratoId',
+  'disponivel',
+  'podeAlterarSenha',
+  'origem',
+  'redes',
+  'roteador',
+  'motivoIndisponivel',
+  'atualizadoEm',
+]);
+
 /** The answer of GET "/wifi": the router's networks and the router. */
-export class WifiEstado implements WifiEstadoCampos {
+export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstadoCampos {
   readonly contratoId: number | null;
   readonly disponivel: boolean;
   /** The app may change this router's password. */
@@ -334,6 +348,7 @@ export class WifiEstado implements WifiEstadoCampos {
   readonly atualizadoEm: string | null;
 
   constructor(c: WifiEstadoCampos) {
+    super();
     this.contratoId = c.contratoId;
     this.disponivel = c.disponivel;
     this.podeAlterarSenha = c.podeAlterarSenha;
@@ -343,6 +358,10 @@ export class WifiEstado implements WifiEstadoCampos {
     this.motivoIndisponivel = c.motivoIndisponivel;
     this.atualizadoEm = c.atualizadoEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<WifiEstadoCampos> {
+    return FORMA_WIFI_ESTADO;
   }
 
   static fromJson(json: unknown): WifiEstado {
@@ -406,20 +425,8 @@ export class WifiEstado implements WifiEstadoCampos {
     };
   }
 
-  copiar(m: Partial<WifiEstadoCampos>): WifiEstado {
-    return new WifiEstado({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof WifiEstado && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['WifiEstado', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('WifiEstado', this.campos());
+  copiar(mudancas: Partial<WifiEstadoCampos>): WifiEstado {
+    return new WifiEstado(this.camposCom(mudancas));
   }
 
   private campos(): WifiEstadoCampos {
@@ -450,18 +457,29 @@ const CONFIRMACAO_ALTERADA =
 const CONFIRMACAO_RECUSADA =
   'Não conseguimos alterar a senha do seu WiFi agora. A senha antiga continua valendo. Fale com a gente pelo WhatsApp.';
 
+const FORMA_TROCA_SENHA_WIFI = formaDoRegistro<TrocaSenhaWifiCampos>('TrocaSenhaWifi', [
+  'alterado',
+  'banda',
+  'mensagem',
+]);
+
 /** The answer of POST "/wifi/senha". */
-export class TrocaSenhaWifi implements TrocaSenhaWifiCampos {
+export class TrocaSenhaWifi extends Registro<TrocaSenhaWifiCampos> implements TrocaSenhaWifiCampos {
   /** The router took the new password. */
   readonly alterado: boolean;
   readonly banda: string;
   readonly mensagem: string;
 
   constructor(c: TrocaSenhaWifiCampos) {
+    super();
     this.alterado = c.alterado;
     this.banda = c.banda;
     this.mensagem = c.mensagem;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<TrocaSenhaWifiCampos> {
+    return FORMA_TROCA_SENHA_WIFI;
   }
 
   static fromJson(json: unknown): TrocaSenhaWifi {
@@ -486,20 +504,8 @@ export class TrocaSenhaWifi implements TrocaSenhaWifiCampos {
     return this.campos();
   }
 
-  copiar(m: Partial<TrocaSenhaWifiCampos>): TrocaSenhaWifi {
-    return new TrocaSenhaWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof TrocaSenhaWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['TrocaSenhaWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('TrocaSenhaWifi', this.campos());
+  copiar(mudancas: Partial<TrocaSenhaWifiCampos>): TrocaSenhaWifi {
+    return new TrocaSenhaWifi(this.camposCom(mudancas));
   }
 
   private campos(): TrocaSenhaWifiCampos {
@@ -515,15 +521,28 @@ export interface SinalDispositivoCampos {
   escala: string | null;
 }
 
+const FORMA_SINAL_DISPOSITIVO = formaDoRegistro<SinalDispositivoCampos>('SinalDispositivo', [
+  'valor',
+  'escala',
+]);
+
 /** A device's signal reading. Only the "relativa" scale is understood: 1 to 5 bars. */
-export class SinalDispositivo implements SinalDispositivoCampos {
+export class SinalDispositivo
+  extends Registro<SinalDispositivoCampos>
+  implements SinalDispositivoCampos
+{
   readonly valor: number | null;
   readonly escala: string | null;
 
   constructor(c: SinalDispositivoCampos) {
+    super();
     this.valor = c.valor;
     this.escala = c.escala;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<SinalDispositivoCampos> {
+    return FORMA_SINAL_DISPOSITIVO;
   }
 
   static fromJson(json: unknown): SinalDispositivo {
@@ -546,18 +565,6 @@ export class SinalDispositivo implements SinalDispositivoCampos {
 
   toJson(): SinalDispositivoCampos {
     return this.campos();
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof SinalDispositivo && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['SinalDispositivo', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('SinalDispositivo', this.campos());
   }
 
   private campos(): SinalDispositivoCampos {
@@ -589,8 +596,25 @@ export interface DispositivoWifiJson extends Omit<DispositivoWifiCampos, 'sinal'
 const SEM_FIO = new Set(['wifi', 'wi-fi', 'sem-fio']);
 const CABO = new Set(['cabo', 'ethernet', 'lan']);
 
+const FORMA_DISPOSITIVO_WIFI = formaDoRegistro<DispositivoWifiCampos>('DispositivoWifi', [
+  'nome',
+  'ip',
+  'banda',
+  'conexao',
+  'ativo',
+  'conectadoHaSegundos',
+  'fabricante',
+  'macAleatorio',
+  'sinal',
+  'downlinkMbps',
+  'uplinkMbps',
+]);
+
 /** One device on the home network, as the router reports it. */
-export class DispositivoWifi implements DispositivoWifiCampos {
+export class DispositivoWifi
+  extends Registro<DispositivoWifiCampos>
+  implements DispositivoWifiCampos
+{
   /** The name the device gives itself. */
   readonly nome: string;
   readonly ip: string | null;
@@ -607,6 +631,7 @@ export class DispositivoWifi implements DispositivoWifiCampos {
   readonly uplinkMbps: number | null;
 
   constructor(c: DispositivoWifiCampos) {
+    super();
     this.nome = c.nome;
     this.ip = c.ip;
     this.banda = c.banda;
@@ -619,6 +644,10 @@ export class DispositivoWifi implements DispositivoWifiCampos {
     this.downlinkMbps = c.downlinkMbps;
     this.uplinkMbps = c.uplinkMbps;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<DispositivoWifiCampos> {
+    return FORMA_DISPOSITIVO_WIFI;
   }
 
   static fromJson(json: unknown): DispositivoWifi {
@@ -700,20 +729,8 @@ export class DispositivoWifi implements DispositivoWifiCampos {
     return { ...this.campos(), sinal: this.sinal?.toJson() ?? null };
   }
 
-  copiar(m: Partial<DispositivoWifiCampos>): DispositivoWifi {
-    return new DispositivoWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof DispositivoWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['DispositivoWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('DispositivoWifi', this.campos());
+  copiar(mudancas: Partial<DispositivoWifiCampos>): DispositivoWifi {
+    return new DispositivoWifi(this.camposCom(mudancas));
   }
 
   private campos(): DispositivoWifiCampos {
@@ -787,8 +804,19 @@ const EXPLICACAO_COM_LISTA =
 const EXPLICACAO_LISTA_VAZIA =
   'Seu roteador informou que não há nenhum aparelho conectado ao Wi-Fi neste momento.';
 
+const FORMA_DISPOSITIVOS_WIFI = formaDoRegistro<DispositivosWifiCampos>('DispositivosWifi', [
+  'disponivel',
+  'reportado',
+  'dispositivos',
+  'mensagem',
+  'atualizadoEm',
+]);
+
 /** The answer of GET "/wifi/dispositivos". */
-export class DispositivosWifi implements DispositivosWifiCampos {
+export class DispositivosWifi
+  extends Registro<DispositivosWifiCampos>
+  implements DispositivosWifiCampos
+{
   /** The list is available; stands in for `reportado` when that is absent. */
   readonly disponivel: boolean | null;
   /** The router reports its devices. */
@@ -799,12 +827,17 @@ export class DispositivosWifi implements DispositivosWifiCampos {
   readonly atualizadoEm: string | null;
 
   constructor(c: DispositivosWifiCampos) {
+    super();
     this.disponivel = c.disponivel;
     this.reportado = c.reportado;
     this.dispositivos = Object.freeze([...c.dispositivos]);
     this.mensagem = c.mensagem;
     this.atualizadoEm = c.atualizadoEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<DispositivosWifiCampos> {
+    return FORMA_DISPOSITIVOS_WIFI;
   }
 
   /** What a back end without the feature gives: no list and nothing else. */
@@ -859,20 +892,8 @@ export class DispositivosWifi implements DispositivosWifiCampos {
     return { ...this.campos(), dispositivos: this.dispositivos.map((d) => d.toJson()) };
   }
 
-  copiar(m: Partial<DispositivosWifiCampos>): DispositivosWifi {
-    return new DispositivosWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof DispositivosWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['DispositivosWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('DispositivosWifi', this.campos());
+  copiar(mudancas: Partial<DispositivosWifiCampos>): DispositivosWifi {
+    return new DispositivosWifi(this.camposCom(mudancas));
   }
 
   private campos(): DispositivosWifiCampos {
