@@ -264,22 +264,7 @@ export class BannerAnuncio extends Registro<BannerAnuncioCampos> implements Bann
   }
 
   toJson(): BannerAnuncioCampos {
-    return this.campos();
-  }
-
-  private campos(): BannerAnuncioCampos {
-    return {
-      id: this.id,
-      campanhaId: this.campanhaId,
-      titulo: this.titulo,
-      subtitulo: this.subtitulo,
-      imagemUrl: this.imagemUrl,
-      capaUrl: this.capaUrl,
-      acaoTexto: this.acaoTexto,
-      deepLink: this.deepLink,
-      formato: this.formato,
-      impressionToken: this.impressionToken,
-    };
+    return this.camposPorNome();
   }
 }
 
@@ -436,7 +421,7 @@ export class Story extends Registro<StoryCampos> implements StoryCampos {
   }
 
   copyWith(mudancas: Partial<StoryCampos>): Story {
-    return new Story({ ...this.campos(), ...mudancas });
+    return new Story(this.camposCom(mudancas));
   }
 
   get formatoTipo(): FormatoStory {
@@ -503,25 +488,7 @@ export class Story extends Registro<StoryCampos> implements StoryCampos {
   }
 
   toJson(): StoryCampos {
-    return this.campos();
-  }
-
-  private campos(): StoryCampos {
-    return {
-      id: this.id,
-      campanhaId: this.campanhaId,
-      titulo: this.titulo,
-      capaUrl: this.capaUrl,
-      midiaUrl: this.midiaUrl,
-      formato: this.formato,
-      duracaoSegundos: this.duracaoSegundos,
-      duracaoMs: this.duracaoMs,
-      acaoTexto: this.acaoTexto,
-      deepLink: this.deepLink,
-      impressionToken: this.impressionToken,
-      temAudio: this.temAudio,
-      visto: this.visto,
-    };
+    return this.camposPorNome();
   }
 }
 
@@ -710,21 +677,6 @@ export class EventoAnuncio extends Registro<EventoAnuncioCampos> implements Even
   }
 
   toJson(): EventoAnuncioCampos {
-    return this.campos();
-  }
-
-  private campos(): EventoAnuncioCampos {
-    return {
-      eventId: this.eventId,
-      anuncioId: this.anuncioId,
-      campanhaId: this.campanhaId,
-      tipo: this.tipo,
-      superficie: this.superficie,
-      ocorridoEm: this.ocorridoEm,
-      contratoId: this.contratoId,
-      posicao: this.posicao,
-      duracaoMs: this.duracaoMs,
-      impressionToken: this.impressionToken,
-    };
+    return this.camposPorNome();
   }
 }

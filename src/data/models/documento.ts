@@ -155,7 +155,7 @@ export class Documento extends Registro<DocumentoCampos> implements DocumentoCam
   }
 
   toJson(): DocumentoJson {
-    return { ...this.campos() };
+    return { ...this.camposPorNome() };
   }
 
   copiar(mudancas: Partial<DocumentoCampos>): Documento {
@@ -186,19 +186,6 @@ export class Documento extends Registro<DocumentoCampos> implements DocumentoCam
 
   get enderecoParaAssinar(): string | null {
     return _naoVazio(this.urlAssinatura) ?? _naoVazio(this.signUrl);
-  }
-
-  private campos(): DocumentoCampos {
-    return {
-      id: this.id,
-      titulo: this.titulo,
-      status: this.status,
-      criadoEm: this.criadoEm,
-      atualizadoEm: this.atualizadoEm,
-      urlAssinatura: this.urlAssinatura,
-      urlOriginal: this.urlOriginal,
-      signUrl: this.signUrl,
-    };
   }
 }
 

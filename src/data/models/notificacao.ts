@@ -200,7 +200,7 @@ export class NotificacoesResposta
   }
 
   private com(notificacoes: readonly Notificacao[]): NotificacoesResposta {
-    return new NotificacoesResposta({ ...this.campos(), notificacoes });
+    return new NotificacoesResposta({ ...this.camposPorNome(), notificacoes });
   }
 
   /**
@@ -244,18 +244,8 @@ export class NotificacoesResposta
     );
   }
 
-  private campos(): NotificacoesRespostaCampos {
-    return {
-      notificacoes: this.notificacoes,
-      total: this.total,
-      pagina: this.pagina,
-      tamanho: this.tamanho,
-      temMais: this.temMais,
-    };
-  }
-
   toJson() {
-    return { ...this.campos(), notificacoes: this.notificacoes.map((x) => x.toJson()) };
+    return { ...this.camposPorNome(), notificacoes: this.notificacoes.map((x) => x.toJson()) };
   }
 }
 

@@ -159,7 +159,7 @@ export class Chamado extends Registro<ChamadoCampos> implements ChamadoCampos {
   }
 
   toJson(): ChamadoJson {
-    return { ...this.campos(), atendimento: this.atendimento?.toJson() ?? null };
+    return { ...this.camposPorNome(), atendimento: this.atendimento?.toJson() ?? null };
   }
 
   copiar(mudancas: Partial<ChamadoCampos>): Chamado {
@@ -187,22 +187,6 @@ export class Chamado extends Registro<ChamadoCampos> implements ChamadoCampos {
 
   get rotuloAssunto(): string {
     return aparado(this.tipo) || 'Atendimento';
-  }
-
-  private campos(): ChamadoCampos {
-    return {
-      id: this.id,
-      protocolo: this.protocolo,
-      tipoId: this.tipoId,
-      tipo: this.tipo,
-      descricao: this.descricao,
-      abertoEm: this.abertoEm,
-      encerradoEm: this.encerradoEm,
-      aberto: this.aberto,
-      situacao: this.situacao,
-      origem: this.origem,
-      atendimento: this.atendimento,
-    };
   }
 }
 

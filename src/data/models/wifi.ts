@@ -176,21 +176,11 @@ export class RedeWifi extends Registro<RedeWifiCampos> implements RedeWifiCampos
   }
 
   toJson(): RedeWifiCampos {
-    return this.campos();
+    return this.camposPorNome();
   }
 
   copiar(mudancas: Partial<RedeWifiCampos>): RedeWifi {
     return new RedeWifi(this.camposCom(mudancas));
-  }
-
-  private campos(): RedeWifiCampos {
-    return {
-      banda: this.banda,
-      ssid: this.ssid,
-      canal: this.canal,
-      ativo: this.ativo,
-      senhaConfigurada: this.senhaConfigurada,
-    };
   }
 }
 
@@ -283,21 +273,11 @@ export class RoteadorWifi extends Registro<RoteadorWifiCampos> implements Rotead
   }
 
   toJson(): RoteadorWifiCampos {
-    return this.campos();
+    return this.camposPorNome();
   }
 
   copiar(mudancas: Partial<RoteadorWifiCampos>): RoteadorWifi {
     return new RoteadorWifi(this.camposCom(mudancas));
-  }
-
-  private campos(): RoteadorWifiCampos {
-    return {
-      modelo: this.modelo,
-      fabricante: this.fabricante,
-      ligadoDesde: this.ligadoDesde,
-      ligadoHaSegundos: this.ligadoHaSegundos,
-      conexaoHaSegundos: this.conexaoHaSegundos,
-    };
   }
 }
 
@@ -419,7 +399,7 @@ export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstado
 
   toJson(): WifiEstadoJson {
     return {
-      ...this.campos(),
+      ...this.camposPorNome(),
       redes: this.redes.map((r) => r.toJson()),
       roteador: this.roteador.toJson(),
     };
@@ -427,19 +407,6 @@ export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstado
 
   copiar(mudancas: Partial<WifiEstadoCampos>): WifiEstado {
     return new WifiEstado(this.camposCom(mudancas));
-  }
-
-  private campos(): WifiEstadoCampos {
-    return {
-      contratoId: this.contratoId,
-      disponivel: this.disponivel,
-      podeAlterarSenha: this.podeAlterarSenha,
-      origem: this.origem,
-      redes: this.redes,
-      roteador: this.roteador,
-      motivoIndisponivel: this.motivoIndisponivel,
-      atualizadoEm: this.atualizadoEm,
-    };
   }
 }
 
@@ -501,15 +468,11 @@ export class TrocaSenhaWifi extends Registro<TrocaSenhaWifiCampos> implements Tr
   }
 
   toJson(): TrocaSenhaWifiCampos {
-    return this.campos();
+    return this.camposPorNome();
   }
 
   copiar(mudancas: Partial<TrocaSenhaWifiCampos>): TrocaSenhaWifi {
     return new TrocaSenhaWifi(this.camposCom(mudancas));
-  }
-
-  private campos(): TrocaSenhaWifiCampos {
-    return { alterado: this.alterado, banda: this.banda, mensagem: this.mensagem };
   }
 }
 
@@ -564,11 +527,7 @@ export class SinalDispositivo
   }
 
   toJson(): SinalDispositivoCampos {
-    return this.campos();
-  }
-
-  private campos(): SinalDispositivoCampos {
-    return { valor: this.valor, escala: this.escala };
+    return this.camposPorNome();
   }
 }
 
@@ -726,27 +685,11 @@ export class DispositivoWifi
   }
 
   toJson(): DispositivoWifiJson {
-    return { ...this.campos(), sinal: this.sinal?.toJson() ?? null };
+    return { ...this.camposPorNome(), sinal: this.sinal?.toJson() ?? null };
   }
 
   copiar(mudancas: Partial<DispositivoWifiCampos>): DispositivoWifi {
     return new DispositivoWifi(this.camposCom(mudancas));
-  }
-
-  private campos(): DispositivoWifiCampos {
-    return {
-      nome: this.nome,
-      ip: this.ip,
-      banda: this.banda,
-      conexao: this.conexao,
-      ativo: this.ativo,
-      conectadoHaSegundos: this.conectadoHaSegundos,
-      fabricante: this.fabricante,
-      macAleatorio: this.macAleatorio,
-      sinal: this.sinal,
-      downlinkMbps: this.downlinkMbps,
-      uplinkMbps: this.uplinkMbps,
-    };
   }
 }
 
@@ -889,21 +832,11 @@ export class DispositivosWifi
   }
 
   toJson(): DispositivosWifiJson {
-    return { ...this.campos(), dispositivos: this.dispositivos.map((d) => d.toJson()) };
+    return { ...this.camposPorNome(), dispositivos: this.dispositivos.map((d) => d.toJson()) };
   }
 
   copiar(mudancas: Partial<DispositivosWifiCampos>): DispositivosWifi {
     return new DispositivosWifi(this.camposCom(mudancas));
-  }
-
-  private campos(): DispositivosWifiCampos {
-    return {
-      disponivel: this.disponivel,
-      reportado: this.reportado,
-      dispositivos: this.dispositivos,
-      mensagem: this.mensagem,
-      atualizadoEm: this.atualizadoEm,
-    };
   }
 }
 
