@@ -87,7 +87,7 @@ const t = (c: Partial<TrajetoCampos> = {}) =>
   });
 
 describe('Registro: equality and hash from the fields', () => {
-  it.each<[string, Registro<unknown>, unknown, boolean]>([
+  it.each<[string, Ponto | Trajeto, unknown, boolean]>([
     ['the same number, text and flag', p(1), p(1), true],
     ['another number', p(1), p(2), false],
     ['another text', p(1, 'a'), p(1, 'b'), false],
@@ -120,7 +120,7 @@ describe('Registro: equality and hash from the fields', () => {
     }
   });
 
-  it.each<[string, Registro<unknown>, Registro<unknown>]>([
+  it.each<[string, Ponto | Trajeto, Ponto | Trajeto]>([
     ['another number', p(1), p(2)],
     ['the same fields under another name', p(1), new Marco(p(1))],
     ['a list in another order', t(), t({ pontos: [p(2), p(1)] })],
@@ -131,7 +131,7 @@ describe('Registro: equality and hash from the fields', () => {
 });
 
 describe('Registro: text form', () => {
-  it.each<[string, Registro<unknown>, string]>([
+  it.each<[string, Ponto | Trajeto, string]>([
     ['every field in order', p(1, null, false), 'Ponto(x: 1, rotulo: null, ativo: false)'],
     [
       'nested records, a list and a date as ISO text, the hidden field left out',

@@ -5,7 +5,6 @@
 // and connection kinds arrive as free texts and are read by keywords, never failing.
 
 import {
-  ausente,
   booleanoOpcional,
   type FormaDoRegistro,
   formaDoRegistro,
@@ -14,8 +13,8 @@ import {
   listaDeObjetos,
   numeroOpcional,
   objeto,
+  objetoOpcional,
   Registro,
-  textoDepuracao,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -27,23 +26,6 @@ import {
 function _naoVazio(texto: string | null | undefined): string | null {
   const t = texto?.trim();
   return t ? t : null;
-}
-
-function _textoDe(valor: unknown): string {
-  return Array.isArray(valor) ? `[${valor.map(String).join(', ')}]` : String(valor);
-}
-
-function _depuracao(modelo: string, campos: object): string {
-  return textoDepuracao(
-    modelo,
-    Object.entries(campos).map(([k, v]) => [k, _textoDe(v)] as [string, unknown]),
-  );
-}
-
-function _objetoOpcional(o: Json, chave: string, modelo: string): Json | null {
-  const v = o[chave];
-  if (ausente(v)) return null;
-  return objeto(v, `${modelo}.${chave}`);
 }
 
 /** "mensagem", or "motivoIndisponivel" when that is absent: two names of the same explanation. */
@@ -347,14 +329,13 @@ export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstado
   static fromJson(json: unknown): WifiEstado {
     const o = objeto(json, 'WifiEstado');
     const m = 'WifiEstado';
-    const roteador = _objetoOpcional(o, 'roteador', m);
     return new WifiEstado({
       contratoId: inteiroOpcional(o, 'contratoId', m),
       disponivel: booleanoOpcional(o, 'disponivel', m) ?? false,
       podeAlterarSenha: booleanoOpcional(o, 'podeAlterarSenha', m) ?? false,
       origem: textoOpcional(o, 'origem', m) ?? '',
       redes: listaDeObjetos(o, 'redes', m, RedeWifi.fromJson),
-      roteador: roteador ? RoteadorWifi.fromJson(roteador) : RoteadorWifi.nenhum,
+      roteador: objetoOpcional(o, 'roteador', m, RoteadorWifi.fromJson) ?? RoteadorWifi.nenhum,
       motivoIndisponivel: textoOpcional(o, 'motivoIndisponivel', m),
       atualizadoEm: textoOpcional(o, 'atualizadoEm', m),
     });
@@ -613,7 +594,6 @@ export class DispositivoWifi
     const o = objeto(json, 'DispositivoWifi');
     const m = 'DispositivoWifi';
     const texto = (k: string) => textoOpcional(o, k, m);
-    const sinal = _objetoOpcional(o, 'sinal', m);
     return new DispositivoWifi({
       nome: texto('nome') ?? '',
       ip: texto('ip'),
@@ -623,7 +603,7 @@ export class DispositivoWifi
       conectadoHaSegundos: inteiroOpcional(o, 'conectadoHaSegundos', m),
       fabricante: texto('fabricante'),
       macAleatorio: booleanoOpcional(o, 'macAleatorio', m) ?? false,
-      sinal: sinal ? SinalDispositivo.fromJson(sinal) : null,
+      sinal: objetoOpcional(o, 'sinal', m, SinalDispositivo.fromJson),
       downlinkMbps: numeroOpcional(o, 'downlinkMbps', m),
       uplinkMbps: numeroOpcional(o, 'uplinkMbps', m),
     });
