@@ -15,6 +15,7 @@ import {
   type Json,
   listaDeObjetos,
   objeto,
+  objetoOpcional,
   Registro,
   textoObrigatorio,
   textoOpcional,
@@ -259,12 +260,12 @@ export class HomeResposta extends Registro<HomeRespostaCampos> implements HomeRe
     if (ausente(o.contrato)) throw new ErroLeitura('HomeResposta.contrato: obrigatório');
     return new HomeResposta({
       servidorHora: textoObrigatorio(o, 'servidorHora', 'HomeResposta'),
-      saudacao: ausente(o.saudacao) ? Saudacao.vazia : Saudacao.fromJson(o.saudacao),
+      saudacao: objetoOpcional(o, 'saudacao', 'HomeResposta', Saudacao.fromJson) ?? Saudacao.vazia,
       contratoSelecionado: inteiroObrigatorio(o, 'contratoSelecionado', 'HomeResposta'),
       contratos: listaDeObjetos(o, 'contratos', 'HomeResposta', Contrato.fromJson),
       contrato: Contrato.fromJson(o.contrato),
-      fatura: ausente(o.fatura) ? null : Fatura.fromJson(o.fatura),
-      alerta: ausente(o.alerta) ? null : Alerta.fromJson(o.alerta),
+      fatura: objetoOpcional(o, 'fatura', 'HomeResposta', Fatura.fromJson),
+      alerta: objetoOpcional(o, 'alerta', 'HomeResposta', Alerta.fromJson),
     });
   }
 
