@@ -1,4 +1,17 @@
+import * as anuncio from './anuncio';
+import * as autenticacao from './autenticacao';
+import * as chat from './chat';
+import * as conexao_estado from './conexao_estado';
+import * as contrato from './contrato';
 import { type FormaDoRegistro, formaDoRegistro, Registro } from './conversores';
+import * as documento from './documento';
+import * as fatura from './fatura';
+import * as home from './home';
+import * as indicacao from './indicacao';
+import * as nivra_tv from './nivra_tv';
+import * as notificacao from './notificacao';
+import * as suporte from './suporte';
+import * as wifi from './wifi';
 
 interface PontoCampos {
   x: number;
@@ -172,4 +185,38 @@ describe('Registro: copies', () => {
     expect(Object.isFrozen(copia)).toBe(true);
     expect(copia.equals(p(2))).toBe(true);
   });
+});
+
+describe('every record of the app', () => {
+  const modulos: Record<string, unknown>[] = [
+    anuncio,
+    autenticacao,
+    chat,
+    conexao_estado,
+    contrato,
+    documento,
+    fatura,
+    home,
+    indicacao,
+    nivra_tv,
+    notificacao,
+    suporte,
+    wifi,
+  ];
+  const registros = modulos.flatMap((m) =>
+    Object.values(m).filter(
+      (v): v is abstract new () => Registro<unknown> =>
+        typeof v === 'function' && v.prototype instanceof Registro,
+    ),
+  );
+
+  it.each(registros.map((classe) => [classe.name, classe] as const))(
+    '%s names itself and lists each field once',
+    (nome, classe) => {
+      const forma = Reflect.get(classe.prototype, 'forma') as FormaDoRegistro<unknown>;
+      expect(forma.nome).toBe(nome);
+      expect(new Set(forma.campos).size).toBe(forma.campos.length);
+      expect(forma.campos.length).toBeGreaterThan(0);
+    },
+  );
 });
