@@ -161,14 +161,6 @@ function misturarValor(h: number, v: unknown): number {
   return misturar(h, `${typeof v}:${String(v)}`);
 }
 
-/** Two read-only lists of records equal element by element, in order. */
-export function listasIguais<T extends { equals(outro: unknown): boolean }>(
-  a: readonly T[],
-  b: readonly T[],
-): boolean {
-  return a.length === b.length && a.every((x, i) => x.equals(b[i]));
-}
-
 /**
  * The text form of records in logs: `Modelo(campo: valor, …)`, a list as `[a, b]`, a date as
  * its ISO 8601 text.
@@ -223,7 +215,7 @@ export abstract class Registro<C> {
   /** The fields by name, to build a changed copy from. */
   protected camposPorNome(): C {
     const c = {} as C;
-    for (const k of this.forma.campos) c[k] = (this as unknown as C)[k];
+    for (const k of this.forma.campos) c[k] = campo(this, k) as C[typeof k];
     return c;
   }
 
