@@ -23,7 +23,7 @@ import {
 } from './conversores';
 
 // ---------------------------------------------------------------------------------------------
-// Readers with the defaults of this area, value hash
+// Readers with the defaults of this area
 
 /** Amounts and counters that the back end leaves out when they are zero. */
 function numero(o: Json, chave: string, modelo: string): number {
