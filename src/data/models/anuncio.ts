@@ -13,15 +13,14 @@ import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import {
   ausente,
   booleanoOpcional,
-  equals,
   ErroLeitura,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
+  Registro,
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
@@ -166,8 +165,25 @@ export interface BannerAnuncioCampos {
   impressionToken: string | null;
 }
 
+const FORMA_BANNER_ANUNCIO = formaDoRegistro<BannerAnuncioCampos>(
+  'BannerAnuncio',
+  [
+    'id',
+    'campanhaId',
+    'titulo',
+    'subtitulo',
+    'imagemUrl',
+    'capaUrl',
+    'acaoTexto',
+    'deepLink',
+    'formato',
+    'impressionToken',
+  ],
+  ['impressionToken'],
+);
+
 /** The footer banner's creative. */
-export class BannerAnuncio implements BannerAnuncioCampos {
+export class BannerAnuncio extends Registro<BannerAnuncioCampos> implements BannerAnuncioCampos {
   readonly id: string;
   readonly campanhaId: string | null;
   readonly titulo: string;
@@ -180,6 +196,7 @@ export class BannerAnuncio implements BannerAnuncioCampos {
   readonly impressionToken: string | null;
 
   constructor(c: BannerAnuncioCampos) {
+    super();
     this.id = c.id;
     this.campanhaId = c.campanhaId;
     this.titulo = c.titulo;
@@ -191,6 +208,10 @@ export class BannerAnuncio implements BannerAnuncioCampos {
     this.formato = c.formato;
     this.impressionToken = c.impressionToken;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<BannerAnuncioCampos> {
+    return FORMA_BANNER_ANUNCIO;
   }
 
   static fromJson(json: unknown): BannerAnuncio {
@@ -243,36 +264,7 @@ export class BannerAnuncio implements BannerAnuncioCampos {
   }
 
   toJson(): BannerAnuncioCampos {
-    return this.campos();
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof BannerAnuncio && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.campos()));
-  }
-
-  // The impression token stays out of logs: it identifies one showing to one subscriber.
-  toString(): string {
-    const { impressionToken: _, ...visiveis } = this.campos();
-    return textoDepuracao('BannerAnuncio', Object.entries(visiveis));
-  }
-
-  private campos(): BannerAnuncioCampos {
-    return {
-      id: this.id,
-      campanhaId: this.campanhaId,
-      titulo: this.titulo,
-      subtitulo: this.subtitulo,
-      imagemUrl: this.imagemUrl,
-      capaUrl: this.capaUrl,
-      acaoTexto: this.acaoTexto,
-      deepLink: this.deepLink,
-      formato: this.formato,
-      impressionToken: this.impressionToken,
-    };
+    return this.camposPorNome();
   }
 }
 
@@ -293,14 +285,24 @@ export interface BannerRespostaJson {
   servidorHora: string | null;
 }
 
+const FORMA_BANNER_RESPOSTA = formaDoRegistro<BannerResposta>('BannerResposta', [
+  'banner',
+  'servidorHora',
+]);
+
 /** The answer of GET "/anuncios/banner". */
-export class BannerResposta {
+export class BannerResposta extends Registro<BannerResposta> {
   constructor(
     readonly banner: BannerAnuncio | null,
     /** Kept as sent, not interpreted. */
     readonly servidorHora: string | null,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<BannerResposta> {
+    return FORMA_BANNER_RESPOSTA;
   }
 
   static fromJson(json: unknown): BannerResposta {
@@ -315,21 +317,6 @@ export class BannerResposta {
 
   toJson(): BannerRespostaJson {
     return { banner: this.banner?.toJson() ?? null, servidorHora: this.servidorHora };
-  }
-
-  equals(outra: unknown): boolean {
-    if (!(outra instanceof BannerResposta) || outra.servidorHora !== this.servidorHora) {
-      return false;
-    }
-    return this.banner === null ? outra.banner === null : this.banner.equals(outra.banner);
-  }
-
-  hashCode(): number {
-    return hashDe([this.banner?.hashCode() ?? null, this.servidorHora]);
-  }
-
-  toString(): string {
-    return `BannerResposta(banner: ${String(this.banner)}, servidorHora: ${this.servidorHora})`;
   }
 }
 
@@ -356,8 +343,28 @@ const DURACAO_PADRAO_S = 5;
 const DURACAO_MINIMA_S = 4;
 const DURACAO_MAXIMA_S = 10;
 
+const FORMA_STORY = formaDoRegistro<StoryCampos>(
+  'Story',
+  [
+    'id',
+    'campanhaId',
+    'titulo',
+    'capaUrl',
+    'midiaUrl',
+    'formato',
+    'duracaoSegundos',
+    'duracaoMs',
+    'acaoTexto',
+    'deepLink',
+    'impressionToken',
+    'temAudio',
+    'visto',
+  ],
+  ['impressionToken'],
+);
+
 /** One image or video story. */
-export class Story implements StoryCampos {
+export class Story extends Registro<StoryCampos> implements StoryCampos {
   readonly id: string;
   readonly campanhaId: string | null;
   readonly titulo: string;
@@ -373,6 +380,7 @@ export class Story implements StoryCampos {
   readonly visto: boolean;
 
   constructor(c: StoryCampos) {
+    super();
     this.id = c.id;
     this.campanhaId = c.campanhaId;
     this.titulo = c.titulo;
@@ -387,6 +395,10 @@ export class Story implements StoryCampos {
     this.temAudio = c.temAudio;
     this.visto = c.visto;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<StoryCampos> {
+    return FORMA_STORY;
   }
 
   static fromJson(json: unknown): Story {
@@ -409,7 +421,7 @@ export class Story implements StoryCampos {
   }
 
   copyWith(mudancas: Partial<StoryCampos>): Story {
-    return new Story({ ...this.campos(), ...mudancas });
+    return new Story(this.camposCom(mudancas));
   }
 
   get formatoTipo(): FormatoStory {
@@ -476,38 +488,7 @@ export class Story implements StoryCampos {
   }
 
   toJson(): StoryCampos {
-    return this.campos();
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof Story && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.campos()));
-  }
-
-  toString(): string {
-    const { impressionToken: _, ...visiveis } = this.campos();
-    return textoDepuracao('Story', Object.entries(visiveis));
-  }
-
-  private campos(): StoryCampos {
-    return {
-      id: this.id,
-      campanhaId: this.campanhaId,
-      titulo: this.titulo,
-      capaUrl: this.capaUrl,
-      midiaUrl: this.midiaUrl,
-      formato: this.formato,
-      duracaoSegundos: this.duracaoSegundos,
-      duracaoMs: this.duracaoMs,
-      acaoTexto: this.acaoTexto,
-      deepLink: this.deepLink,
-      impressionToken: this.impressionToken,
-      temAudio: this.temAudio,
-      visto: this.visto,
-    };
+    return this.camposPorNome();
   }
 }
 
@@ -516,16 +497,26 @@ export interface StoriesRespostaJson {
   servidorHora: string | null;
 }
 
+const FORMA_STORIES_RESPOSTA = formaDoRegistro<StoriesResposta>('StoriesResposta', [
+  'stories',
+  'servidorHora',
+]);
+
 /** The answer of GET "/anuncios/stories": every story, shown or not. */
-export class StoriesResposta {
+export class StoriesResposta extends Registro<StoriesResposta> {
   readonly stories: readonly Story[];
 
   constructor(
     stories: readonly Story[],
     readonly servidorHora: string | null,
   ) {
+    super();
     this.stories = Object.freeze([...stories]);
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<StoriesResposta> {
+    return FORMA_STORIES_RESPOSTA;
   }
 
   static readonly vazia = new StoriesResposta([], null);
@@ -549,22 +540,6 @@ export class StoriesResposta {
 
   toJson(): StoriesRespostaJson {
     return { stories: this.stories.map((s) => s.toJson()), servidorHora: this.servidorHora };
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof StoriesResposta &&
-      outra.servidorHora === this.servidorHora &&
-      listasIguais(outra.stories, this.stories)
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([...this.stories.map((s) => s.hashCode()), this.servidorHora]);
-  }
-
-  toString(): string {
-    return `StoriesResposta(stories: [${this.stories.map(String).join(', ')}], servidorHora: ${this.servidorHora})`;
   }
 }
 
@@ -612,8 +587,25 @@ export class EventoAnuncioApi {
   }
 }
 
+const FORMA_EVENTO_ANUNCIO = formaDoRegistro<EventoAnuncioCampos>(
+  'EventoAnuncio',
+  [
+    'eventId',
+    'anuncioId',
+    'campanhaId',
+    'tipo',
+    'superficie',
+    'ocorridoEm',
+    'contratoId',
+    'posicao',
+    'duracaoMs',
+    'impressionToken',
+  ],
+  ['impressionToken'],
+);
+
 /** One advertising event as the queue keeps it on the phone. */
-export class EventoAnuncio implements EventoAnuncioCampos {
+export class EventoAnuncio extends Registro<EventoAnuncioCampos> implements EventoAnuncioCampos {
   readonly eventId: string;
   readonly anuncioId: string;
   readonly campanhaId: string | null;
@@ -629,6 +621,7 @@ export class EventoAnuncio implements EventoAnuncioCampos {
   readonly impressionToken: string | null;
 
   constructor(c: EventoAnuncioCampos) {
+    super();
     this.eventId = c.eventId;
     this.anuncioId = c.anuncioId;
     this.campanhaId = c.campanhaId;
@@ -640,6 +633,10 @@ export class EventoAnuncio implements EventoAnuncioCampos {
     this.duracaoMs = c.duracaoMs;
     this.impressionToken = c.impressionToken;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<EventoAnuncioCampos> {
+    return FORMA_EVENTO_ANUNCIO;
   }
 
   static fromJson(json: unknown): EventoAnuncio {
@@ -680,34 +677,6 @@ export class EventoAnuncio implements EventoAnuncioCampos {
   }
 
   toJson(): EventoAnuncioCampos {
-    return this.campos();
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof EventoAnuncio && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.campos()));
-  }
-
-  toString(): string {
-    const { impressionToken: _, ...visiveis } = this.campos();
-    return textoDepuracao('EventoAnuncio', Object.entries(visiveis));
-  }
-
-  private campos(): EventoAnuncioCampos {
-    return {
-      eventId: this.eventId,
-      anuncioId: this.anuncioId,
-      campanhaId: this.campanhaId,
-      tipo: this.tipo,
-      superficie: this.superficie,
-      ocorridoEm: this.ocorridoEm,
-      contratoId: this.contratoId,
-      posicao: this.posicao,
-      duracaoMs: this.duracaoMs,
-      impressionToken: this.impressionToken,
-    };
+    return this.camposPorNome();
   }
 }

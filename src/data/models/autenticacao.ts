@@ -2,32 +2,19 @@
 // back end sent is read as it stands, and anything else fails the read.
 
 import { Contrato } from './contrato';
-import { ErroLeitura, listaDeObjetos, listasIguais, textoOpcional } from './conversores';
+import {
+  ErroLeitura,
+  type FormaDoRegistro,
+  formaDoRegistro,
+  inteiroOpcional,
+  listaDeObjetos,
+  objeto,
+  Registro,
+  textoObrigatorio,
+  textoOpcional,
+} from './conversores';
 
 export { ErroLeitura };
-
-function objeto(json: unknown, modelo: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new ErroLeitura(`${modelo}: esperado um objeto`);
-  }
-  return json as Record<string, unknown>;
-}
-
-function textoObrigatorio(o: Record<string, unknown>, chave: string, modelo: string): string {
-  const v = o[chave];
-  if (typeof v !== 'string') throw new ErroLeitura(`${modelo}.${chave}: esperado um texto`);
-  return v;
-}
-
-function inteiroOpcional(o: Record<string, unknown>, chave: string, modelo: string): number | null {
-  const v = o[chave];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    throw new ErroLeitura(`${modelo}.${chave}: esperado um número`);
-  }
-  // `|| 0`: a JSON -0 (or -0.5 truncated) is a plain 0, so a record equals itself read again.
-  return Math.trunc(v) || 0;
-}
 
 export interface SessaoCampos {
   accessToken: string;
@@ -37,7 +24,13 @@ export interface SessaoCampos {
   contratoSelecionado: number | null;
 }
 
-export class Sessao implements SessaoCampos {
+const FORMA_SESSAO = formaDoRegistro<SessaoCampos>(
+  'Sessao',
+  ['accessToken', 'refreshToken', 'assinanteId', 'primeiroNome', 'contratoSelecionado'],
+  ['accessToken', 'refreshToken'],
+);
+
+export class Sessao extends Registro<SessaoCampos> implements SessaoCampos {
   readonly accessToken: string;
   readonly refreshToken: string;
   readonly assinanteId: string;
@@ -45,12 +38,17 @@ export class Sessao implements SessaoCampos {
   readonly contratoSelecionado: number | null;
 
   constructor(c: SessaoCampos) {
+    super();
     this.accessToken = c.accessToken;
     this.refreshToken = c.refreshToken;
     this.assinanteId = c.assinanteId;
     this.primeiroNome = c.primeiroNome;
     this.contratoSelecionado = c.contratoSelecionado;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<SessaoCampos> {
+    return FORMA_SESSAO;
   }
 
   get valida(): boolean {
@@ -83,23 +81,7 @@ export class Sessao implements SessaoCampos {
   }
 
   copiar(mudancas: Partial<SessaoCampos>): Sessao {
-    return new Sessao({ ...this.toJson(), ...mudancas });
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof Sessao &&
-      outra.accessToken === this.accessToken &&
-      outra.refreshToken === this.refreshToken &&
-      outra.assinanteId === this.assinanteId &&
-      outra.primeiroNome === this.primeiroNome &&
-      outra.contratoSelecionado === this.contratoSelecionado
-    );
-  }
-
-  /** Diagnostic text form: the tokens never show. */
-  toString(): string {
-    return `Sessao(assinanteId: ${this.assinanteId}, primeiroNome: ${this.primeiroNome}, contratoSelecionado: ${this.contratoSelecionado})`;
+    return new Sessao(this.camposCom(mudancas));
   }
 
   /** JSON.stringify must not leak tokens either when a Sessao lands in a log by mistake. */
@@ -114,16 +96,27 @@ export interface TokensCampos {
   expiresIn: number;
 }
 
-export class Tokens implements TokensCampos {
+const FORMA_TOKENS = formaDoRegistro<TokensCampos>(
+  'Tokens',
+  ['accessToken', 'refreshToken', 'expiresIn'],
+  ['accessToken', 'refreshToken'],
+);
+
+export class Tokens extends Registro<TokensCampos> implements TokensCampos {
   readonly accessToken: string;
   readonly refreshToken: string;
   readonly expiresIn: number;
 
   constructor(c: TokensCampos) {
+    super();
     this.accessToken = c.accessToken;
     this.refreshToken = c.refreshToken;
     this.expiresIn = c.expiresIn;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<TokensCampos> {
+    return FORMA_TOKENS;
   }
 
   static fromJson(json: unknown): Tokens {
@@ -143,19 +136,6 @@ export class Tokens implements TokensCampos {
     };
   }
 
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof Tokens &&
-      outra.accessToken === this.accessToken &&
-      outra.refreshToken === this.refreshToken &&
-      outra.expiresIn === this.expiresIn
-    );
-  }
-
-  toString(): string {
-    return `Tokens(expiresIn: ${this.expiresIn})`;
-  }
-
   toJSON(): string {
     return this.toString();
   }
@@ -167,17 +147,28 @@ export interface AssinanteCampos {
   primeiroNome: string;
 }
 
+const FORMA_ASSINANTE = formaDoRegistro<AssinanteCampos>('Assinante', [
+  'id',
+  'nome',
+  'primeiroNome',
+]);
+
 /** The subscriber inside the sign-in answer. */
-export class Assinante implements AssinanteCampos {
+export class Assinante extends Registro<AssinanteCampos> implements AssinanteCampos {
   readonly id: string;
   readonly nome: string;
   readonly primeiroNome: string;
 
   constructor(c: AssinanteCampos) {
+    super();
     this.id = c.id;
     this.nome = c.nome;
     this.primeiroNome = c.primeiroNome;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AssinanteCampos> {
+    return FORMA_ASSINANTE;
   }
 
   static fromJson(json: unknown): Assinante {
@@ -192,19 +183,6 @@ export class Assinante implements AssinanteCampos {
   toJson(): AssinanteCampos {
     return { id: this.id, nome: this.nome, primeiroNome: this.primeiroNome };
   }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof Assinante &&
-      outro.id === this.id &&
-      outro.nome === this.nome &&
-      outro.primeiroNome === this.primeiroNome
-    );
-  }
-
-  toString(): string {
-    return `Assinante(id: ${this.id}, nome: ${this.nome}, primeiroNome: ${this.primeiroNome})`;
-  }
 }
 
 export interface LoginRespostaCampos {
@@ -216,11 +194,17 @@ export interface LoginRespostaCampos {
   contratoSelecionado: number | null;
 }
 
+const FORMA_LOGIN_RESPOSTA = formaDoRegistro<LoginRespostaCampos>(
+  'LoginResposta',
+  ['accessToken', 'refreshToken', 'expiresIn', 'subscriber', 'contratos', 'contratoSelecionado'],
+  ['accessToken', 'refreshToken'],
+);
+
 /**
  * The answer of the sign-in. Of it the app uses the tokens, the subscriber's id and first name
  * and the contract the back end chose; the rest is kept as read.
  */
-export class LoginResposta implements LoginRespostaCampos {
+export class LoginResposta extends Registro<LoginRespostaCampos> implements LoginRespostaCampos {
   readonly accessToken: string;
   readonly refreshToken: string;
   readonly expiresIn: number;
@@ -229,6 +213,7 @@ export class LoginResposta implements LoginRespostaCampos {
   readonly contratoSelecionado: number | null;
 
   constructor(c: LoginRespostaCampos) {
+    super();
     this.accessToken = c.accessToken;
     this.refreshToken = c.refreshToken;
     this.expiresIn = c.expiresIn;
@@ -236,6 +221,10 @@ export class LoginResposta implements LoginRespostaCampos {
     this.contratos = Object.freeze([...c.contratos]);
     this.contratoSelecionado = c.contratoSelecionado;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<LoginRespostaCampos> {
+    return FORMA_LOGIN_RESPOSTA;
   }
 
   static fromJson(json: unknown): LoginResposta {
@@ -263,27 +252,6 @@ export class LoginResposta implements LoginRespostaCampos {
       contratos: this.contratos.map((c) => c.toJson()),
       contratoSelecionado: this.contratoSelecionado,
     };
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof LoginResposta &&
-      outra.accessToken === this.accessToken &&
-      outra.refreshToken === this.refreshToken &&
-      outra.expiresIn === this.expiresIn &&
-      outra.subscriber.equals(this.subscriber) &&
-      listasIguais(outra.contratos, this.contratos) &&
-      outra.contratoSelecionado === this.contratoSelecionado
-    );
-  }
-
-  /** Diagnostic text form: the tokens never show. */
-  toString(): string {
-    return (
-      `LoginResposta(expiresIn: ${this.expiresIn}, subscriber: ${this.subscriber}, ` +
-      `contratos: [${this.contratos.map(String).join(', ')}], ` +
-      `contratoSelecionado: ${this.contratoSelecionado})`
-    );
   }
 
   toJSON(): string {

@@ -7,27 +7,15 @@ import { dataPorExtenso, lerData } from '@/core/util/fmt';
 
 import {
   booleanoOpcional,
+  type FormaDoRegistro,
+  formaDoRegistro,
   type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
+  Registro,
   TextoFlexivel,
   textoOpcional,
 } from './conversores';
-
-function hashDe(valores: readonly unknown[]): number {
-  let h = 17;
-  for (const v of valores) {
-    const parte =
-      v !== null && typeof v === 'object' && 'hashCode' in v
-        ? String((v as { hashCode(): number }).hashCode())
-        : `${typeof v}:${String(v)}`;
-    for (let i = 0; i < parte.length; i++) h = (Math.imul(h, 31) + parte.charCodeAt(i)) | 0;
-    h = Math.imul(h, 31) | 0;
-  }
-  return h;
-}
 
 export const EnvioMensagem = {
   enviando: 'enviando',
@@ -67,8 +55,17 @@ export interface MensagemChatJson {
   em: string | null;
 }
 
+const FORMA_MENSAGEM_CHAT = formaDoRegistro<MensagemChatCampos>('MensagemChat', [
+  'id',
+  'texto',
+  'daEquipe',
+  'em',
+  'envio',
+  'idServidor',
+]);
+
 /** One chat message, from the back end or written on the phone. */
-export class MensagemChat implements MensagemChatCampos {
+export class MensagemChat extends Registro<MensagemChatCampos> implements MensagemChatCampos {
   readonly id: string | null;
   readonly texto: string;
   readonly daEquipe: boolean;
@@ -80,12 +77,17 @@ export class MensagemChat implements MensagemChatCampos {
   private _quando: Date | null | undefined;
 
   constructor(c: Partial<MensagemChatCampos> = {}) {
+    super();
     this.id = c.id ?? null;
     this.texto = c.texto ?? '';
     this.daEquipe = c.daEquipe ?? false;
     this.em = c.em ?? null;
     this.envio = c.envio ?? EnvioMensagem.enviada;
     this.idServidor = c.idServidor ?? null;
+  }
+
+  protected get forma(): FormaDoRegistro<MensagemChatCampos> {
+    return FORMA_MENSAGEM_CHAT;
   }
 
   static fromJson(json: unknown): MensagemChat {
@@ -102,8 +104,8 @@ export class MensagemChat implements MensagemChatCampos {
     return { id: this.id, texto: this.texto, daEquipe: this.daEquipe, em: this.em };
   }
 
-  copiar(m: Partial<MensagemChatCampos>): MensagemChat {
-    return new MensagemChat({ ...this.campos(), ...m });
+  copiar(mudancas: Partial<MensagemChatCampos>): MensagemChat {
+    return new MensagemChat(this.camposCom(mudancas));
   }
 
   /** Written on the phone and not replaced by the back end's copy yet. */
@@ -164,32 +166,6 @@ export class MensagemChat implements MensagemChatCampos {
     if (this.envio === EnvioMensagem.falhou) partes.push('não enviada');
     return partes.join(', ');
   }
-
-  equals(outra: unknown): boolean {
-    if (!(outra instanceof MensagemChat)) return false;
-    const a = this.campos();
-    const b = outra.campos();
-    return (Object.keys(a) as (keyof MensagemChatCampos)[]).every((k) => a[k] === b[k]);
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.campos()));
-  }
-
-  toString(): string {
-    return textoDepuracao('MensagemChat', Object.entries(this.campos()));
-  }
-
-  private campos(): MensagemChatCampos {
-    return {
-      id: this.id,
-      texto: this.texto,
-      daEquipe: this.daEquipe,
-      em: this.em,
-      envio: this.envio,
-      idServidor: this.idServidor,
-    };
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -202,19 +178,31 @@ export interface ConversaChatCampos {
   motivo: string | null;
 }
 
+const FORMA_CONVERSA_CHAT = formaDoRegistro<ConversaChatCampos>('ConversaChat', [
+  'disponivel',
+  'mensagens',
+  'servidorHora',
+  'motivo',
+]);
+
 /** The answer of POST "/chat/abrir" and of GET "/chat/mensagens". */
-export class ConversaChat implements ConversaChatCampos {
+export class ConversaChat extends Registro<ConversaChatCampos> implements ConversaChatCampos {
   readonly disponivel: boolean;
   readonly mensagens: readonly MensagemChat[];
   readonly servidorHora: string | null;
   readonly motivo: string | null;
 
   constructor(c: Partial<ConversaChatCampos> = {}) {
+    super();
     this.disponivel = c.disponivel ?? false;
     this.mensagens = Object.freeze([...(c.mensagens ?? [])]);
     this.servidorHora = c.servidorHora ?? null;
     this.motivo = c.motivo ?? null;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ConversaChatCampos> {
+    return FORMA_CONVERSA_CHAT;
   }
 
   /** The chat this back end does not offer. */
@@ -241,36 +229,12 @@ export class ConversaChat implements ConversaChatCampos {
     };
   }
 
-  copiar(m: Partial<ConversaChatCampos>): ConversaChat {
-    return new ConversaChat({ ...this, ...m });
+  copiar(mudancas: Partial<ConversaChatCampos>): ConversaChat {
+    return new ConversaChat(this.camposCom(mudancas));
   }
 
   get visiveis(): readonly MensagemChat[] {
     return this.mensagens.filter((m) => m.exibivel);
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof ConversaChat &&
-      outra.disponivel === this.disponivel &&
-      listasIguais(outra.mensagens, this.mensagens) &&
-      outra.servidorHora === this.servidorHora &&
-      outra.motivo === this.motivo
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([this.disponivel, ...this.mensagens, this.servidorHora, this.motivo]);
-  }
-
-  toString(): string {
-    // The messages as records, not as the JSON objects the writer makes of them.
-    return textoDepuracao('ConversaChat', [
-      ['disponivel', this.disponivel],
-      ['mensagens', this.mensagens],
-      ['servidorHora', this.servidorHora],
-      ['motivo', this.motivo],
-    ]);
   }
 }
 
@@ -283,17 +247,24 @@ export interface EnvioChatCampos {
   motivo: string | null;
 }
 
+const FORMA_ENVIO_CHAT = formaDoRegistro<EnvioChatCampos>('EnvioChat', ['enviado', 'id', 'motivo']);
+
 /** The answer of POST "/chat/mensagens". */
-export class EnvioChat implements EnvioChatCampos {
+export class EnvioChat extends Registro<EnvioChatCampos> implements EnvioChatCampos {
   readonly enviado: boolean;
   readonly id: string | null;
   readonly motivo: string | null;
 
   constructor(c: Partial<EnvioChatCampos> = {}) {
+    super();
     this.enviado = c.enviado ?? false;
     this.id = c.id ?? null;
     this.motivo = c.motivo ?? null;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<EnvioChatCampos> {
+    return FORMA_ENVIO_CHAT;
   }
 
   static fromJson(json: unknown): EnvioChat {
@@ -309,24 +280,7 @@ export class EnvioChat implements EnvioChatCampos {
     return { enviado: this.enviado, id: this.id, motivo: this.motivo };
   }
 
-  copiar(m: Partial<EnvioChatCampos>): EnvioChat {
-    return new EnvioChat({ ...this.toJson(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof EnvioChat &&
-      outro.enviado === this.enviado &&
-      outro.id === this.id &&
-      outro.motivo === this.motivo
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([this.enviado, this.id, this.motivo]);
-  }
-
-  toString(): string {
-    return textoDepuracao('EnvioChat', Object.entries(this.toJson()));
+  copiar(mudancas: Partial<EnvioChatCampos>): EnvioChat {
+    return new EnvioChat(this.camposCom(mudancas));
   }
 }

@@ -4,33 +4,19 @@
 // they came (an address made of blanks is still an address); integers are truncated toward zero.
 
 import {
-  ausente,
   booleanoOpcional,
-  equals,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroObrigatorio,
   inteiroOpcional,
-  type Json,
   listaDeObjetos,
-  listasIguais,
   numeroOpcional,
   objeto,
-  textoDepuracao,
+  objetoOpcional,
+  Registro,
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
-
-type Campos = readonly (readonly [string, unknown])[];
-
-/** A nested object read by `ler`; absent or null gives `padrao`, a scalar or a list fails. */
-function aninhado<T>(o: Json, chave: string, modelo: string, ler: (j: Json) => T, padrao: T): T {
-  const v = o[chave];
-  return ausente(v) ? padrao : ler(objeto(v, `${modelo}.${chave}`));
-}
-
-function lista(v: readonly unknown[]): string {
-  return `[${v.map(String).join(', ')}]`;
-}
 
 // ---------------------------------------------------------------------------------------------
 // SessaoConexao
@@ -41,8 +27,14 @@ export interface SessaoConexaoCampos {
   ultimaConexao: string | null;
 }
 
+const FORMA_SESSAO_CONEXAO = formaDoRegistro<SessaoConexaoCampos>('SessaoConexao', [
+  'ativaHaSegundos',
+  'desde',
+  'ultimaConexao',
+]);
+
 /** The line's current connection. */
-export class SessaoConexao implements SessaoConexaoCampos {
+export class SessaoConexao extends Registro<SessaoConexaoCampos> implements SessaoConexaoCampos {
   readonly ativaHaSegundos: number | null;
   /** Kept and written back; no screen shows it. */
   readonly desde: string | null;
@@ -50,10 +42,15 @@ export class SessaoConexao implements SessaoConexaoCampos {
   readonly ultimaConexao: string | null;
 
   constructor(c: SessaoConexaoCampos) {
+    super();
     this.ativaHaSegundos = c.ativaHaSegundos;
     this.desde = c.desde;
     this.ultimaConexao = c.ultimaConexao;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<SessaoConexaoCampos> {
+    return FORMA_SESSAO_CONEXAO;
   }
 
   static readonly vazia = new SessaoConexao({
@@ -81,23 +78,7 @@ export class SessaoConexao implements SessaoConexaoCampos {
   }
 
   copiar(mudancas: Partial<SessaoConexaoCampos>): SessaoConexao {
-    return new SessaoConexao({ ...this.toJson(), ...mudancas });
-  }
-
-  private campos(): Campos {
-    return Object.entries(this.toJson());
-  }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof SessaoConexao && equals(this.campos(), outra.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['SessaoConexao', this.campos()]);
-  }
-
-  toString(): string {
-    return textoDepuracao('SessaoConexao', [...this.campos()] as [string, unknown][]);
+    return new SessaoConexao(this.camposCom(mudancas));
   }
 }
 
@@ -111,8 +92,15 @@ export interface RedeInfoCampos {
   ipv6Ativo: boolean;
 }
 
+const FORMA_REDE_INFO = formaDoRegistro<RedeInfoCampos>('RedeInfo', [
+  'ip',
+  'ipCompartilhado',
+  'ipv6',
+  'ipv6Ativo',
+]);
+
 /** The line's internet addresses. */
-export class RedeInfo implements RedeInfoCampos {
+export class RedeInfo extends Registro<RedeInfoCampos> implements RedeInfoCampos {
   /** The public IPv4 address. */
   readonly ip: string | null;
   /** The address is used by more than one subscriber at the same time. */
@@ -121,11 +109,16 @@ export class RedeInfo implements RedeInfoCampos {
   readonly ipv6Ativo: boolean;
 
   constructor(c: RedeInfoCampos) {
+    super();
     this.ip = c.ip;
     this.ipCompartilhado = c.ipCompartilhado;
     this.ipv6 = c.ipv6;
     this.ipv6Ativo = c.ipv6Ativo;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<RedeInfoCampos> {
+    return FORMA_REDE_INFO;
   }
 
   static readonly semEnderecos = new RedeInfo({
@@ -161,23 +154,7 @@ export class RedeInfo implements RedeInfoCampos {
   }
 
   copiar(mudancas: Partial<RedeInfoCampos>): RedeInfo {
-    return new RedeInfo({ ...this.toJson(), ...mudancas });
-  }
-
-  private campos(): Campos {
-    return Object.entries(this.toJson());
-  }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof RedeInfo && equals(this.campos(), outra.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['RedeInfo', this.campos()]);
-  }
-
-  toString(): string {
-    return textoDepuracao('RedeInfo', [...this.campos()] as [string, unknown][]);
+    return new RedeInfo(this.camposCom(mudancas));
   }
 }
 
@@ -190,17 +167,28 @@ export interface ConsumoMesCampos {
   uploadBytes: number;
 }
 
+const FORMA_CONSUMO_MES = formaDoRegistro<ConsumoMesCampos>('ConsumoMes', [
+  'totalBytes',
+  'downloadBytes',
+  'uploadBytes',
+]);
+
 /** The bytes of the current month. Byte counts may pass 2^32, so they stay plain numbers. */
-export class ConsumoMes implements ConsumoMesCampos {
+export class ConsumoMes extends Registro<ConsumoMesCampos> implements ConsumoMesCampos {
   readonly totalBytes: number;
   readonly downloadBytes: number;
   readonly uploadBytes: number;
 
   constructor(c: ConsumoMesCampos) {
+    super();
     this.totalBytes = c.totalBytes;
     this.downloadBytes = c.downloadBytes;
     this.uploadBytes = c.uploadBytes;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ConsumoMesCampos> {
+    return FORMA_CONSUMO_MES;
   }
 
   static readonly zero = new ConsumoMes({ totalBytes: 0, downloadBytes: 0, uploadBytes: 0 });
@@ -228,23 +216,7 @@ export class ConsumoMes implements ConsumoMesCampos {
   }
 
   copiar(mudancas: Partial<ConsumoMesCampos>): ConsumoMes {
-    return new ConsumoMes({ ...this.toJson(), ...mudancas });
-  }
-
-  private campos(): Campos {
-    return Object.entries(this.toJson());
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof ConsumoMes && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['ConsumoMes', this.campos()]);
-  }
-
-  toString(): string {
-    return textoDepuracao('ConsumoMes', [...this.campos()] as [string, unknown][]);
+    return new ConsumoMes(this.camposCom(mudancas));
   }
 }
 
@@ -273,8 +245,19 @@ export interface ConexaoEstadoJson {
   consumoMesAtual: ConsumoMesCampos;
 }
 
+const FORMA_CONEXAO_ESTADO = formaDoRegistro<ConexaoEstadoCampos>('ConexaoEstado', [
+  'servidorHora',
+  'contratoId',
+  'online',
+  'disponivel',
+  'plano',
+  'conexao',
+  'rede',
+  'consumoMesAtual',
+]);
+
 /** The answer of GET "/conexao". */
-export class ConexaoEstado implements ConexaoEstadoCampos {
+export class ConexaoEstado extends Registro<ConexaoEstadoCampos> implements ConexaoEstadoCampos {
   /** The back end's clock when it built the answer; the freshness line counts from it. */
   readonly servidorHora: string;
   readonly contratoId: number | null;
@@ -288,6 +271,7 @@ export class ConexaoEstado implements ConexaoEstadoCampos {
   readonly consumoMesAtual: ConsumoMes;
 
   constructor(c: ConexaoEstadoCampos) {
+    super();
     this.servidorHora = c.servidorHora;
     this.contratoId = c.contratoId;
     this.online = c.online;
@@ -299,6 +283,10 @@ export class ConexaoEstado implements ConexaoEstadoCampos {
     Object.freeze(this);
   }
 
+  protected get forma(): FormaDoRegistro<ConexaoEstadoCampos> {
+    return FORMA_CONEXAO_ESTADO;
+  }
+
   static fromJson(json: unknown): ConexaoEstado {
     const o = objeto(json, 'ConexaoEstado');
     const m = 'ConexaoEstado';
@@ -308,9 +296,10 @@ export class ConexaoEstado implements ConexaoEstadoCampos {
       online: booleanoOpcional(o, 'online', m),
       disponivel: booleanoOpcional(o, 'disponivel', m) ?? false,
       plano: textoOpcional(o, 'plano', m),
-      conexao: aninhado(o, 'conexao', m, SessaoConexao.fromJson, SessaoConexao.vazia),
-      rede: aninhado(o, 'rede', m, RedeInfo.fromJson, RedeInfo.semEnderecos),
-      consumoMesAtual: aninhado(o, 'consumoMesAtual', m, ConsumoMes.fromJson, ConsumoMes.zero),
+      conexao: objetoOpcional(o, 'conexao', m, SessaoConexao.fromJson) ?? SessaoConexao.vazia,
+      rede: objetoOpcional(o, 'rede', m, RedeInfo.fromJson) ?? RedeInfo.semEnderecos,
+      consumoMesAtual:
+        objetoOpcional(o, 'consumoMesAtual', m, ConsumoMes.fromJson) ?? ConsumoMes.zero,
     });
   }
 
@@ -328,36 +317,7 @@ export class ConexaoEstado implements ConexaoEstadoCampos {
   }
 
   copiar(mudancas: Partial<ConexaoEstadoCampos>): ConexaoEstado {
-    return new ConexaoEstado({ ...this.camposPorNome(), ...mudancas });
-  }
-
-  private camposPorNome(): ConexaoEstadoCampos {
-    return {
-      servidorHora: this.servidorHora,
-      contratoId: this.contratoId,
-      online: this.online,
-      disponivel: this.disponivel,
-      plano: this.plano,
-      conexao: this.conexao,
-      rede: this.rede,
-      consumoMesAtual: this.consumoMesAtual,
-    };
-  }
-
-  private campos(): Campos {
-    return Object.entries(this.camposPorNome());
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof ConexaoEstado && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['ConexaoEstado', this.campos()]);
-  }
-
-  toString(): string {
-    return textoDepuracao('ConexaoEstado', [...this.campos()] as [string, unknown][]);
+    return new ConexaoEstado(this.camposCom(mudancas));
   }
 }
 
@@ -375,8 +335,19 @@ export interface MesConsumoCampos {
   semDados: boolean;
 }
 
+const FORMA_MES_CONSUMO = formaDoRegistro<MesConsumoCampos>('MesConsumo', [
+  'ano',
+  'mes',
+  'rotulo',
+  'totalBytes',
+  'downloadBytes',
+  'uploadBytes',
+  'sessoes',
+  'semDados',
+]);
+
 /** One month of the history. */
-export class MesConsumo implements MesConsumoCampos {
+export class MesConsumo extends Registro<MesConsumoCampos> implements MesConsumoCampos {
   readonly ano: number;
   /** 1 for January to 12 for December; the back end may send others (its label is then used). */
   readonly mes: number;
@@ -391,6 +362,7 @@ export class MesConsumo implements MesConsumoCampos {
   readonly semDados: boolean;
 
   constructor(c: MesConsumoCampos) {
+    super();
     this.ano = c.ano;
     this.mes = c.mes;
     this.rotulo = c.rotulo;
@@ -400,6 +372,10 @@ export class MesConsumo implements MesConsumoCampos {
     this.sessoes = c.sessoes;
     this.semDados = c.semDados;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<MesConsumoCampos> {
+    return FORMA_MES_CONSUMO;
   }
 
   static fromJson(json: unknown): MesConsumo {
@@ -432,23 +408,7 @@ export class MesConsumo implements MesConsumoCampos {
   }
 
   copiar(mudancas: Partial<MesConsumoCampos>): MesConsumo {
-    return new MesConsumo({ ...this.toJson(), ...mudancas });
-  }
-
-  private campos(): Campos {
-    return Object.entries(this.toJson());
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof MesConsumo && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['MesConsumo', this.campos()]);
-  }
-
-  toString(): string {
-    return textoDepuracao('MesConsumo', [...this.campos()] as [string, unknown][]);
+    return new MesConsumo(this.camposCom(mudancas));
   }
 }
 
@@ -461,17 +421,28 @@ export interface ResumoConsumoCampos {
   mesesComDados: number;
 }
 
+const FORMA_RESUMO_CONSUMO = formaDoRegistro<ResumoConsumoCampos>('ResumoConsumo', [
+  'mediaBytes',
+  'picoBytes',
+  'mesesComDados',
+]);
+
 /** The back end's summary of the history, shown as it comes and never recomputed. */
-export class ResumoConsumo implements ResumoConsumoCampos {
+export class ResumoConsumo extends Registro<ResumoConsumoCampos> implements ResumoConsumoCampos {
   readonly mediaBytes: number;
   readonly picoBytes: number;
   readonly mesesComDados: number;
 
   constructor(c: ResumoConsumoCampos) {
+    super();
     this.mediaBytes = c.mediaBytes;
     this.picoBytes = c.picoBytes;
     this.mesesComDados = c.mesesComDados;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ResumoConsumoCampos> {
+    return FORMA_RESUMO_CONSUMO;
   }
 
   static readonly zero = new ResumoConsumo({ mediaBytes: 0, picoBytes: 0, mesesComDados: 0 });
@@ -495,23 +466,7 @@ export class ResumoConsumo implements ResumoConsumoCampos {
   }
 
   copiar(mudancas: Partial<ResumoConsumoCampos>): ResumoConsumo {
-    return new ResumoConsumo({ ...this.toJson(), ...mudancas });
-  }
-
-  private campos(): Campos {
-    return Object.entries(this.toJson());
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof ResumoConsumo && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['ResumoConsumo', this.campos()]);
-  }
-
-  toString(): string {
-    return textoDepuracao('ResumoConsumo', [...this.campos()] as [string, unknown][]);
+    return new ResumoConsumo(this.camposCom(mudancas));
   }
 }
 
@@ -532,11 +487,21 @@ export interface HistoricoConsumoJson {
   resumo: ResumoConsumoCampos;
 }
 
+const FORMA_HISTORICO_CONSUMO = formaDoRegistro<HistoricoConsumoCampos>('HistoricoConsumo', [
+  'servidorHora',
+  'contratoId',
+  'historico',
+  'resumo',
+]);
+
 /**
  * The answer of GET "/conexao/historico". The months come oldest first and the app never sorts
  * them: the chart draws them left to right as they arrived.
  */
-export class HistoricoConsumo implements HistoricoConsumoCampos {
+export class HistoricoConsumo
+  extends Registro<HistoricoConsumoCampos>
+  implements HistoricoConsumoCampos
+{
   /** Optional here, unlike on the connection state; no screen shows it. */
   readonly servidorHora: string | null;
   readonly contratoId: number | null;
@@ -544,11 +509,16 @@ export class HistoricoConsumo implements HistoricoConsumoCampos {
   readonly resumo: ResumoConsumo;
 
   constructor(c: HistoricoConsumoCampos) {
+    super();
     this.servidorHora = c.servidorHora;
     this.contratoId = c.contratoId;
     this.historico = Object.freeze([...c.historico]);
     this.resumo = c.resumo;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<HistoricoConsumoCampos> {
+    return FORMA_HISTORICO_CONSUMO;
   }
 
   static fromJson(json: unknown): HistoricoConsumo {
@@ -558,7 +528,7 @@ export class HistoricoConsumo implements HistoricoConsumoCampos {
       servidorHora: textoOpcional(o, 'servidorHora', m),
       contratoId: inteiroOpcional(o, 'contratoId', m),
       historico: listaDeObjetos(o, 'historico', m, MesConsumo.fromJson),
-      resumo: aninhado(o, 'resumo', m, ResumoConsumo.fromJson, ResumoConsumo.zero),
+      resumo: objetoOpcional(o, 'resumo', m, ResumoConsumo.fromJson) ?? ResumoConsumo.zero,
     });
   }
 
@@ -583,43 +553,6 @@ export class HistoricoConsumo implements HistoricoConsumoCampos {
   }
 
   copiar(mudancas: Partial<HistoricoConsumoCampos>): HistoricoConsumo {
-    return new HistoricoConsumo({
-      servidorHora: this.servidorHora,
-      contratoId: this.contratoId,
-      historico: this.historico,
-      resumo: this.resumo,
-      ...mudancas,
-    });
-  }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof HistoricoConsumo &&
-      outro.servidorHora === this.servidorHora &&
-      outro.contratoId === this.contratoId &&
-      listasIguais(outro.historico, this.historico) &&
-      outro.resumo.equals(this.resumo)
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([
-      'HistoricoConsumo',
-      [
-        ['servidorHora', this.servidorHora],
-        ['contratoId', this.contratoId],
-        ['historico', this.historico],
-        ['resumo', this.resumo],
-      ],
-    ]);
-  }
-
-  toString(): string {
-    return textoDepuracao('HistoricoConsumo', [
-      ['servidorHora', this.servidorHora],
-      ['contratoId', this.contratoId],
-      ['historico', lista(this.historico)],
-      ['resumo', this.resumo],
-    ]);
+    return new HistoricoConsumo(this.camposCom(mudancas));
   }
 }

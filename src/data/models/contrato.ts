@@ -4,17 +4,17 @@
 import {
   ausente,
   booleanoOpcional,
-  equals,
   ErroLeitura,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroObrigatorio,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
-  listasIguais,
   numeroOpcional,
   objeto,
   primeiraPresente,
-  textoDepuracao,
+  Registro,
   textoOpcional,
 } from './conversores';
 
@@ -112,17 +112,28 @@ export interface ConexaoJson {
   disponivel: boolean;
 }
 
+const FORMA_CONEXAO = formaDoRegistro<ConexaoCampos>('Conexao', [
+  'online',
+  'mensagem',
+  'disponivel',
+]);
+
 /** The short connection summary the back end attaches to a contract (the home's card). */
-export class Conexao implements ConexaoCampos {
+export class Conexao extends Registro<ConexaoCampos> implements ConexaoCampos {
   readonly online: boolean | null;
   readonly mensagem: string | null;
   readonly disponivel: boolean;
 
   constructor(c: ConexaoCampos) {
+    super();
     this.online = c.online;
     this.mensagem = c.mensagem;
     this.disponivel = c.disponivel;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ConexaoCampos> {
+    return FORMA_CONEXAO;
   }
 
   static fromJson(json: unknown): Conexao {
@@ -139,24 +150,7 @@ export class Conexao implements ConexaoCampos {
   }
 
   copiar(mudancas: Partial<ConexaoCampos>): Conexao {
-    return new Conexao({ ...this.toJson(), ...mudancas });
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof Conexao &&
-      outra.online === this.online &&
-      outra.mensagem === this.mensagem &&
-      outra.disponivel === this.disponivel
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('Conexao', [
-      ['online', this.online],
-      ['mensagem', this.mensagem],
-      ['disponivel', this.disponivel],
-    ]);
+    return new Conexao(this.camposCom(mudancas));
   }
 }
 
@@ -194,8 +188,20 @@ const ROTULOS_SITUACAO: Readonly<Record<Exclude<SituacaoContrato, 'desconhecido'
   cancelado: 'Cancelado',
 };
 
+const FORMA_CONTRATO = formaDoRegistro<ContratoCampos>('Contrato', [
+  'id',
+  'situacao',
+  'statusOriginal',
+  'motivo',
+  'plano',
+  'diaVencimento',
+  'endereco',
+  'valorMensalidade',
+  'conexao',
+]);
+
 /** One contract of the subscriber. */
-export class Contrato implements ContratoCampos {
+export class Contrato extends Registro<ContratoCampos> implements ContratoCampos {
   readonly id: number;
   readonly situacao: SituacaoContrato;
   readonly statusOriginal: string | null;
@@ -207,6 +213,7 @@ export class Contrato implements ContratoCampos {
   readonly conexao: Conexao | null;
 
   constructor(c: ContratoCampos) {
+    super();
     this.id = c.id;
     this.situacao = c.situacao;
     this.statusOriginal = c.statusOriginal;
@@ -217,6 +224,10 @@ export class Contrato implements ContratoCampos {
     this.valorMensalidade = c.valorMensalidade;
     this.conexao = c.conexao;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ContratoCampos> {
+    return FORMA_CONTRATO;
   }
 
   static fromJson(json: unknown): Contrato {
@@ -254,7 +265,7 @@ export class Contrato implements ContratoCampos {
   }
 
   copiar(mudancas: Partial<ContratoCampos>): Contrato {
-    return new Contrato({ ...this.campos(), ...mudancas });
+    return new Contrato(this.camposCom(mudancas));
   }
 
   /** The plan's name, or "Contrato " and the id when the plan has none. */
@@ -281,31 +292,6 @@ export class Contrato implements ContratoCampos {
     }
     return ROTULOS_SITUACAO[this.situacao];
   }
-
-  equals(outro: unknown): boolean {
-    if (!(outro instanceof Contrato)) return false;
-    const a = this.campos();
-    const b = outro.campos();
-    return (Object.keys(a) as (keyof ContratoCampos)[]).every((k) => equals(a[k], b[k]));
-  }
-
-  toString(): string {
-    return textoDepuracao('Contrato', Object.entries(this.campos()));
-  }
-
-  private campos(): ContratoCampos {
-    return {
-      id: this.id,
-      situacao: this.situacao,
-      statusOriginal: this.statusOriginal,
-      motivo: this.motivo,
-      plano: this.plano,
-      diaVencimento: this.diaVencimento,
-      endereco: this.endereco,
-      valorMensalidade: this.valorMensalidade,
-      conexao: this.conexao,
-    };
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -316,16 +302,29 @@ export interface ContratosRespostaCampos {
   autoSelecionado: number | null;
 }
 
+const FORMA_CONTRATOS_RESPOSTA = formaDoRegistro<ContratosRespostaCampos>('ContratosResposta', [
+  'contratos',
+  'autoSelecionado',
+]);
+
 /** The answer of GET "/contratos". */
-export class ContratosResposta implements ContratosRespostaCampos {
+export class ContratosResposta
+  extends Registro<ContratosRespostaCampos>
+  implements ContratosRespostaCampos
+{
   readonly contratos: readonly Contrato[];
   /** The contract the back end chose by itself, when it chose one. */
   readonly autoSelecionado: number | null;
 
   constructor(c: ContratosRespostaCampos) {
+    super();
     this.contratos = Object.freeze([...c.contratos]);
     this.autoSelecionado = c.autoSelecionado;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ContratosRespostaCampos> {
+    return FORMA_CONTRATOS_RESPOSTA;
   }
 
   static fromJson(json: unknown): ContratosResposta {
@@ -344,25 +343,6 @@ export class ContratosResposta implements ContratosRespostaCampos {
   }
 
   copiar(mudancas: Partial<ContratosRespostaCampos>): ContratosResposta {
-    return new ContratosResposta({
-      contratos: mudancas.contratos ?? this.contratos,
-      autoSelecionado:
-        mudancas.autoSelecionado !== undefined ? mudancas.autoSelecionado : this.autoSelecionado,
-    });
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof ContratosResposta &&
-      outra.autoSelecionado === this.autoSelecionado &&
-      listasIguais(outra.contratos, this.contratos)
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('ContratosResposta', [
-      ['contratos', `[${this.contratos.map(String).join(', ')}]`],
-      ['autoSelecionado', this.autoSelecionado],
-    ]);
+    return new ContratosResposta(this.camposCom(mudancas));
   }
 }

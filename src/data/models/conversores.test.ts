@@ -90,6 +90,8 @@ describe('equals and hashDe', () => {
     ['a record against its fields', new Ponto(1, 'a'), { x: 1, rotulo: 'a' }, false],
     ['a list against an object', [1], { 0: 1 }, false],
     ['the number 1 against the text "1"', 1, '1', false],
+    ['dates at the same instant', new Date(5), new Date(5), true],
+    ['dates at different instants', new Date(5), new Date(6), false],
   ])('%s', (_titulo, a, b, iguais) => {
     expect(equals(a, b)).toBe(iguais);
     expect(equals(b, a)).toBe(iguais);
@@ -101,6 +103,7 @@ describe('equals and hashDe', () => {
     ['the number against its text', [1], ['1']],
     ['null against absent text', [null], ['null']],
     ['the same values in other lists', [[1, 2], [3]], [[1], [2, 3]]],
+    ['dates at different instants', new Date(5), new Date(6)],
   ])('unequal values hash apart: %s', (_titulo, a, b) => {
     expect(hashDe(a)).not.toBe(hashDe(b));
   });

@@ -33,9 +33,10 @@ export function textoOpcional(o: Json, chave: string, modelo: string): string | 
   return v;
 }
 
+/** A JSON text, untrimmed; absent is no text either, and fails. */
 export function textoObrigatorio(o: Json, chave: string, modelo: string): string {
-  const v = textoOpcional(o, chave, modelo);
-  if (v === null) throw new ErroLeitura(`${modelo}.${chave}: obrigatório`);
+  const v = o[chave];
+  if (typeof v !== 'string') throw new ErroLeitura(`${modelo}.${chave}: esperado um texto`);
   return v;
 }
 
@@ -85,35 +86,46 @@ export function listaDeObjetos<T>(
   return Object.freeze(v.map((item) => ler(objeto(item, `${modelo}.${chave}[]`))));
 }
 
+/** A nested object read by `ler`; absent gives null, and any other JSON type fails the answer. */
+export function objetoOpcional<T>(
+  o: Json,
+  chave: string,
+  modelo: string,
+  ler: (item: Json) => T,
+): T | null {
+  const v = o[chave];
+  return ausente(v) ? null : ler(objeto(v, `${modelo}.${chave}`));
+}
+
 /** Reads the first key of `chaves` whose value is present (the later keys are old spellings). */
 export function primeiraPresente(o: Json, chaves: readonly string[]): string {
   for (const chave of chaves) if (!ausente(o[chave])) return chave;
   return chaves[0];
 }
 
-interface Registro {
+interface ComValor {
   equals(outro: unknown): boolean;
   hashCode(): number;
 }
 
-function ehRegistro(v: unknown): v is Registro {
-  return v !== null && typeof v === 'object' && typeof (v as Registro).equals === 'function';
+function temValor(v: unknown): v is ComValor {
+  return v !== null && typeof v === 'object' && typeof (v as ComValor).equals === 'function';
 }
 
 /**
- * Value equality of records and their fields: a record by its own `equals`, a list element by
- * element, a plain object (a record's fields) key by key in order, anything else with
- * `Object.is` (so NaN equals NaN). Records pass their fields here instead of each writing the
- * comparison again; a shared base class was measured slower.
+ * Value equality of records and their fields: a record by its own `equals`, a date by its
+ * instant, a list element by element, a plain object key by key in order, anything else with
+ * `Object.is` (so NaN equals NaN).
  */
 export function equals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (ehRegistro(a)) return a.equals(b);
+  if (temValor(a)) return a.equals(b);
+  if (a instanceof Date) return b instanceof Date && Object.is(a.getTime(), b.getTime());
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((x, i) => equals(x, b[i]));
   }
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(b) || ehRegistro(b)) return false;
+  if (Array.isArray(b) || temValor(b) || b instanceof Date) return false;
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
@@ -133,7 +145,8 @@ export function hashDe(valor: unknown): number {
 }
 
 function misturarValor(h: number, v: unknown): number {
-  if (ehRegistro(v)) return (Math.imul(h, 31) + v.hashCode()) | 0;
+  if (temValor(v)) return (Math.imul(h, 31) + v.hashCode()) | 0;
+  if (v instanceof Date) return misturar(h, `Date:${v.getTime()}`);
   if (Array.isArray(v)) {
     let r = misturar(h, '[');
     for (const x of v) r = misturarValor(r, x);
@@ -148,26 +161,97 @@ function misturarValor(h: number, v: unknown): number {
   return misturar(h, `${typeof v}:${String(v)}`);
 }
 
-/** Two read-only lists of records equal element by element, in order. */
-export function listasIguais<T extends { equals(outro: unknown): boolean }>(
-  a: readonly T[],
-  b: readonly T[],
-): boolean {
-  return a.length === b.length && a.every((x, i) => x.equals(b[i]));
-}
-
-/** A value's equality: records by their `equals`, everything else by identity. */
-export function valoresIguais(a: unknown, b: unknown): boolean {
-  return equals(a, b);
-}
-
-/** The text form of records in logs: `Modelo(campo: valor, …)`, a list as `[a, b]`. */
-export function textoDepuracao(modelo: string, campos: readonly [string, unknown][]): string {
+/**
+ * The text form of records in logs: `Modelo(campo: valor, …)`, a list as `[a, b]`, a date as
+ * its ISO 8601 text.
+ */
+export function textoDepuracao(
+  modelo: string,
+  campos: readonly (readonly [string, unknown])[],
+): string {
   return `${modelo}(${campos.map(([nome, valor]) => `${nome}: ${textoDeValor(valor)}`).join(', ')})`;
 }
 
 function textoDeValor(valor: unknown): string {
-  return Array.isArray(valor) ? `[${valor.map(textoDeValor).join(', ')}]` : String(valor);
+  if (Array.isArray(valor)) return `[${valor.map(textoDeValor).join(', ')}]`;
+  return valor instanceof Date ? valor.toISOString() : String(valor);
+}
+
+/** What a record is made of: its name and its fields, in the order its text form lists them. */
+export interface FormaDoRegistro<C> {
+  /** Named here because class names do not survive the bundle's minifier. */
+  readonly nome: string;
+  readonly campos: readonly (keyof C & string)[];
+  /** The fields the text form shows: all but those that must never reach a log (tokens). */
+  readonly visiveis: readonly (keyof C & string)[];
+}
+
+export function formaDoRegistro<C>(
+  nome: string,
+  campos: readonly (keyof C & string)[],
+  foraDoTexto: readonly (keyof C & string)[] = [],
+): FormaDoRegistro<C> {
+  return Object.freeze({
+    nome,
+    campos: Object.freeze([...campos]),
+    visiveis: Object.freeze(campos.filter((k) => !foraDoTexto.includes(k))),
+  });
+}
+
+function campo<C>(registro: Registro<C>, nome: keyof C & string): unknown {
+  return (registro as unknown as C)[nome];
+}
+
+/**
+ * The app's value records: equality over every field in order (a nested record by its own
+ * `equals`, a list element by element), a hash of the record's name and the same fields, and
+ * the text form `Nome(campo: valor, …)`, all from the one list in `forma`. Readers build
+ * thousands of records, so the base keeps nothing per instance and does no work in its
+ * constructor.
+ */
+export abstract class Registro<C> {
+  protected abstract get forma(): FormaDoRegistro<C>;
+
+  /** The fields by name, to build a changed copy from. */
+  protected camposPorNome(): C {
+    const c = {} as C;
+    for (const k of this.forma.campos) c[k] = campo(this, k) as C[typeof k];
+    return c;
+  }
+
+  /**
+   * The fields with `mudancas` applied: a key left out, or given as undefined, keeps its
+   * value; null clears a field that may be absent.
+   */
+  protected camposCom(mudancas: Partial<C>): C {
+    const c = this.camposPorNome();
+    for (const k of this.forma.campos) {
+      const v = mudancas[k];
+      if (v !== undefined) c[k] = v as C[typeof k];
+    }
+    return c;
+  }
+
+  equals(outro: unknown): boolean {
+    if (outro === this) return true;
+    if (!(outro instanceof Registro) || outro.forma !== this.forma) return false;
+    const outroDoTipo = outro as Registro<C>;
+    return this.forma.campos.every((k) => equals(campo(this, k), campo(outroDoTipo, k)));
+  }
+
+  hashCode(): number {
+    let h = hashDe(this.forma.nome);
+    for (const k of this.forma.campos) h = (Math.imul(h, 31) + hashDe(campo(this, k))) | 0;
+    return h;
+  }
+
+  toString(): string {
+    const { nome, visiveis } = this.forma;
+    return textoDepuracao(
+      nome,
+      visiveis.map((k) => [k, campo(this, k)] as const),
+    );
+  }
 }
 
 /**

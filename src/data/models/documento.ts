@@ -6,13 +6,13 @@
 import {
   ausente,
   ErroLeitura,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   type Json,
   listaDeObjetos,
-  listasIguais,
   numeroOpcional,
   objeto,
-  textoDepuracao,
+  Registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -96,8 +96,19 @@ function lerId(v: unknown): string {
   return textoDeQualquerJson(v, 'Documento.id') ?? '';
 }
 
+const FORMA_DOCUMENTO = formaDoRegistro<DocumentoCampos>('Documento', [
+  'id',
+  'titulo',
+  'status',
+  'criadoEm',
+  'atualizadoEm',
+  'urlAssinatura',
+  'urlOriginal',
+  'signUrl',
+]);
+
 /** One document to sign, or already sent. */
-export class Documento implements DocumentoCampos {
+export class Documento extends Registro<DocumentoCampos> implements DocumentoCampos {
   readonly id: string;
   readonly titulo: string;
   /** The back end's free text; see `situacao`. */
@@ -112,6 +123,7 @@ export class Documento implements DocumentoCampos {
   readonly signUrl: string | null;
 
   constructor(c: DocumentoCampos) {
+    super();
     this.id = c.id;
     this.titulo = c.titulo;
     this.status = c.status;
@@ -121,6 +133,10 @@ export class Documento implements DocumentoCampos {
     this.urlOriginal = c.urlOriginal;
     this.signUrl = c.signUrl;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<DocumentoCampos> {
+    return FORMA_DOCUMENTO;
   }
 
   static fromJson(json: unknown): Documento {
@@ -139,11 +155,11 @@ export class Documento implements DocumentoCampos {
   }
 
   toJson(): DocumentoJson {
-    return { ...this.campos() };
+    return { ...this.camposPorNome() };
   }
 
   copiar(mudancas: Partial<DocumentoCampos>): Documento {
-    return new Documento({ ...this.campos(), ...mudancas });
+    return new Documento(this.camposCom(mudancas));
   }
 
   get situacao(): StatusDocumento {
@@ -171,46 +187,27 @@ export class Documento implements DocumentoCampos {
   get enderecoParaAssinar(): string | null {
     return _naoVazio(this.urlAssinatura) ?? _naoVazio(this.signUrl);
   }
-
-  equals(outro: unknown): boolean {
-    if (!(outro instanceof Documento)) return false;
-    const a = Object.values(this.campos());
-    const b = Object.values(outro.campos());
-    return a.every((v, i) => v === b[i]);
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.campos()));
-  }
-
-  toString(): string {
-    return textoDepuracao('Documento', Object.entries(this.campos()));
-  }
-
-  private campos(): DocumentoCampos {
-    return {
-      id: this.id,
-      titulo: this.titulo,
-      status: this.status,
-      criadoEm: this.criadoEm,
-      atualizadoEm: this.atualizadoEm,
-      urlAssinatura: this.urlAssinatura,
-      urlOriginal: this.urlOriginal,
-      signUrl: this.signUrl,
-    };
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
 // DocumentosResposta
 
+const FORMA_DOCUMENTOS_RESPOSTA = formaDoRegistro<DocumentosResposta>('DocumentosResposta', [
+  'documentos',
+]);
+
 /** The answer of GET "/documentos". */
-export class DocumentosResposta {
+export class DocumentosResposta extends Registro<DocumentosResposta> {
   readonly documentos: readonly Documento[];
 
   constructor(documentos: readonly Documento[]) {
+    super();
     this.documentos = Object.freeze([...documentos]);
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<DocumentosResposta> {
+    return FORMA_DOCUMENTOS_RESPOSTA;
   }
 
   static readonly vazia = new DocumentosResposta([]);
@@ -229,18 +226,6 @@ export class DocumentosResposta {
   copiar(mudancas: { documentos?: readonly Documento[] }): DocumentosResposta {
     return new DocumentosResposta(mudancas.documentos ?? this.documentos);
   }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof DocumentosResposta && listasIguais(outra.documentos, this.documentos);
-  }
-
-  hashCode(): number {
-    return hashDe(this.documentos.map((d) => d.hashCode()));
-  }
-
-  toString(): string {
-    return `DocumentosResposta(documentos: [${this.documentos.map(String).join(', ')}])`;
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -257,15 +242,28 @@ function contagem(o: Json, chave: string): number | null {
   return v === null ? null : Math.trunc(v) || 0;
 }
 
+const FORMA_DOCUMENTOS_PENDENTES = formaDoRegistro<DocumentosPendentesCampos>(
+  'DocumentosPendentes',
+  ['total', 'maisAntigo'],
+);
+
 /** How many documents wait for a signature, and the oldest of them. */
-export class DocumentosPendentes implements DocumentosPendentesCampos {
+export class DocumentosPendentes
+  extends Registro<DocumentosPendentesCampos>
+  implements DocumentosPendentesCampos
+{
   readonly total: number;
   readonly maisAntigo: Documento | null;
 
   constructor(c: DocumentosPendentesCampos) {
+    super();
     this.total = c.total;
     this.maisAntigo = c.maisAntigo;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<DocumentosPendentesCampos> {
+    return FORMA_DOCUMENTOS_PENDENTES;
   }
 
   static readonly nenhum = new DocumentosPendentes({ total: 0, maisAntigo: null });
@@ -289,28 +287,7 @@ export class DocumentosPendentes implements DocumentosPendentesCampos {
   }
 
   copiar(mudancas: Partial<DocumentosPendentesCampos>): DocumentosPendentes {
-    return new DocumentosPendentes({
-      total: mudancas.total ?? this.total,
-      maisAntigo: mudancas.maisAntigo !== undefined ? mudancas.maisAntigo : this.maisAntigo,
-    });
-  }
-
-  equals(outro: unknown): boolean {
-    if (!(outro instanceof DocumentosPendentes) || outro.total !== this.total) return false;
-    return this.maisAntigo === null
-      ? outro.maisAntigo === null
-      : this.maisAntigo.equals(outro.maisAntigo);
-  }
-
-  hashCode(): number {
-    return hashDe([this.total, this.maisAntigo?.hashCode() ?? null]);
-  }
-
-  toString(): string {
-    return textoDepuracao('DocumentosPendentes', [
-      ['total', this.total],
-      ['maisAntigo', this.maisAntigo],
-    ]);
+    return new DocumentosPendentes(this.camposCom(mudancas));
   }
 }
 
@@ -323,17 +300,31 @@ export interface AberturaDocumentoCampos {
   signUrl: string | null;
 }
 
+const FORMA_ABERTURA_DOCUMENTO = formaDoRegistro<AberturaDocumentoCampos>('AberturaDocumento', [
+  'urlAssinatura',
+  'urlOriginal',
+  'signUrl',
+]);
+
 /** The answer of POST /documentos/{id}/abrir. */
-export class AberturaDocumento implements AberturaDocumentoCampos {
+export class AberturaDocumento
+  extends Registro<AberturaDocumentoCampos>
+  implements AberturaDocumentoCampos
+{
   readonly urlAssinatura: string | null;
   readonly urlOriginal: string | null;
   readonly signUrl: string | null;
 
   constructor(c: AberturaDocumentoCampos) {
+    super();
     this.urlAssinatura = c.urlAssinatura;
     this.urlOriginal = c.urlOriginal;
     this.signUrl = c.signUrl;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AberturaDocumentoCampos> {
+    return FORMA_ABERTURA_DOCUMENTO;
   }
 
   static fromJson(json: unknown): AberturaDocumento {
@@ -354,28 +345,11 @@ export class AberturaDocumento implements AberturaDocumentoCampos {
   }
 
   copiar(mudancas: Partial<AberturaDocumentoCampos>): AberturaDocumento {
-    return new AberturaDocumento({ ...this.toJson(), ...mudancas });
+    return new AberturaDocumento(this.camposCom(mudancas));
   }
 
   /** The signing page; the readable copy plays no part here. */
   get endereco(): string | null {
     return _naoVazio(this.urlAssinatura) ?? _naoVazio(this.signUrl);
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof AberturaDocumento &&
-      outra.urlAssinatura === this.urlAssinatura &&
-      outra.urlOriginal === this.urlOriginal &&
-      outra.signUrl === this.signUrl
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([this.urlAssinatura, this.urlOriginal, this.signUrl]);
-  }
-
-  toString(): string {
-    return textoDepuracao('AberturaDocumento', Object.entries(this.toJson()));
   }
 }

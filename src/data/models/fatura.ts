@@ -6,16 +6,16 @@
 import {
   ausente,
   booleanoOpcional,
-  equals,
   ErroLeitura,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroObrigatorio,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
-  listasIguais,
   numeroOpcional,
   objeto,
+  Registro,
   textoDepuracao,
   TextoFlexivel,
   textoObrigatorio,
@@ -23,7 +23,7 @@ import {
 } from './conversores';
 
 // ---------------------------------------------------------------------------------------------
-// Readers with the defaults of this area, value hash
+// Readers with the defaults of this area
 
 /** Amounts and counters that the back end leaves out when they are zero. */
 function numero(o: Json, chave: string, modelo: string): number {
@@ -112,8 +112,29 @@ export interface FaturaJson {
   linhaDigitavel: string | null;
 }
 
+const FORMA_FATURA = formaDoRegistro<FaturaCampos>('Fatura', [
+  'id',
+  'numeroDocumento',
+  'status',
+  'situacao',
+  'valor',
+  'valorOriginal',
+  'juros',
+  'multa',
+  'valorPago',
+  'dataVencimento',
+  'dataPagamento',
+  'diasAtraso',
+  'diasParaVencer',
+  'diasAtrasoNoPagamento',
+  'proximaAVencer',
+  'pixDisponivel',
+  'comprovanteDisponivel',
+  'linhaDigitavel',
+]);
+
 /** One invoice of the contract. */
-export class Fatura implements FaturaCampos {
+export class Fatura extends Registro<FaturaCampos> implements FaturaCampos {
   readonly id: number;
   readonly numeroDocumento: string | null;
   readonly status: string | null;
@@ -134,6 +155,7 @@ export class Fatura implements FaturaCampos {
   readonly linhaDigitavel: string | null;
 
   constructor(c: FaturaCampos) {
+    super();
     this.id = c.id;
     this.numeroDocumento = c.numeroDocumento;
     this.status = c.status;
@@ -153,6 +175,10 @@ export class Fatura implements FaturaCampos {
     this.comprovanteDisponivel = c.comprovanteDisponivel;
     this.linhaDigitavel = c.linhaDigitavel;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<FaturaCampos> {
+    return FORMA_FATURA;
   }
 
   static fromJson(json: unknown): Fatura {
@@ -201,43 +227,6 @@ export class Fatura implements FaturaCampos {
       comprovanteDisponivel: this.comprovanteDisponivel,
       linhaDigitavel: this.linhaDigitavel,
     };
-  }
-
-  private campos(): [string, unknown][] {
-    return [
-      ['id', this.id],
-      ['numeroDocumento', this.numeroDocumento],
-      ['status', this.status],
-      ['situacao', this.situacao],
-      ['valor', this.valor],
-      ['valorOriginal', this.valorOriginal],
-      ['juros', this.juros],
-      ['multa', this.multa],
-      ['valorPago', this.valorPago],
-      ['dataVencimento', this.dataVencimento],
-      ['dataPagamento', this.dataPagamento],
-      ['diasAtraso', this.diasAtraso],
-      ['diasParaVencer', this.diasParaVencer],
-      ['diasAtrasoNoPagamento', this.diasAtrasoNoPagamento],
-      ['proximaAVencer', this.proximaAVencer],
-      ['pixDisponivel', this.pixDisponivel],
-      ['comprovanteDisponivel', this.comprovanteDisponivel],
-      ['linhaDigitavel', this.linhaDigitavel],
-    ];
-  }
-
-  equals(outra: unknown): boolean {
-    if (!(outra instanceof Fatura)) return false;
-    const b = outra.campos();
-    return this.campos().every(([, v], i) => Object.is(v, b[i][1]));
-  }
-
-  hashCode(): number {
-    return hashDe(this.campos().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return textoDepuracao('Fatura', this.campos());
   }
 
   // Derived values, computed on every access.
@@ -333,17 +322,31 @@ export interface FaturasRespostaJson {
   faturas: FaturaJson[];
 }
 
+const FORMA_FATURAS_RESPOSTA = formaDoRegistro<FaturasRespostaCampos>('FaturasResposta', [
+  'contratoId',
+  'servidorHora',
+  'faturas',
+]);
+
 /** Answer of GET "/faturas". */
-export class FaturasResposta implements FaturasRespostaCampos {
+export class FaturasResposta
+  extends Registro<FaturasRespostaCampos>
+  implements FaturasRespostaCampos
+{
   readonly contratoId: number;
   readonly servidorHora: string;
   readonly faturas: readonly Fatura[];
 
   constructor(c: FaturasRespostaCampos) {
+    super();
     this.contratoId = c.contratoId;
     this.servidorHora = c.servidorHora;
     this.faturas = Object.freeze([...c.faturas]);
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<FaturasRespostaCampos> {
+    return FORMA_FATURAS_RESPOSTA;
   }
 
   static fromJson(json: unknown): FaturasResposta {
@@ -362,27 +365,6 @@ export class FaturasResposta implements FaturasRespostaCampos {
       faturas: this.faturas.map((f) => f.toJson()),
     };
   }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof FaturasResposta &&
-      outra.contratoId === this.contratoId &&
-      outra.servidorHora === this.servidorHora &&
-      listasIguais(outra.faturas, this.faturas)
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([this.contratoId, this.servidorHora, ...this.faturas]);
-  }
-
-  toString(): string {
-    return textoDepuracao('FaturasResposta', [
-      ['contratoId', this.contratoId],
-      ['servidorHora', this.servidorHora],
-      ['faturas', `[${this.faturas.map(String).join(', ')}]`],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -399,8 +381,19 @@ export interface PixGeradoCampos {
   geradoEm: string;
 }
 
+const FORMA_PIX_GERADO = formaDoRegistro<PixGeradoCampos>('PixGerado', [
+  'tituloId',
+  'payload',
+  'valor',
+  'dataVencimento',
+  'diasAtraso',
+  'recebedor',
+  'usoUnico',
+  'geradoEm',
+]);
+
 /** Answer of POST /faturas/{id}/pix: one PIX charge; `payload` is the copy-and-paste code. */
-export class PixGerado implements PixGeradoCampos {
+export class PixGerado extends Registro<PixGeradoCampos> implements PixGeradoCampos {
   readonly tituloId: number;
   readonly payload: string;
   readonly valor: number;
@@ -411,6 +404,7 @@ export class PixGerado implements PixGeradoCampos {
   readonly geradoEm: string;
 
   constructor(c: PixGeradoCampos) {
+    super();
     this.tituloId = c.tituloId;
     this.payload = c.payload;
     this.valor = c.valor;
@@ -420,6 +414,10 @@ export class PixGerado implements PixGeradoCampos {
     this.usoUnico = c.usoUnico;
     this.geradoEm = c.geradoEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<PixGeradoCampos> {
+    return FORMA_PIX_GERADO;
   }
 
   static fromJson(json: unknown): PixGerado {
@@ -448,18 +446,6 @@ export class PixGerado implements PixGeradoCampos {
       geradoEm: this.geradoEm,
     };
   }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof PixGerado && equals(this.toJson(), outra.toJson());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.toJson()));
-  }
-
-  toString(): string {
-    return textoDepuracao('PixGerado', Object.entries(this.toJson()));
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -475,8 +461,21 @@ export interface StatusPagamentoCampos {
   servidorHora: string | null;
 }
 
+const FORMA_STATUS_PAGAMENTO = formaDoRegistro<StatusPagamentoCampos>('StatusPagamento', [
+  'tituloId',
+  'pago',
+  'status',
+  'dataPagamento',
+  'valorPago',
+  'aguardandoConfirmacao',
+  'servidorHora',
+]);
+
 /** Answer of GET /faturas/{id}/pagamento; only `pago` drives the payment follow-up. */
-export class StatusPagamento implements StatusPagamentoCampos {
+export class StatusPagamento
+  extends Registro<StatusPagamentoCampos>
+  implements StatusPagamentoCampos
+{
   readonly tituloId: number;
   readonly pago: boolean;
   readonly status: string | null;
@@ -486,6 +485,7 @@ export class StatusPagamento implements StatusPagamentoCampos {
   readonly servidorHora: string | null;
 
   constructor(c: StatusPagamentoCampos) {
+    super();
     this.tituloId = c.tituloId;
     this.pago = c.pago;
     this.status = c.status;
@@ -494,6 +494,10 @@ export class StatusPagamento implements StatusPagamentoCampos {
     this.aguardandoConfirmacao = c.aguardandoConfirmacao;
     this.servidorHora = c.servidorHora;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<StatusPagamentoCampos> {
+    return FORMA_STATUS_PAGAMENTO;
   }
 
   static fromJson(json: unknown): StatusPagamento {
@@ -521,18 +525,6 @@ export class StatusPagamento implements StatusPagamentoCampos {
       servidorHora: this.servidorHora,
     };
   }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof StatusPagamento && equals(this.toJson(), outra.toJson());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.toJson()));
-  }
-
-  toString(): string {
-    return textoDepuracao('StatusPagamento', Object.entries(this.toJson()));
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -543,15 +535,22 @@ export interface PagadorCampos {
   cpfcnpj: string;
 }
 
+const FORMA_PAGADOR = formaDoRegistro<PagadorCampos>('Pagador', ['nome', 'cpfcnpj']);
+
 /** The payer of a receipt; `cpfcnpj` as the back end sends it. */
-export class Pagador implements PagadorCampos {
+export class Pagador extends Registro<PagadorCampos> implements PagadorCampos {
   readonly nome: string;
   readonly cpfcnpj: string;
 
   constructor(c: PagadorCampos) {
+    super();
     this.nome = c.nome;
     this.cpfcnpj = c.cpfcnpj;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<PagadorCampos> {
+    return FORMA_PAGADOR;
   }
 
   static fromJson(json: unknown): Pagador {
@@ -564,14 +563,6 @@ export class Pagador implements PagadorCampos {
 
   toJson(): PagadorCampos {
     return { nome: this.nome, cpfcnpj: this.cpfcnpj };
-  }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof Pagador && outra.nome === this.nome && outra.cpfcnpj === this.cpfcnpj;
-  }
-
-  hashCode(): number {
-    return hashDe([this.nome, this.cpfcnpj]);
   }
 
   /** Debug text: a CPF/CNPJ never reaches a log line, so the number is hidden. */
@@ -606,8 +597,22 @@ export interface ComprovanteJson extends Omit<ComprovanteCampos, 'pagador'> {
   pagador: PagadorCampos;
 }
 
+const FORMA_COMPROVANTE = formaDoRegistro<ComprovanteCampos>('Comprovante', [
+  'tituloId',
+  'numeroDocumento',
+  'pagador',
+  'contrato',
+  'descricao',
+  'valor',
+  'dataVencimento',
+  'dataPagamento',
+  'formaPagamento',
+  'endToEndId',
+  'emitidoEm',
+]);
+
 /** Answer of GET /faturas/{id}/comprovante: the payment receipt. */
-export class Comprovante implements ComprovanteCampos {
+export class Comprovante extends Registro<ComprovanteCampos> implements ComprovanteCampos {
   readonly tituloId: number;
   readonly numeroDocumento: string | null;
   readonly pagador: Pagador;
@@ -621,6 +626,7 @@ export class Comprovante implements ComprovanteCampos {
   readonly emitidoEm: string;
 
   constructor(c: ComprovanteCampos) {
+    super();
     this.tituloId = c.tituloId;
     this.numeroDocumento = c.numeroDocumento;
     this.pagador = c.pagador;
@@ -633,6 +639,10 @@ export class Comprovante implements ComprovanteCampos {
     this.endToEndId = c.endToEndId;
     this.emitidoEm = c.emitidoEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ComprovanteCampos> {
+    return FORMA_COMPROVANTE;
   }
 
   static fromJson(json: unknown): Comprovante {
@@ -667,37 +677,5 @@ export class Comprovante implements ComprovanteCampos {
       endToEndId: this.endToEndId,
       emitidoEm: this.emitidoEm,
     };
-  }
-
-  private campos(): [string, unknown][] {
-    return [
-      ['tituloId', this.tituloId],
-      ['numeroDocumento', this.numeroDocumento],
-      ['pagador', this.pagador],
-      ['contrato', this.contrato],
-      ['descricao', this.descricao],
-      ['valor', this.valor],
-      ['dataVencimento', this.dataVencimento],
-      ['dataPagamento', this.dataPagamento],
-      ['formaPagamento', this.formaPagamento],
-      ['endToEndId', this.endToEndId],
-      ['emitidoEm', this.emitidoEm],
-    ];
-  }
-
-  equals(outra: unknown): boolean {
-    if (!(outra instanceof Comprovante)) return false;
-    const b = outra.campos();
-    return this.campos().every(([, v], i) =>
-      v instanceof Pagador ? v.equals(b[i][1]) : Object.is(v, b[i][1]),
-    );
-  }
-
-  hashCode(): number {
-    return hashDe(this.campos().map(([, v]) => v));
-  }
-
-  toString(): string {
-    return textoDepuracao('Comprovante', this.campos());
   }
 }

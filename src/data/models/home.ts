@@ -8,14 +8,15 @@ import { lerData } from '@/core/util/fmt';
 import { Contrato, type ContratoJson, SituacaoContrato } from './contrato';
 import {
   ausente,
-  equals,
   ErroLeitura,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroObrigatorio,
   type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
+  objetoOpcional,
+  Registro,
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
@@ -85,19 +86,31 @@ export interface AlertaJson {
   acao: string | null;
 }
 
+const FORMA_ALERTA = formaDoRegistro<AlertaCampos>('Alerta', [
+  'tipo',
+  'titulo',
+  'mensagem',
+  'acao',
+]);
+
 /** An alert for the home, with an optional action. */
-export class Alerta implements AlertaCampos {
+export class Alerta extends Registro<AlertaCampos> implements AlertaCampos {
   readonly tipo: TipoAlerta;
   readonly titulo: string;
   readonly mensagem: string;
   readonly acao: AcaoAlerta | null;
 
   constructor(c: AlertaCampos) {
+    super();
     this.tipo = c.tipo;
     this.titulo = c.titulo;
     this.mensagem = c.mensagem;
     this.acao = c.acao;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AlertaCampos> {
+    return FORMA_ALERTA;
   }
 
   static fromJson(json: unknown): Alerta {
@@ -120,25 +133,7 @@ export class Alerta implements AlertaCampos {
   }
 
   copiar(mudancas: Partial<AlertaCampos>): Alerta {
-    return new Alerta({ ...this.campos(), ...mudancas });
-  }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof Alerta &&
-      outro.tipo === this.tipo &&
-      outro.titulo === this.titulo &&
-      outro.mensagem === this.mensagem &&
-      outro.acao === this.acao
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('Alerta', Object.entries(this.campos()));
-  }
-
-  private campos(): AlertaCampos {
-    return { tipo: this.tipo, titulo: this.titulo, mensagem: this.mensagem, acao: this.acao };
+    return new Alerta(this.camposCom(mudancas));
   }
 }
 
@@ -156,15 +151,22 @@ const CUMPRIMENTO: Readonly<Record<PeriodoDia, string>> = {
   noite: 'Boa noite',
 };
 
+const FORMA_SAUDACAO = formaDoRegistro<SaudacaoCampos>('Saudacao', ['primeiroNome', 'periodo']);
+
 /** Whom to greet, and by which part of the day (the server's). */
-export class Saudacao implements SaudacaoCampos {
+export class Saudacao extends Registro<SaudacaoCampos> implements SaudacaoCampos {
   readonly primeiroNome: string;
   readonly periodo: PeriodoDia;
 
   constructor(c: SaudacaoCampos) {
+    super();
     this.primeiroNome = c.primeiroNome;
     this.periodo = c.periodo;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<SaudacaoCampos> {
+    return FORMA_SAUDACAO;
   }
 
   static readonly vazia = new Saudacao({ primeiroNome: '', periodo: PeriodoDia.manha });
@@ -182,28 +184,13 @@ export class Saudacao implements SaudacaoCampos {
   }
 
   copiar(mudancas: Partial<SaudacaoCampos>): Saudacao {
-    return new Saudacao({ primeiroNome: this.primeiroNome, periodo: this.periodo, ...mudancas });
+    return new Saudacao(this.camposCom(mudancas));
   }
 
   /** "Boa tarde, Maria": the name as it came, untrimmed; without a name, the greeting alone. */
   get texto(): string {
     const cumprimento = CUMPRIMENTO[this.periodo];
     return this.primeiroNome === '' ? cumprimento : `${cumprimento}, ${this.primeiroNome}`;
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof Saudacao &&
-      outra.primeiroNome === this.primeiroNome &&
-      outra.periodo === this.periodo
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('Saudacao', [
-      ['primeiroNome', this.primeiroNome],
-      ['periodo', this.periodo],
-    ]);
   }
 }
 
@@ -230,8 +217,18 @@ export interface HomeRespostaJson {
   alerta: AlertaJson | null;
 }
 
+const FORMA_HOME_RESPOSTA = formaDoRegistro<HomeRespostaCampos>('HomeResposta', [
+  'servidorHora',
+  'saudacao',
+  'contratoSelecionado',
+  'contratos',
+  'contrato',
+  'fatura',
+  'alerta',
+]);
+
 /** The answer of GET "/home". */
-export class HomeResposta implements HomeRespostaCampos {
+export class HomeResposta extends Registro<HomeRespostaCampos> implements HomeRespostaCampos {
   readonly servidorHora: string;
   readonly saudacao: Saudacao;
   /** The id of the contract the answer is about. */
@@ -243,6 +240,7 @@ export class HomeResposta implements HomeRespostaCampos {
   readonly alerta: Alerta | null;
 
   constructor(c: HomeRespostaCampos) {
+    super();
     this.servidorHora = c.servidorHora;
     this.saudacao = c.saudacao;
     this.contratoSelecionado = c.contratoSelecionado;
@@ -253,17 +251,21 @@ export class HomeResposta implements HomeRespostaCampos {
     Object.freeze(this);
   }
 
+  protected get forma(): FormaDoRegistro<HomeRespostaCampos> {
+    return FORMA_HOME_RESPOSTA;
+  }
+
   static fromJson(json: unknown): HomeResposta {
     const o = objeto(json, 'HomeResposta');
     if (ausente(o.contrato)) throw new ErroLeitura('HomeResposta.contrato: obrigatório');
     return new HomeResposta({
       servidorHora: textoObrigatorio(o, 'servidorHora', 'HomeResposta'),
-      saudacao: ausente(o.saudacao) ? Saudacao.vazia : Saudacao.fromJson(o.saudacao),
+      saudacao: objetoOpcional(o, 'saudacao', 'HomeResposta', Saudacao.fromJson) ?? Saudacao.vazia,
       contratoSelecionado: inteiroObrigatorio(o, 'contratoSelecionado', 'HomeResposta'),
       contratos: listaDeObjetos(o, 'contratos', 'HomeResposta', Contrato.fromJson),
       contrato: Contrato.fromJson(o.contrato),
-      fatura: ausente(o.fatura) ? null : Fatura.fromJson(o.fatura),
-      alerta: ausente(o.alerta) ? null : Alerta.fromJson(o.alerta),
+      fatura: objetoOpcional(o, 'fatura', 'HomeResposta', Fatura.fromJson),
+      alerta: objetoOpcional(o, 'alerta', 'HomeResposta', Alerta.fromJson),
     });
   }
 
@@ -280,7 +282,7 @@ export class HomeResposta implements HomeRespostaCampos {
   }
 
   copiar(mudancas: Partial<HomeRespostaCampos>): HomeResposta {
-    return new HomeResposta({ ...this.campos(), ...mudancas });
+    return new HomeResposta(this.camposCom(mudancas));
   }
 
   /** The server's time of the answer; null when the text is not a date and time. */
@@ -301,41 +303,5 @@ export class HomeResposta implements HomeRespostaCampos {
     if (this.fatura.vencida) return true;
     const s = this.contrato.situacao;
     return s === SituacaoContrato.reduzido || s === SituacaoContrato.suspenso;
-  }
-
-  equals(outra: unknown): boolean {
-    if (!(outra instanceof HomeResposta)) return false;
-    const a = this.campos();
-    const b = outra.campos();
-    return (
-      listasIguais(a.contratos, b.contratos) &&
-      (['servidorHora', 'saudacao', 'contratoSelecionado', 'contrato', 'fatura', 'alerta'] as const)
-        .map((k) => equals(a[k], b[k]))
-        .every(Boolean)
-    );
-  }
-
-  toString(): string {
-    return textoDepuracao('HomeResposta', [
-      ['servidorHora', this.servidorHora],
-      ['saudacao', this.saudacao],
-      ['contratoSelecionado', this.contratoSelecionado],
-      ['contratos', `[${this.contratos.map(String).join(', ')}]`],
-      ['contrato', this.contrato],
-      ['fatura', this.fatura],
-      ['alerta', this.alerta],
-    ]);
-  }
-
-  private campos(): HomeRespostaCampos {
-    return {
-      servidorHora: this.servidorHora,
-      saudacao: this.saudacao,
-      contratoSelecionado: this.contratoSelecionado,
-      contratos: this.contratos,
-      contrato: this.contrato,
-      fatura: this.fatura,
-      alerta: this.alerta,
-    };
   }
 }

@@ -4,24 +4,16 @@
 // referral's id, which is whatever the back end uses as an id.
 
 import {
-  ausente,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroOpcional,
-  type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
+  objetoOpcional,
+  Registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
-
-/** A nested object, or null when the key is absent; any other JSON type fails the answer. */
-function objetoOpcional(o: Json, chave: string, modelo: string): Json | null {
-  const v = o[chave];
-  if (ausente(v)) return null;
-  return objeto(v, `${modelo}.${chave}`);
-}
 
 // ---------------------------------------------------------------------------------------------
 // StatusIndicacao
@@ -77,13 +69,23 @@ export interface BeneficioIndicacaoJson {
   descricao: string;
 }
 
+const FORMA_BENEFICIO_INDICACAO = formaDoRegistro<BeneficioIndicacao>('BeneficioIndicacao', [
+  'percentualDesconto',
+  'descricao',
+]);
+
 /** What the subscriber earns for each friend who signs a plan. */
-export class BeneficioIndicacao {
+export class BeneficioIndicacao extends Registro<BeneficioIndicacao> {
   constructor(
     readonly percentualDesconto: number,
     readonly descricao: string,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<BeneficioIndicacao> {
+    return FORMA_BENEFICIO_INDICACAO;
   }
 
   static readonly padrao = new BeneficioIndicacao(100, '');
@@ -113,25 +115,6 @@ export class BeneficioIndicacao {
   toJson(): BeneficioIndicacaoJson {
     return { percentualDesconto: this.percentualDesconto, descricao: this.descricao };
   }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof BeneficioIndicacao &&
-      outro.percentualDesconto === this.percentualDesconto &&
-      outro.descricao === this.descricao
-    );
-  }
-
-  hashCode(): number {
-    return hashDe(['BeneficioIndicacao', this.percentualDesconto, this.descricao]);
-  }
-
-  toString(): string {
-    return textoDepuracao('BeneficioIndicacao', [
-      ['percentualDesconto', this.percentualDesconto],
-      ['descricao', this.descricao],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -145,16 +128,19 @@ export interface ResumoIndicacoesJson {
   vagasRestantes: number;
 }
 
-const CHAVES_RESUMO = [
+const FORMA_RESUMO_INDICACOES = formaDoRegistro<ResumoIndicacoesJson>('ResumoIndicacoes', [
   'total',
   'pendentes',
   'convertidas',
   'recompensadas',
   'vagasRestantes',
-] as const;
+]);
 
 /** The subscriber's counters. */
-export class ResumoIndicacoes implements ResumoIndicacoesJson {
+export class ResumoIndicacoes
+  extends Registro<ResumoIndicacoesJson>
+  implements ResumoIndicacoesJson
+{
   readonly total: number;
   readonly pendentes: number;
   readonly convertidas: number;
@@ -162,12 +148,17 @@ export class ResumoIndicacoes implements ResumoIndicacoesJson {
   readonly vagasRestantes: number;
 
   constructor(c: ResumoIndicacoesJson) {
+    super();
     this.total = c.total;
     this.pendentes = c.pendentes;
     this.convertidas = c.convertidas;
     this.recompensadas = c.recompensadas;
     this.vagasRestantes = c.vagasRestantes;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ResumoIndicacoesJson> {
+    return FORMA_RESUMO_INDICACOES;
   }
 
   static readonly zerado = new ResumoIndicacoes({
@@ -199,21 +190,6 @@ export class ResumoIndicacoes implements ResumoIndicacoesJson {
       vagasRestantes: this.vagasRestantes,
     };
   }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof ResumoIndicacoes && CHAVES_RESUMO.every((k) => outro[k] === this[k]);
-  }
-
-  hashCode(): number {
-    return hashDe(['ResumoIndicacoes', ...CHAVES_RESUMO.map((k) => this[k])]);
-  }
-
-  toString(): string {
-    return textoDepuracao(
-      'ResumoIndicacoes',
-      CHAVES_RESUMO.map((k) => [k, this[k]] as [string, unknown]),
-    );
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -225,14 +201,25 @@ export interface AmigoIndicadoJson {
   cidade: string | null;
 }
 
+const FORMA_AMIGO_INDICADO = formaDoRegistro<AmigoIndicado>('AmigoIndicado', [
+  'nome',
+  'telefone',
+  'cidade',
+]);
+
 /** The friend of a referral. */
-export class AmigoIndicado {
+export class AmigoIndicado extends Registro<AmigoIndicado> {
   constructor(
     readonly nome: string,
     readonly telefone: string,
     readonly cidade: string | null,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AmigoIndicado> {
+    return FORMA_AMIGO_INDICADO;
   }
 
   static readonly vazio = new AmigoIndicado('', '', null);
@@ -256,27 +243,6 @@ export class AmigoIndicado {
   toJson(): AmigoIndicadoJson {
     return { nome: this.nome, telefone: this.telefone, cidade: this.cidade };
   }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof AmigoIndicado &&
-      outro.nome === this.nome &&
-      outro.telefone === this.telefone &&
-      outro.cidade === this.cidade
-    );
-  }
-
-  hashCode(): number {
-    return hashDe(['AmigoIndicado', this.nome, this.telefone, this.cidade]);
-  }
-
-  toString(): string {
-    return textoDepuracao('AmigoIndicado', [
-      ['nome', this.nome],
-      ['telefone', this.telefone],
-      ['cidade', this.cidade],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -298,19 +264,20 @@ export interface IndicacaoJson extends Omit<IndicacaoCampos, 'amigo'> {
   amigo: AmigoIndicadoJson;
 }
 
-const TEXTOS_INDICACAO = [
+const FORMA_INDICACAO = formaDoRegistro<IndicacaoCampos>('Indicacao', [
   'id',
   'codigo',
+  'amigo',
   'status',
   'situacao',
   'criadoEm',
   'convertidoEm',
   'mesRecompensa',
   'recompensaAplicadaEm',
-] as const;
+]);
 
 /** One friend the subscriber referred. */
-export class Indicacao implements IndicacaoCampos {
+export class Indicacao extends Registro<IndicacaoCampos> implements IndicacaoCampos {
   readonly id: string;
   readonly codigo: string;
   readonly amigo: AmigoIndicado;
@@ -322,6 +289,7 @@ export class Indicacao implements IndicacaoCampos {
   readonly recompensaAplicadaEm: string | null;
 
   constructor(c: IndicacaoCampos) {
+    super();
     this.id = c.id;
     this.codigo = c.codigo;
     this.amigo = c.amigo;
@@ -332,6 +300,10 @@ export class Indicacao implements IndicacaoCampos {
     this.mesRecompensa = c.mesRecompensa;
     this.recompensaAplicadaEm = c.recompensaAplicadaEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<IndicacaoCampos> {
+    return FORMA_INDICACAO;
   }
 
   static readonly vazia = new Indicacao({
@@ -348,11 +320,10 @@ export class Indicacao implements IndicacaoCampos {
 
   static fromJson(json: unknown): Indicacao {
     const o = objeto(json, 'Indicacao');
-    const amigo = objetoOpcional(o, 'amigo', 'Indicacao');
     return new Indicacao({
       id: textoDeQualquerJson(o.id, 'Indicacao.id') ?? '',
       codigo: textoOpcional(o, 'codigo', 'Indicacao') ?? '',
-      amigo: amigo ? AmigoIndicado.fromJson(amigo) : AmigoIndicado.vazio,
+      amigo: objetoOpcional(o, 'amigo', 'Indicacao', AmigoIndicado.fromJson) ?? AmigoIndicado.vazio,
       status: textoOpcional(o, 'status', 'Indicacao') ?? '',
       situacao: textoOpcional(o, 'situacao', 'Indicacao') ?? '',
       criadoEm: textoOpcional(o, 'criadoEm', 'Indicacao'),
@@ -385,32 +356,6 @@ export class Indicacao implements IndicacaoCampos {
       recompensaAplicadaEm: this.recompensaAplicadaEm,
     };
   }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof Indicacao &&
-      this.amigo.equals(outra.amigo) &&
-      TEXTOS_INDICACAO.every((k) => outra[k] === this[k])
-    );
-  }
-
-  hashCode(): number {
-    return hashDe(['Indicacao', this.amigo.hashCode(), ...TEXTOS_INDICACAO.map((k) => this[k])]);
-  }
-
-  toString(): string {
-    return textoDepuracao('Indicacao', [
-      ['id', this.id],
-      ['codigo', this.codigo],
-      ['amigo', this.amigo],
-      ['status', this.status],
-      ['situacao', this.situacao],
-      ['criadoEm', this.criadoEm],
-      ['convertidoEm', this.convertidoEm],
-      ['mesRecompensa', this.mesRecompensa],
-      ['recompensaAplicadaEm', this.recompensaAplicadaEm],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -423,8 +368,16 @@ export interface ListaIndicacoesJson {
   servidorHora: string | null;
 }
 
+const FORMA_LISTA_INDICACOES = formaDoRegistro<ListaIndicacoes>('ListaIndicacoes', [
+  'beneficio',
+  'resumo',
+  'indicacoes',
+  'servidorHora',
+  'indisponivel',
+]);
+
 /** The answer of GET "/indicacoes". */
-export class ListaIndicacoes {
+export class ListaIndicacoes extends Registro<ListaIndicacoes> {
   constructor(
     readonly beneficio: BeneficioIndicacao,
     readonly resumo: ResumoIndicacoes,
@@ -433,7 +386,12 @@ export class ListaIndicacoes {
     /** Only in the value that stands for a back end without the programme. */
     readonly indisponivel = false,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ListaIndicacoes> {
+    return FORMA_LISTA_INDICACOES;
   }
 
   /** A back end that does not offer the programme. */
@@ -447,11 +405,11 @@ export class ListaIndicacoes {
 
   static fromJson(json: unknown): ListaIndicacoes {
     const o = objeto(json, 'ListaIndicacoes');
-    const beneficio = objetoOpcional(o, 'beneficio', 'ListaIndicacoes');
-    const resumo = objetoOpcional(o, 'resumo', 'ListaIndicacoes');
     return new ListaIndicacoes(
-      beneficio ? BeneficioIndicacao.fromJson(beneficio) : BeneficioIndicacao.padrao,
-      resumo ? ResumoIndicacoes.fromJson(resumo) : ResumoIndicacoes.zerado,
+      objetoOpcional(o, 'beneficio', 'ListaIndicacoes', BeneficioIndicacao.fromJson) ??
+        BeneficioIndicacao.padrao,
+      objetoOpcional(o, 'resumo', 'ListaIndicacoes', ResumoIndicacoes.fromJson) ??
+        ResumoIndicacoes.zerado,
       listaDeObjetos(o, 'indicacoes', 'ListaIndicacoes', Indicacao.fromJson),
       textoOpcional(o, 'servidorHora', 'ListaIndicacoes'),
     );
@@ -479,38 +437,6 @@ export class ListaIndicacoes {
       servidorHora: this.servidorHora,
     };
   }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof ListaIndicacoes &&
-      this.beneficio.equals(outra.beneficio) &&
-      this.resumo.equals(outra.resumo) &&
-      listasIguais(this.indicacoes, outra.indicacoes) &&
-      outra.servidorHora === this.servidorHora &&
-      outra.indisponivel === this.indisponivel
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([
-      'ListaIndicacoes',
-      this.beneficio.hashCode(),
-      this.resumo.hashCode(),
-      ...this.indicacoes.map((i) => i.hashCode()),
-      this.servidorHora,
-      this.indisponivel,
-    ]);
-  }
-
-  toString(): string {
-    return textoDepuracao('ListaIndicacoes', [
-      ['beneficio', this.beneficio],
-      ['resumo', this.resumo],
-      ['indicacoes', `[${this.indicacoes.join(', ')}]`],
-      ['servidorHora', this.servidorHora],
-      ['indisponivel', this.indisponivel],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -522,15 +448,29 @@ export interface ConviteIndicacaoJson {
   linkWhatsapp: string;
 }
 
+const FORMA_CONVITE_INDICACAO = formaDoRegistro<ConviteIndicacaoJson>('ConviteIndicacao', [
+  'codigo',
+  'mensagem',
+  'linkWhatsapp',
+]);
+
 /** The answer of GET "/indicacoes/mensagem": the subscriber's code and the text to share. */
-export class ConviteIndicacao implements ConviteIndicacaoJson {
+export class ConviteIndicacao
+  extends Registro<ConviteIndicacaoJson>
+  implements ConviteIndicacaoJson
+{
   constructor(
     readonly codigo: string,
     readonly mensagem: string,
     /** Carried only: the app shares its own WhatsApp link. */
     readonly linkWhatsapp: string,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ConviteIndicacaoJson> {
+    return FORMA_CONVITE_INDICACAO;
   }
 
   static readonly vazio = new ConviteIndicacao('', '', '');
@@ -551,27 +491,6 @@ export class ConviteIndicacao implements ConviteIndicacaoJson {
   toJson(): ConviteIndicacaoJson {
     return { codigo: this.codigo, mensagem: this.mensagem, linkWhatsapp: this.linkWhatsapp };
   }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof ConviteIndicacao &&
-      outro.codigo === this.codigo &&
-      outro.mensagem === this.mensagem &&
-      outro.linkWhatsapp === this.linkWhatsapp
-    );
-  }
-
-  hashCode(): number {
-    return hashDe(['ConviteIndicacao', this.codigo, this.mensagem, this.linkWhatsapp]);
-  }
-
-  toString(): string {
-    return textoDepuracao('ConviteIndicacao', [
-      ['codigo', this.codigo],
-      ['mensagem', this.mensagem],
-      ['linkWhatsapp', this.linkWhatsapp],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -582,45 +501,35 @@ export interface IndicacaoCriadaJson {
   convite: ConviteIndicacaoJson;
 }
 
+const FORMA_INDICACAO_CRIADA = formaDoRegistro<IndicacaoCriada>('IndicacaoCriada', [
+  'indicacao',
+  'convite',
+]);
+
 /** The answer of POST "/indicacoes": the referral just registered and a fresh invitation. */
-export class IndicacaoCriada {
+export class IndicacaoCriada extends Registro<IndicacaoCriada> {
   constructor(
     readonly indicacao: Indicacao,
     readonly convite: ConviteIndicacao,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<IndicacaoCriada> {
+    return FORMA_INDICACAO_CRIADA;
   }
 
   static fromJson(json: unknown): IndicacaoCriada {
     const o = objeto(json, 'IndicacaoCriada');
-    const indicacao = objetoOpcional(o, 'indicacao', 'IndicacaoCriada');
-    const convite = objetoOpcional(o, 'convite', 'IndicacaoCriada');
     return new IndicacaoCriada(
-      indicacao ? Indicacao.fromJson(indicacao) : Indicacao.vazia,
-      convite ? ConviteIndicacao.fromJson(convite) : ConviteIndicacao.vazio,
+      objetoOpcional(o, 'indicacao', 'IndicacaoCriada', Indicacao.fromJson) ?? Indicacao.vazia,
+      objetoOpcional(o, 'convite', 'IndicacaoCriada', ConviteIndicacao.fromJson) ??
+        ConviteIndicacao.vazio,
     );
   }
 
   toJson(): IndicacaoCriadaJson {
     return { indicacao: this.indicacao.toJson(), convite: this.convite.toJson() };
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof IndicacaoCriada &&
-      this.indicacao.equals(outra.indicacao) &&
-      this.convite.equals(outra.convite)
-    );
-  }
-
-  hashCode(): number {
-    return hashDe(['IndicacaoCriada', this.indicacao.hashCode(), this.convite.hashCode()]);
-  }
-
-  toString(): string {
-    return textoDepuracao('IndicacaoCriada', [
-      ['indicacao', this.indicacao],
-      ['convite', this.convite],
-    ]);
   }
 }

@@ -9,13 +9,13 @@ import {
   ausente,
   booleanoOpcional,
   ErroLeitura,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
+  Registro,
   textoOpcional,
 } from './conversores';
 
@@ -27,9 +27,6 @@ function instanteOpcional(o: Json, chave: string, modelo: string): Date | null {
   if (!d) throw new ErroLeitura(`${modelo}.${chave}: data ilegível`);
   return d;
 }
-
-const mesmoInstante = (a: Date | null, b: Date | null) =>
-  a === null || b === null ? a === b : a.getTime() === b.getTime();
 
 // ---------------------------------------------------------------------------------------------
 // OrigemVinculo, ResultadoVinculo
@@ -83,8 +80,16 @@ export interface AparelhoDeTvJson {
   ultimoAcessoEm: string | null;
 }
 
+const FORMA_APARELHO_DE_TV = formaDoRegistro<AparelhoDeTvCampos>('AparelhoDeTv', [
+  'id',
+  'nome',
+  'origem',
+  'vinculadoEm',
+  'ultimoAcessoEm',
+]);
+
 /** One linked television set. */
-export class AparelhoDeTv implements AparelhoDeTvCampos {
+export class AparelhoDeTv extends Registro<AparelhoDeTvCampos> implements AparelhoDeTvCampos {
   readonly id: string;
   readonly nome: string | null;
   readonly origem: OrigemVinculo;
@@ -92,12 +97,17 @@ export class AparelhoDeTv implements AparelhoDeTvCampos {
   readonly ultimoAcessoEm: Date | null;
 
   constructor(c: AparelhoDeTvCampos) {
+    super();
     this.id = c.id;
     this.nome = c.nome;
     this.origem = c.origem;
     this.vinculadoEm = c.vinculadoEm;
     this.ultimoAcessoEm = c.ultimoAcessoEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AparelhoDeTvCampos> {
+    return FORMA_APARELHO_DE_TV;
   }
 
   static fromJson(json: unknown): AparelhoDeTv {
@@ -125,38 +135,6 @@ export class AparelhoDeTv implements AparelhoDeTvCampos {
       ultimoAcessoEm: this.ultimoAcessoEm?.toISOString() ?? null,
     };
   }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof AparelhoDeTv &&
-      outro.id === this.id &&
-      outro.nome === this.nome &&
-      outro.origem === this.origem &&
-      mesmoInstante(outro.vinculadoEm, this.vinculadoEm) &&
-      mesmoInstante(outro.ultimoAcessoEm, this.ultimoAcessoEm)
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([
-      'AparelhoDeTv',
-      this.id,
-      this.nome,
-      this.origem.nome,
-      this.vinculadoEm?.getTime() ?? null,
-      this.ultimoAcessoEm?.getTime() ?? null,
-    ]);
-  }
-
-  toString(): string {
-    return textoDepuracao('AparelhoDeTv', [
-      ['id', this.id],
-      ['nome', this.nome],
-      ['origem', this.origem],
-      ['vinculadoEm', this.vinculadoEm?.toISOString() ?? null],
-      ['ultimoAcessoEm', this.ultimoAcessoEm?.toISOString() ?? null],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -171,8 +149,17 @@ export interface AparelhosDaTvCampos {
   aparelhos: readonly AparelhoDeTv[];
 }
 
+const FORMA_APARELHOS_DA_TV = formaDoRegistro<AparelhosDaTvCampos>('AparelhosDaTv', [
+  'disponivel',
+  'elegivel',
+  'motivo',
+  'limite',
+  'emUso',
+  'aparelhos',
+]);
+
 /** The answer of GET "/tv/aparelhos". */
-export class AparelhosDaTv implements AparelhosDaTvCampos {
+export class AparelhosDaTv extends Registro<AparelhosDaTvCampos> implements AparelhosDaTvCampos {
   readonly disponivel: boolean;
   readonly elegivel: boolean;
   readonly motivo: string | null;
@@ -181,6 +168,7 @@ export class AparelhosDaTv implements AparelhosDaTvCampos {
   readonly aparelhos: readonly AparelhoDeTv[];
 
   constructor(c: AparelhosDaTvCampos) {
+    super();
     this.disponivel = c.disponivel;
     this.elegivel = c.elegivel;
     this.motivo = c.motivo;
@@ -188,6 +176,10 @@ export class AparelhosDaTv implements AparelhosDaTvCampos {
     this.emUso = c.emUso;
     this.aparelhos = Object.isFrozen(c.aparelhos) ? c.aparelhos : Object.freeze([...c.aparelhos]);
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AparelhosDaTvCampos> {
+    return FORMA_APARELHOS_DA_TV;
   }
 
   /** A back end that does not manage the TV service through the app. */
@@ -237,41 +229,6 @@ export class AparelhosDaTv implements AparelhosDaTvCampos {
       aparelhos: this.aparelhos.map((a) => a.toJson()),
     };
   }
-
-  equals(outro: unknown): boolean {
-    return (
-      outro instanceof AparelhosDaTv &&
-      outro.disponivel === this.disponivel &&
-      outro.elegivel === this.elegivel &&
-      outro.motivo === this.motivo &&
-      outro.limite === this.limite &&
-      outro.emUso === this.emUso &&
-      listasIguais(outro.aparelhos, this.aparelhos)
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([
-      'AparelhosDaTv',
-      this.disponivel,
-      this.elegivel,
-      this.motivo,
-      this.limite,
-      this.emUso,
-      ...this.aparelhos.map((a) => a.hashCode()),
-    ]);
-  }
-
-  toString(): string {
-    return textoDepuracao('AparelhosDaTv', [
-      ['disponivel', this.disponivel],
-      ['elegivel', this.elegivel],
-      ['motivo', this.motivo],
-      ['limite', this.limite],
-      ['emUso', this.emUso],
-      ['aparelhos', `[${this.aparelhos.join(', ')}]`],
-    ]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -284,13 +241,23 @@ const EXPLICACOES: Readonly<Record<ResultadoVinculo['nome'], string>> = {
   desconhecido: 'Não foi possível liberar o acesso agora. Fale com o suporte.',
 };
 
+const FORMA_RESPOSTA_VINCULO = formaDoRegistro<RespostaVinculo>('RespostaVinculo', [
+  'resultado',
+  'motivo',
+]);
+
 /** The answer of POST "/tv/vincular". */
-export class RespostaVinculo {
+export class RespostaVinculo extends Registro<RespostaVinculo> {
   constructor(
     readonly resultado: ResultadoVinculo,
     readonly motivo: string | null,
   ) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<RespostaVinculo> {
+    return FORMA_RESPOSTA_VINCULO;
   }
 
   static fromJson(json: unknown): RespostaVinculo {
@@ -312,24 +279,5 @@ export class RespostaVinculo {
 
   toJson() {
     return { status: this.resultado.nome, motivo: this.motivo };
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof RespostaVinculo &&
-      outra.resultado === this.resultado &&
-      outra.motivo === this.motivo
-    );
-  }
-
-  hashCode(): number {
-    return hashDe(['RespostaVinculo', this.resultado.nome, this.motivo]);
-  }
-
-  toString(): string {
-    return textoDepuracao('RespostaVinculo', [
-      ['resultado', this.resultado],
-      ['motivo', this.motivo],
-    ]);
   }
 }

@@ -3,14 +3,13 @@
 
 import {
   booleanoOpcional,
-  equals,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
+  Registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -56,8 +55,18 @@ export interface NotificacaoCampos {
   criadaEm: string | null;
 }
 
+const FORMA_NOTIFICACAO = formaDoRegistro<NotificacaoCampos>('Notificacao', [
+  'id',
+  'tipo',
+  'titulo',
+  'corpo',
+  'deepLink',
+  'lida',
+  'criadaEm',
+]);
+
 /** One notice. An empty id marks one that exists only on the screen. */
-export class Notificacao implements NotificacaoCampos {
+export class Notificacao extends Registro<NotificacaoCampos> implements NotificacaoCampos {
   readonly id: string;
   readonly tipo: string;
   readonly titulo: string;
@@ -67,6 +76,7 @@ export class Notificacao implements NotificacaoCampos {
   readonly criadaEm: string | null;
 
   constructor(c: NotificacaoCampos) {
+    super();
     this.id = c.id;
     this.tipo = c.tipo;
     this.titulo = c.titulo;
@@ -75,6 +85,10 @@ export class Notificacao implements NotificacaoCampos {
     this.lida = c.lida;
     this.criadaEm = c.criadaEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<NotificacaoCampos> {
+    return FORMA_NOTIFICACAO;
   }
 
   static fromJson(json: unknown): Notificacao {
@@ -106,20 +120,8 @@ export class Notificacao implements NotificacaoCampos {
     };
   }
 
-  copiar(m: Partial<NotificacaoCampos>): Notificacao {
-    return new Notificacao({ ...this.toJson(), ...m });
-  }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof Notificacao && equals(this.toJson(), outra.toJson());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.toJson()));
-  }
-
-  toString(): string {
-    return textoDepuracao('Notificacao', Object.entries(this.toJson()));
+  copiar(mudancas: Partial<NotificacaoCampos>): Notificacao {
+    return new Notificacao(this.camposCom(mudancas));
   }
 }
 
@@ -134,8 +136,16 @@ export interface NotificacoesRespostaCampos {
   temMais: boolean;
 }
 
+const FORMA_NOTIFICACOES_RESPOSTA = formaDoRegistro<NotificacoesRespostaCampos>(
+  'NotificacoesResposta',
+  ['notificacoes', 'total', 'pagina', 'tamanho', 'temMais'],
+);
+
 /** One page of notices (GET "/notificacoes"), and the pages merged so far. */
-export class NotificacoesResposta implements NotificacoesRespostaCampos {
+export class NotificacoesResposta
+  extends Registro<NotificacoesRespostaCampos>
+  implements NotificacoesRespostaCampos
+{
   readonly notificacoes: readonly Notificacao[];
   readonly total: number;
   readonly pagina: number;
@@ -143,6 +153,7 @@ export class NotificacoesResposta implements NotificacoesRespostaCampos {
   readonly temMais: boolean;
 
   constructor(c: NotificacoesRespostaCampos) {
+    super();
     this.notificacoes = Object.isFrozen(c.notificacoes)
       ? c.notificacoes
       : Object.freeze([...c.notificacoes]);
@@ -151,6 +162,10 @@ export class NotificacoesResposta implements NotificacoesRespostaCampos {
     this.tamanho = c.tamanho;
     this.temMais = c.temMais;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<NotificacoesRespostaCampos> {
+    return FORMA_NOTIFICACOES_RESPOSTA;
   }
 
   /** The page of a back end without notices. */
@@ -185,7 +200,7 @@ export class NotificacoesResposta implements NotificacoesRespostaCampos {
   }
 
   private com(notificacoes: readonly Notificacao[]): NotificacoesResposta {
-    return new NotificacoesResposta({ ...this.campos(), notificacoes });
+    return new NotificacoesResposta({ ...this.camposPorNome(), notificacoes });
   }
 
   /**
@@ -229,52 +244,26 @@ export class NotificacoesResposta implements NotificacoesRespostaCampos {
     );
   }
 
-  private campos(): NotificacoesRespostaCampos {
-    return {
-      notificacoes: this.notificacoes,
-      total: this.total,
-      pagina: this.pagina,
-      tamanho: this.tamanho,
-      temMais: this.temMais,
-    };
-  }
-
   toJson() {
-    return { ...this.campos(), notificacoes: this.notificacoes.map((x) => x.toJson()) };
-  }
-
-  equals(outra: unknown): boolean {
-    return (
-      outra instanceof NotificacoesResposta &&
-      listasIguais(this.notificacoes, outra.notificacoes) &&
-      outra.total === this.total &&
-      outra.pagina === this.pagina &&
-      outra.tamanho === this.tamanho &&
-      outra.temMais === this.temMais
-    );
-  }
-
-  hashCode(): number {
-    return hashDe([this.notificacoes, this.total, this.pagina, this.tamanho, this.temMais]);
-  }
-
-  toString(): string {
-    return textoDepuracao('NotificacoesResposta', [
-      ['notificacoes', `[${this.notificacoes.join(', ')}]`],
-      ['total', this.total],
-      ['pagina', this.pagina],
-      ['tamanho', this.tamanho],
-      ['temMais', this.temMais],
-    ]);
+    return { ...this.camposPorNome(), notificacoes: this.notificacoes.map((x) => x.toJson()) };
   }
 }
 
 // ---------------------------------------------------------------------------------------------
 // ContadorNaoLidas
 
-export class ContadorNaoLidas {
+const FORMA_CONTADOR_NAO_LIDAS = formaDoRegistro<ContadorNaoLidas>('ContadorNaoLidas', [
+  'naoLidas',
+]);
+
+export class ContadorNaoLidas extends Registro<ContadorNaoLidas> {
   constructor(readonly naoLidas: number) {
+    super();
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ContadorNaoLidas> {
+    return FORMA_CONTADOR_NAO_LIDAS;
   }
 
   static fromJson(json: unknown): ContadorNaoLidas {
@@ -284,17 +273,5 @@ export class ContadorNaoLidas {
 
   toJson() {
     return { naoLidas: this.naoLidas };
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof ContadorNaoLidas && outro.naoLidas === this.naoLidas;
-  }
-
-  hashCode(): number {
-    return hashDe([this.naoLidas]);
-  }
-
-  toString(): string {
-    return `ContadorNaoLidas(naoLidas: ${this.naoLidas})`;
   }
 }

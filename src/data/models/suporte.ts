@@ -5,25 +5,17 @@
 
 import {
   booleanoOpcional,
-  equals,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroOpcional,
-  type Json,
   listaDeObjetos,
-  listasIguais,
   objeto,
-  textoDepuracao,
+  objetoOpcional,
+  Registro,
   textoOpcional,
 } from './conversores';
 
 const aparado = (t: string | null | undefined): string => (t ?? '').trim();
-
-/** An object under `chave`, read by `ler`; absent gives null, any other type fails. */
-function objetoOpcional<T>(o: Json, chave: string, modelo: string, ler: (j: Json) => T): T | null {
-  const v = o[chave];
-  if (v === undefined || v === null) return null;
-  return ler(objeto(v, `${modelo}.${chave}`));
-}
 
 // ---------------------------------------------------------------------------------------------
 // AtendimentoChamado
@@ -33,15 +25,28 @@ export interface AtendimentoChamadoCampos {
   servicoPrestado: string | null;
 }
 
+const FORMA_ATENDIMENTO_CHAMADO = formaDoRegistro<AtendimentoChamadoCampos>('AtendimentoChamado', [
+  'registradoEm',
+  'servicoPrestado',
+]);
+
 /** What the support team recorded on a ticket. */
-export class AtendimentoChamado implements AtendimentoChamadoCampos {
+export class AtendimentoChamado
+  extends Registro<AtendimentoChamadoCampos>
+  implements AtendimentoChamadoCampos
+{
   readonly registradoEm: string | null;
   readonly servicoPrestado: string | null;
 
   constructor(c: AtendimentoChamadoCampos) {
+    super();
     this.registradoEm = c.registradoEm;
     this.servicoPrestado = c.servicoPrestado;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AtendimentoChamadoCampos> {
+    return FORMA_ATENDIMENTO_CHAMADO;
   }
 
   static fromJson(json: unknown): AtendimentoChamado {
@@ -56,25 +61,13 @@ export class AtendimentoChamado implements AtendimentoChamadoCampos {
     return { registradoEm: this.registradoEm, servicoPrestado: this.servicoPrestado };
   }
 
-  copiar(m: Partial<AtendimentoChamadoCampos>): AtendimentoChamado {
-    return new AtendimentoChamado({ ...this.toJson(), ...m });
+  copiar(mudancas: Partial<AtendimentoChamadoCampos>): AtendimentoChamado {
+    return new AtendimentoChamado(this.camposCom(mudancas));
   }
 
   /** A record with nothing said about what was done (only a date, or blanks) is no answer. */
   get vazio(): boolean {
     return aparado(this.servicoPrestado) === '';
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof AtendimentoChamado && equals(this.toJson(), outro.toJson());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.toJson()));
-  }
-
-  toString(): string {
-    return textoDepuracao('AtendimentoChamado', Object.entries(this.toJson()));
   }
 }
 
@@ -99,8 +92,22 @@ export type ChamadoJson = Omit<ChamadoCampos, 'atendimento'> & {
   atendimento: AtendimentoChamadoCampos | null;
 };
 
+const FORMA_CHAMADO = formaDoRegistro<ChamadoCampos>('Chamado', [
+  'id',
+  'protocolo',
+  'tipoId',
+  'tipo',
+  'descricao',
+  'abertoEm',
+  'encerradoEm',
+  'aberto',
+  'situacao',
+  'origem',
+  'atendimento',
+]);
+
 /** One support ticket. */
-export class Chamado implements ChamadoCampos {
+export class Chamado extends Registro<ChamadoCampos> implements ChamadoCampos {
   readonly id: number;
   readonly protocolo: string | null;
   readonly tipoId: number | null;
@@ -114,6 +121,7 @@ export class Chamado implements ChamadoCampos {
   readonly atendimento: AtendimentoChamado | null;
 
   constructor(c: ChamadoCampos) {
+    super();
     this.id = c.id;
     this.protocolo = c.protocolo;
     this.tipoId = c.tipoId;
@@ -126,6 +134,10 @@ export class Chamado implements ChamadoCampos {
     this.origem = c.origem;
     this.atendimento = c.atendimento;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ChamadoCampos> {
+    return FORMA_CHAMADO;
   }
 
   static fromJson(json: unknown): Chamado {
@@ -147,11 +159,11 @@ export class Chamado implements ChamadoCampos {
   }
 
   toJson(): ChamadoJson {
-    return { ...this.campos(), atendimento: this.atendimento?.toJson() ?? null };
+    return { ...this.camposPorNome(), atendimento: this.atendimento?.toJson() ?? null };
   }
 
-  copiar(m: Partial<ChamadoCampos>): Chamado {
-    return new Chamado({ ...this.campos(), ...m });
+  copiar(mudancas: Partial<ChamadoCampos>): Chamado {
+    return new Chamado(this.camposCom(mudancas));
   }
 
   /**
@@ -176,34 +188,6 @@ export class Chamado implements ChamadoCampos {
   get rotuloAssunto(): string {
     return aparado(this.tipo) || 'Atendimento';
   }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof Chamado && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.campos()));
-  }
-
-  toString(): string {
-    return textoDepuracao('Chamado', Object.entries(this.campos()));
-  }
-
-  private campos(): ChamadoCampos {
-    return {
-      id: this.id,
-      protocolo: this.protocolo,
-      tipoId: this.tipoId,
-      tipo: this.tipo,
-      descricao: this.descricao,
-      abertoEm: this.abertoEm,
-      encerradoEm: this.encerradoEm,
-      aberto: this.aberto,
-      situacao: this.situacao,
-      origem: this.origem,
-      atendimento: this.atendimento,
-    };
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -225,8 +209,16 @@ export interface ListaChamadosJson {
   servidorHora: string | null;
 }
 
+const FORMA_LISTA_CHAMADOS = formaDoRegistro<ListaChamadosCampos>('ListaChamados', [
+  'contratoId',
+  'chamados',
+  'abertos',
+  'servidorHora',
+  'indisponivel',
+]);
+
 /** The answer of GET "/suporte/chamados". */
-export class ListaChamados implements ListaChamadosCampos {
+export class ListaChamados extends Registro<ListaChamadosCampos> implements ListaChamadosCampos {
   readonly contratoId: number | null;
   readonly chamados: readonly Chamado[];
   readonly abertos: number;
@@ -234,12 +226,17 @@ export class ListaChamados implements ListaChamadosCampos {
   readonly indisponivel: boolean;
 
   constructor(c: ListaChamadosCampos) {
+    super();
     this.contratoId = c.contratoId;
     this.chamados = Object.freeze([...c.chamados]);
     this.abertos = c.abertos;
     this.servidorHora = c.servidorHora;
     this.indisponivel = c.indisponivel;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<ListaChamadosCampos> {
+    return FORMA_LISTA_CHAMADOS;
   }
 
   /** The neutral answer of a back end that offers no tickets. */
@@ -271,8 +268,8 @@ export class ListaChamados implements ListaChamadosCampos {
     };
   }
 
-  copiar(m: Partial<ListaChamadosCampos>): ListaChamados {
-    return new ListaChamados({ ...this.campos(), ...m });
+  copiar(mudancas: Partial<ListaChamadosCampos>): ListaChamados {
+    return new ListaChamados(this.camposCom(mudancas));
   }
 
   /** The number the "Suporte" tab shows. */
@@ -291,29 +288,6 @@ export class ListaChamados implements ListaChamadosCampos {
   get vazia(): boolean {
     return this.chamados.length === 0;
   }
-
-  equals(outra: unknown): boolean {
-    return outra instanceof ListaChamados && equals(this.campos(), outra.campos());
-  }
-
-  hashCode(): number {
-    const c = this.campos();
-    return hashDe([c.contratoId, ...c.chamados, c.abertos, c.servidorHora, c.indisponivel]);
-  }
-
-  toString(): string {
-    return textoDepuracao('ListaChamados', Object.entries(this.campos()));
-  }
-
-  private campos(): ListaChamadosCampos {
-    return {
-      contratoId: this.contratoId,
-      chamados: this.chamados,
-      abertos: this.abertos,
-      servidorHora: this.servidorHora,
-      indisponivel: this.indisponivel,
-    };
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -324,15 +298,25 @@ export interface TipoOcorrenciaCampos {
   descricao: string;
 }
 
+const FORMA_TIPO_OCORRENCIA = formaDoRegistro<TipoOcorrenciaCampos>('TipoOcorrencia', [
+  'codigo',
+  'descricao',
+]);
+
 /** A subject a new ticket can be filed under. */
-export class TipoOcorrencia implements TipoOcorrenciaCampos {
+export class TipoOcorrencia extends Registro<TipoOcorrenciaCampos> implements TipoOcorrenciaCampos {
   readonly codigo: number;
   readonly descricao: string;
 
   constructor(c: TipoOcorrenciaCampos) {
+    super();
     this.codigo = c.codigo;
     this.descricao = c.descricao;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<TipoOcorrenciaCampos> {
+    return FORMA_TIPO_OCORRENCIA;
   }
 
   static fromJson(json: unknown): TipoOcorrencia {
@@ -347,35 +331,30 @@ export class TipoOcorrencia implements TipoOcorrenciaCampos {
     return { codigo: this.codigo, descricao: this.descricao };
   }
 
-  copiar(m: Partial<TipoOcorrenciaCampos>): TipoOcorrencia {
-    return new TipoOcorrencia({ ...this.toJson(), ...m });
+  copiar(mudancas: Partial<TipoOcorrenciaCampos>): TipoOcorrencia {
+    return new TipoOcorrencia(this.camposCom(mudancas));
   }
 
   /** A subject the back end could file a ticket under: a real code and a name to show. */
   get valido(): boolean {
     return this.codigo > 0 && this.descricao.trim() !== '';
   }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof TipoOcorrencia && equals(this.toJson(), outro.toJson());
-  }
-
-  hashCode(): number {
-    return hashDe([this.codigo, this.descricao]);
-  }
-
-  toString(): string {
-    return textoDepuracao('TipoOcorrencia', Object.entries(this.toJson()));
-  }
 }
 
+const FORMA_TIPOS_OCORRENCIA = formaDoRegistro<TiposOcorrencia>('TiposOcorrencia', ['tipos']);
+
 /** The answer of GET "/suporte/tipos-ocorrencia". */
-export class TiposOcorrencia {
+export class TiposOcorrencia extends Registro<TiposOcorrencia> {
   readonly tipos: readonly TipoOcorrencia[];
 
   constructor(tipos: readonly TipoOcorrencia[]) {
+    super();
     this.tipos = Object.freeze([...tipos]);
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<TiposOcorrencia> {
+    return FORMA_TIPOS_OCORRENCIA;
   }
 
   static fromJson(json: unknown): TiposOcorrencia {
@@ -396,18 +375,6 @@ export class TiposOcorrencia {
   get validos(): readonly TipoOcorrencia[] {
     return Object.freeze(this.tipos.filter((t) => t.valido));
   }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof TiposOcorrencia && listasIguais(this.tipos, outro.tipos);
-  }
-
-  hashCode(): number {
-    return hashDe(this.tipos);
-  }
-
-  toString(): string {
-    return textoDepuracao('TiposOcorrencia', [['tipos', this.tipos]]);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -423,19 +390,34 @@ export interface AberturaChamadoCampos {
 const RECUSA =
   'Não conseguimos registrar o seu chamado agora. Fale com a gente pelo WhatsApp que resolvemos na hora.';
 
+const FORMA_ABERTURA_CHAMADO = formaDoRegistro<AberturaChamadoCampos>('AberturaChamado', [
+  'aberto',
+  'protocolo',
+  'chamadoId',
+  'mensagem',
+]);
+
 /** The answer of POST "/suporte/chamados". */
-export class AberturaChamado implements AberturaChamadoCampos {
+export class AberturaChamado
+  extends Registro<AberturaChamadoCampos>
+  implements AberturaChamadoCampos
+{
   readonly aberto: boolean;
   readonly protocolo: string | null;
   readonly chamadoId: number | null;
   readonly mensagem: string;
 
   constructor(c: AberturaChamadoCampos) {
+    super();
     this.aberto = c.aberto;
     this.protocolo = c.protocolo;
     this.chamadoId = c.chamadoId;
     this.mensagem = c.mensagem;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<AberturaChamadoCampos> {
+    return FORMA_ABERTURA_CHAMADO;
   }
 
   static fromJson(json: unknown): AberturaChamado {
@@ -457,8 +439,8 @@ export class AberturaChamado implements AberturaChamadoCampos {
     };
   }
 
-  copiar(m: Partial<AberturaChamadoCampos>): AberturaChamado {
-    return new AberturaChamado({ ...this.toJson(), ...m });
+  copiar(mudancas: Partial<AberturaChamadoCampos>): AberturaChamado {
+    return new AberturaChamado(this.camposCom(mudancas));
   }
 
   /** The sentence shown after an attempt: the back end's own words win. */
@@ -470,17 +452,5 @@ export class AberturaChamado implements AberturaChamadoCampos {
     return protocolo
       ? `Chamado aberto com o protocolo ${protocolo}. Nossa equipe já foi avisada.`
       : 'Chamado aberto. Nossa equipe já foi avisada.';
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof AberturaChamado && equals(this.toJson(), outro.toJson());
-  }
-
-  hashCode(): number {
-    return hashDe(Object.values(this.toJson()));
-  }
-
-  toString(): string {
-    return textoDepuracao('AberturaChamado', Object.entries(this.toJson()));
   }
 }

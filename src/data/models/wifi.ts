@@ -5,16 +5,16 @@
 // and connection kinds arrive as free texts and are read by keywords, never failing.
 
 import {
-  ausente,
   booleanoOpcional,
-  equals,
-  hashDe,
+  type FormaDoRegistro,
+  formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
   numeroOpcional,
   objeto,
-  textoDepuracao,
+  objetoOpcional,
+  Registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -26,23 +26,6 @@ import {
 function _naoVazio(texto: string | null | undefined): string | null {
   const t = texto?.trim();
   return t ? t : null;
-}
-
-function _textoDe(valor: unknown): string {
-  return Array.isArray(valor) ? `[${valor.map(String).join(', ')}]` : String(valor);
-}
-
-function _depuracao(modelo: string, campos: object): string {
-  return textoDepuracao(
-    modelo,
-    Object.entries(campos).map(([k, v]) => [k, _textoDe(v)] as [string, unknown]),
-  );
-}
-
-function _objetoOpcional(o: Json, chave: string, modelo: string): Json | null {
-  const v = o[chave];
-  if (ausente(v)) return null;
-  return objeto(v, `${modelo}.${chave}`);
 }
 
 /** "mensagem", or "motivoIndisponivel" when that is absent: two names of the same explanation. */
@@ -114,8 +97,16 @@ function _lerCanal(valor: unknown): string | null {
   return textoDeQualquerJson(valor, 'RedeWifi.canal');
 }
 
+const FORMA_REDE_WIFI = formaDoRegistro<RedeWifiCampos>('RedeWifi', [
+  'banda',
+  'ssid',
+  'canal',
+  'ativo',
+  'senhaConfigurada',
+]);
+
 /** One network of the router. */
-export class RedeWifi implements RedeWifiCampos {
+export class RedeWifi extends Registro<RedeWifiCampos> implements RedeWifiCampos {
   readonly banda: string;
   readonly ssid: string | null;
   readonly canal: string | null;
@@ -124,12 +115,17 @@ export class RedeWifi implements RedeWifiCampos {
   readonly senhaConfigurada: boolean | null;
 
   constructor(c: RedeWifiCampos) {
+    super();
     this.banda = c.banda;
     this.ssid = c.ssid;
     this.canal = c.canal;
     this.ativo = c.ativo;
     this.senhaConfigurada = c.senhaConfigurada;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<RedeWifiCampos> {
+    return FORMA_REDE_WIFI;
   }
 
   static fromJson(json: unknown): RedeWifi {
@@ -162,33 +158,11 @@ export class RedeWifi implements RedeWifiCampos {
   }
 
   toJson(): RedeWifiCampos {
-    return this.campos();
+    return this.camposPorNome();
   }
 
-  copiar(m: Partial<RedeWifiCampos>): RedeWifi {
-    return new RedeWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof RedeWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['RedeWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('RedeWifi', this.campos());
-  }
-
-  private campos(): RedeWifiCampos {
-    return {
-      banda: this.banda,
-      ssid: this.ssid,
-      canal: this.canal,
-      ativo: this.ativo,
-      senhaConfigurada: this.senhaConfigurada,
-    };
+  copiar(mudancas: Partial<RedeWifiCampos>): RedeWifi {
+    return new RedeWifi(this.camposCom(mudancas));
   }
 }
 
@@ -203,8 +177,16 @@ export interface RoteadorWifiCampos {
   conexaoHaSegundos: number | null;
 }
 
+const FORMA_ROTEADOR_WIFI = formaDoRegistro<RoteadorWifiCampos>('RoteadorWifi', [
+  'modelo',
+  'fabricante',
+  'ligadoDesde',
+  'ligadoHaSegundos',
+  'conexaoHaSegundos',
+]);
+
 /** The subscriber's router. */
-export class RoteadorWifi implements RoteadorWifiCampos {
+export class RoteadorWifi extends Registro<RoteadorWifiCampos> implements RoteadorWifiCampos {
   readonly modelo: string | null;
   readonly fabricante: string | null;
   readonly ligadoDesde: string | null;
@@ -214,12 +196,17 @@ export class RoteadorWifi implements RoteadorWifiCampos {
   readonly conexaoHaSegundos: number | null;
 
   constructor(c: RoteadorWifiCampos) {
+    super();
     this.modelo = c.modelo;
     this.fabricante = c.fabricante;
     this.ligadoDesde = c.ligadoDesde;
     this.ligadoHaSegundos = c.ligadoHaSegundos;
     this.conexaoHaSegundos = c.conexaoHaSegundos;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<RoteadorWifiCampos> {
+    return FORMA_ROTEADOR_WIFI;
   }
 
   static readonly nenhum = new RoteadorWifi({
@@ -268,33 +255,11 @@ export class RoteadorWifi implements RoteadorWifiCampos {
   }
 
   toJson(): RoteadorWifiCampos {
-    return this.campos();
+    return this.camposPorNome();
   }
 
-  copiar(m: Partial<RoteadorWifiCampos>): RoteadorWifi {
-    return new RoteadorWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof RoteadorWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['RoteadorWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('RoteadorWifi', this.campos());
-  }
-
-  private campos(): RoteadorWifiCampos {
-    return {
-      modelo: this.modelo,
-      fabricante: this.fabricante,
-      ligadoDesde: this.ligadoDesde,
-      ligadoHaSegundos: this.ligadoHaSegundos,
-      conexaoHaSegundos: this.conexaoHaSegundos,
-    };
+  copiar(mudancas: Partial<RoteadorWifiCampos>): RoteadorWifi {
+    return new RoteadorWifi(this.camposCom(mudancas));
   }
 }
 
@@ -320,8 +285,19 @@ export interface WifiEstadoJson extends Omit<WifiEstadoCampos, 'redes' | 'rotead
 const EXPLICACAO_SEM_DADOS =
   'Ainda não conseguimos ler os dados da sua rede Wi-Fi. Nosso atendimento consegue verificar isso para você.';
 
+const FORMA_WIFI_ESTADO = formaDoRegistro<WifiEstadoCampos>('WifiEstado', [
+  'contratoId',
+  'disponivel',
+  'podeAlterarSenha',
+  'origem',
+  'redes',
+  'roteador',
+  'motivoIndisponivel',
+  'atualizadoEm',
+]);
+
 /** The answer of GET "/wifi": the router's networks and the router. */
-export class WifiEstado implements WifiEstadoCampos {
+export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstadoCampos {
   readonly contratoId: number | null;
   readonly disponivel: boolean;
   /** The app may change this router's password. */
@@ -334,6 +310,7 @@ export class WifiEstado implements WifiEstadoCampos {
   readonly atualizadoEm: string | null;
 
   constructor(c: WifiEstadoCampos) {
+    super();
     this.contratoId = c.contratoId;
     this.disponivel = c.disponivel;
     this.podeAlterarSenha = c.podeAlterarSenha;
@@ -345,17 +322,20 @@ export class WifiEstado implements WifiEstadoCampos {
     Object.freeze(this);
   }
 
+  protected get forma(): FormaDoRegistro<WifiEstadoCampos> {
+    return FORMA_WIFI_ESTADO;
+  }
+
   static fromJson(json: unknown): WifiEstado {
     const o = objeto(json, 'WifiEstado');
     const m = 'WifiEstado';
-    const roteador = _objetoOpcional(o, 'roteador', m);
     return new WifiEstado({
       contratoId: inteiroOpcional(o, 'contratoId', m),
       disponivel: booleanoOpcional(o, 'disponivel', m) ?? false,
       podeAlterarSenha: booleanoOpcional(o, 'podeAlterarSenha', m) ?? false,
       origem: textoOpcional(o, 'origem', m) ?? '',
       redes: listaDeObjetos(o, 'redes', m, RedeWifi.fromJson),
-      roteador: roteador ? RoteadorWifi.fromJson(roteador) : RoteadorWifi.nenhum,
+      roteador: objetoOpcional(o, 'roteador', m, RoteadorWifi.fromJson) ?? RoteadorWifi.nenhum,
       motivoIndisponivel: textoOpcional(o, 'motivoIndisponivel', m),
       atualizadoEm: textoOpcional(o, 'atualizadoEm', m),
     });
@@ -400,39 +380,14 @@ export class WifiEstado implements WifiEstadoCampos {
 
   toJson(): WifiEstadoJson {
     return {
-      ...this.campos(),
+      ...this.camposPorNome(),
       redes: this.redes.map((r) => r.toJson()),
       roteador: this.roteador.toJson(),
     };
   }
 
-  copiar(m: Partial<WifiEstadoCampos>): WifiEstado {
-    return new WifiEstado({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof WifiEstado && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['WifiEstado', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('WifiEstado', this.campos());
-  }
-
-  private campos(): WifiEstadoCampos {
-    return {
-      contratoId: this.contratoId,
-      disponivel: this.disponivel,
-      podeAlterarSenha: this.podeAlterarSenha,
-      origem: this.origem,
-      redes: this.redes,
-      roteador: this.roteador,
-      motivoIndisponivel: this.motivoIndisponivel,
-      atualizadoEm: this.atualizadoEm,
-    };
+  copiar(mudancas: Partial<WifiEstadoCampos>): WifiEstado {
+    return new WifiEstado(this.camposCom(mudancas));
   }
 }
 
@@ -450,18 +405,29 @@ const CONFIRMACAO_ALTERADA =
 const CONFIRMACAO_RECUSADA =
   'Não conseguimos alterar a senha do seu WiFi agora. A senha antiga continua valendo. Fale com a gente pelo WhatsApp.';
 
+const FORMA_TROCA_SENHA_WIFI = formaDoRegistro<TrocaSenhaWifiCampos>('TrocaSenhaWifi', [
+  'alterado',
+  'banda',
+  'mensagem',
+]);
+
 /** The answer of POST "/wifi/senha". */
-export class TrocaSenhaWifi implements TrocaSenhaWifiCampos {
+export class TrocaSenhaWifi extends Registro<TrocaSenhaWifiCampos> implements TrocaSenhaWifiCampos {
   /** The router took the new password. */
   readonly alterado: boolean;
   readonly banda: string;
   readonly mensagem: string;
 
   constructor(c: TrocaSenhaWifiCampos) {
+    super();
     this.alterado = c.alterado;
     this.banda = c.banda;
     this.mensagem = c.mensagem;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<TrocaSenhaWifiCampos> {
+    return FORMA_TROCA_SENHA_WIFI;
   }
 
   static fromJson(json: unknown): TrocaSenhaWifi {
@@ -483,27 +449,11 @@ export class TrocaSenhaWifi implements TrocaSenhaWifiCampos {
   }
 
   toJson(): TrocaSenhaWifiCampos {
-    return this.campos();
+    return this.camposPorNome();
   }
 
-  copiar(m: Partial<TrocaSenhaWifiCampos>): TrocaSenhaWifi {
-    return new TrocaSenhaWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof TrocaSenhaWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['TrocaSenhaWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('TrocaSenhaWifi', this.campos());
-  }
-
-  private campos(): TrocaSenhaWifiCampos {
-    return { alterado: this.alterado, banda: this.banda, mensagem: this.mensagem };
+  copiar(mudancas: Partial<TrocaSenhaWifiCampos>): TrocaSenhaWifi {
+    return new TrocaSenhaWifi(this.camposCom(mudancas));
   }
 }
 
@@ -515,15 +465,28 @@ export interface SinalDispositivoCampos {
   escala: string | null;
 }
 
+const FORMA_SINAL_DISPOSITIVO = formaDoRegistro<SinalDispositivoCampos>('SinalDispositivo', [
+  'valor',
+  'escala',
+]);
+
 /** A device's signal reading. Only the "relativa" scale is understood: 1 to 5 bars. */
-export class SinalDispositivo implements SinalDispositivoCampos {
+export class SinalDispositivo
+  extends Registro<SinalDispositivoCampos>
+  implements SinalDispositivoCampos
+{
   readonly valor: number | null;
   readonly escala: string | null;
 
   constructor(c: SinalDispositivoCampos) {
+    super();
     this.valor = c.valor;
     this.escala = c.escala;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<SinalDispositivoCampos> {
+    return FORMA_SINAL_DISPOSITIVO;
   }
 
   static fromJson(json: unknown): SinalDispositivo {
@@ -545,23 +508,7 @@ export class SinalDispositivo implements SinalDispositivoCampos {
   }
 
   toJson(): SinalDispositivoCampos {
-    return this.campos();
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof SinalDispositivo && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['SinalDispositivo', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('SinalDispositivo', this.campos());
-  }
-
-  private campos(): SinalDispositivoCampos {
-    return { valor: this.valor, escala: this.escala };
+    return this.camposPorNome();
   }
 }
 
@@ -589,8 +536,25 @@ export interface DispositivoWifiJson extends Omit<DispositivoWifiCampos, 'sinal'
 const SEM_FIO = new Set(['wifi', 'wi-fi', 'sem-fio']);
 const CABO = new Set(['cabo', 'ethernet', 'lan']);
 
+const FORMA_DISPOSITIVO_WIFI = formaDoRegistro<DispositivoWifiCampos>('DispositivoWifi', [
+  'nome',
+  'ip',
+  'banda',
+  'conexao',
+  'ativo',
+  'conectadoHaSegundos',
+  'fabricante',
+  'macAleatorio',
+  'sinal',
+  'downlinkMbps',
+  'uplinkMbps',
+]);
+
 /** One device on the home network, as the router reports it. */
-export class DispositivoWifi implements DispositivoWifiCampos {
+export class DispositivoWifi
+  extends Registro<DispositivoWifiCampos>
+  implements DispositivoWifiCampos
+{
   /** The name the device gives itself. */
   readonly nome: string;
   readonly ip: string | null;
@@ -607,6 +571,7 @@ export class DispositivoWifi implements DispositivoWifiCampos {
   readonly uplinkMbps: number | null;
 
   constructor(c: DispositivoWifiCampos) {
+    super();
     this.nome = c.nome;
     this.ip = c.ip;
     this.banda = c.banda;
@@ -621,11 +586,14 @@ export class DispositivoWifi implements DispositivoWifiCampos {
     Object.freeze(this);
   }
 
+  protected get forma(): FormaDoRegistro<DispositivoWifiCampos> {
+    return FORMA_DISPOSITIVO_WIFI;
+  }
+
   static fromJson(json: unknown): DispositivoWifi {
     const o = objeto(json, 'DispositivoWifi');
     const m = 'DispositivoWifi';
     const texto = (k: string) => textoOpcional(o, k, m);
-    const sinal = _objetoOpcional(o, 'sinal', m);
     return new DispositivoWifi({
       nome: texto('nome') ?? '',
       ip: texto('ip'),
@@ -635,7 +603,7 @@ export class DispositivoWifi implements DispositivoWifiCampos {
       conectadoHaSegundos: inteiroOpcional(o, 'conectadoHaSegundos', m),
       fabricante: texto('fabricante'),
       macAleatorio: booleanoOpcional(o, 'macAleatorio', m) ?? false,
-      sinal: sinal ? SinalDispositivo.fromJson(sinal) : null,
+      sinal: objetoOpcional(o, 'sinal', m, SinalDispositivo.fromJson),
       downlinkMbps: numeroOpcional(o, 'downlinkMbps', m),
       uplinkMbps: numeroOpcional(o, 'uplinkMbps', m),
     });
@@ -697,39 +665,11 @@ export class DispositivoWifi implements DispositivoWifiCampos {
   }
 
   toJson(): DispositivoWifiJson {
-    return { ...this.campos(), sinal: this.sinal?.toJson() ?? null };
+    return { ...this.camposPorNome(), sinal: this.sinal?.toJson() ?? null };
   }
 
-  copiar(m: Partial<DispositivoWifiCampos>): DispositivoWifi {
-    return new DispositivoWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof DispositivoWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['DispositivoWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('DispositivoWifi', this.campos());
-  }
-
-  private campos(): DispositivoWifiCampos {
-    return {
-      nome: this.nome,
-      ip: this.ip,
-      banda: this.banda,
-      conexao: this.conexao,
-      ativo: this.ativo,
-      conectadoHaSegundos: this.conectadoHaSegundos,
-      fabricante: this.fabricante,
-      macAleatorio: this.macAleatorio,
-      sinal: this.sinal,
-      downlinkMbps: this.downlinkMbps,
-      uplinkMbps: this.uplinkMbps,
-    };
+  copiar(mudancas: Partial<DispositivoWifiCampos>): DispositivoWifi {
+    return new DispositivoWifi(this.camposCom(mudancas));
   }
 }
 
@@ -787,8 +727,19 @@ const EXPLICACAO_COM_LISTA =
 const EXPLICACAO_LISTA_VAZIA =
   'Seu roteador informou que não há nenhum aparelho conectado ao Wi-Fi neste momento.';
 
+const FORMA_DISPOSITIVOS_WIFI = formaDoRegistro<DispositivosWifiCampos>('DispositivosWifi', [
+  'disponivel',
+  'reportado',
+  'dispositivos',
+  'mensagem',
+  'atualizadoEm',
+]);
+
 /** The answer of GET "/wifi/dispositivos". */
-export class DispositivosWifi implements DispositivosWifiCampos {
+export class DispositivosWifi
+  extends Registro<DispositivosWifiCampos>
+  implements DispositivosWifiCampos
+{
   /** The list is available; stands in for `reportado` when that is absent. */
   readonly disponivel: boolean | null;
   /** The router reports its devices. */
@@ -799,12 +750,17 @@ export class DispositivosWifi implements DispositivosWifiCampos {
   readonly atualizadoEm: string | null;
 
   constructor(c: DispositivosWifiCampos) {
+    super();
     this.disponivel = c.disponivel;
     this.reportado = c.reportado;
     this.dispositivos = Object.freeze([...c.dispositivos]);
     this.mensagem = c.mensagem;
     this.atualizadoEm = c.atualizadoEm;
     Object.freeze(this);
+  }
+
+  protected get forma(): FormaDoRegistro<DispositivosWifiCampos> {
+    return FORMA_DISPOSITIVOS_WIFI;
   }
 
   /** What a back end without the feature gives: no list and nothing else. */
@@ -856,33 +812,11 @@ export class DispositivosWifi implements DispositivosWifiCampos {
   }
 
   toJson(): DispositivosWifiJson {
-    return { ...this.campos(), dispositivos: this.dispositivos.map((d) => d.toJson()) };
+    return { ...this.camposPorNome(), dispositivos: this.dispositivos.map((d) => d.toJson()) };
   }
 
-  copiar(m: Partial<DispositivosWifiCampos>): DispositivosWifi {
-    return new DispositivosWifi({ ...this.campos(), ...m });
-  }
-
-  equals(outro: unknown): boolean {
-    return outro instanceof DispositivosWifi && equals(this.campos(), outro.campos());
-  }
-
-  hashCode(): number {
-    return hashDe(['DispositivosWifi', this.campos()]);
-  }
-
-  toString(): string {
-    return _depuracao('DispositivosWifi', this.campos());
-  }
-
-  private campos(): DispositivosWifiCampos {
-    return {
-      disponivel: this.disponivel,
-      reportado: this.reportado,
-      dispositivos: this.dispositivos,
-      mensagem: this.mensagem,
-      atualizadoEm: this.atualizadoEm,
-    };
+  copiar(mudancas: Partial<DispositivosWifiCampos>): DispositivosWifi {
+    return new DispositivosWifi(this.camposCom(mudancas));
   }
 }
 
