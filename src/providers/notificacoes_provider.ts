@@ -168,4 +168,3 @@ export async function recarregarNotificacoes(grafo: Grafo, contrato: number | nu
 
 export const useAtualizarNotificacoes = () => useAtualizacao(atualizarNotificacoes);
 export const useRecarregarNotificacoes = () => useAtualizacao(recarregarNotificacoes);
-export const useAtualizarNaoLidas = () => useAtualizacao(atualizarNaoLidas);

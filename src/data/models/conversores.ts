@@ -156,11 +156,6 @@ export function listasIguais<T extends { equals(outro: unknown): boolean }>(
   return a.length === b.length && a.every((x, i) => x.equals(b[i]));
 }
 
-/** A value's equality: records by their `equals`, everything else by identity. */
-export function valoresIguais(a: unknown, b: unknown): boolean {
-  return equals(a, b);
-}
-
 /** The text form of records in logs: `Modelo(campo: valor, …)`, a list as `[a, b]`. */
 export function textoDepuracao(modelo: string, campos: readonly [string, unknown][]): string {
   return `${modelo}(${campos.map(([nome, valor]) => `${nome}: ${textoDeValor(valor)}`).join(', ')})`;
