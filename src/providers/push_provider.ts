@@ -264,7 +264,7 @@ export class RegistroPush {
     this.estadoAtual = ESTADO_PUSH_INICIAL;
   }
 
-  dispose(): void {
+  liberar(): void {
     this.geracao++;
     this.renovacoes?.();
     this.aberturas?.();

@@ -23,8 +23,8 @@ export interface BotaoWhatsappProps {
 function usePrimeiroNome(): string {
   const { autenticacao } = useGrafo();
   return useSyncExternalStore(
-    autenticacao.estado.subscribe,
-    () => autenticacao.estado.getState().sessao?.primeiroNome ?? '',
+    autenticacao.store.subscribe,
+    () => autenticacao.estado.sessao?.primeiroNome ?? '',
   );
 }
 

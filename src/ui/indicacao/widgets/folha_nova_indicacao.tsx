@@ -97,7 +97,7 @@ export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void })
   };
 
   const whatsapp = () => {
-    const sessao = grafo.autenticacao.estado.getState().sessao;
+    const sessao = grafo.autenticacao.estado.sessao;
     void Suporte.whatsapp(
       _mensagemParaOAtendimento(
         { nome, telefone: telefone.texto, cidade },
