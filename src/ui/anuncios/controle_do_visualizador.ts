@@ -311,7 +311,7 @@ export class ControleDoVisualizador implements Controlador<EstadoDoVisualizador>
     else this.avancar();
   }
 
-  /** A vertical drag moved by `delta`. */
+  /** A vertical drag moved by so many points (down is positive). */
   arrastar(delta: number): void {
     this.definir({ arrasto: somarArrasto(this.estado.arrasto, delta) });
   }

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Falha } from '@/core/erros/falha';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 
 import { BotaoWhatsapp } from './botao_whatsapp';
 import { BotaoPreenchido } from './botoes';
 import { type Camada, camada as camadaPadrao, useMontado } from './camada';
+import { copiarTexto } from './use_copiar_com_marca';
 
 /** The code read character by character, a comma for each hyphen: "E , R E D E , 0 1". */
 export function _soletrar(codigo: string): string {
@@ -21,14 +20,8 @@ export function rotuloDoCodigo(codigo: string): string {
   return `Código do erro ${_soletrar(codigo)}. Toque para ver o diagnóstico, toque longo para copiar.`;
 }
 
-async function copiar(texto: string, componente: string): Promise<boolean> {
-  try {
-    await Clipboard.setStringAsync(texto);
-    return true;
-  } catch (e) {
-    logDiagnostico(`${componente}: não foi possível copiar (${tipoDaFalha(e)}).`);
-    return false;
-  }
+function copiar(texto: string, componente: string): Promise<boolean> {
+  return copiarTexto(texto, (tipo) => `${componente}: não foi possível copiar (${tipo}).`);
 }
 
 /** Copies the failure's code; the snack bar shows only while the asker is still on the screen. */
