@@ -20,6 +20,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { NivraTexto } from '@/core/theme/nivra_texto';
 import { useEstiloDeTexto } from '@/core/theme/texto';
@@ -456,13 +457,13 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   coluna: { ...StyleSheet.absoluteFill },
-  linhaTitulo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  linhaTitulo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: NivraEspaco.sm },
   titulo: { flex: 1, color: 'white' },
   fechar: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   vao: { flex: 1 },
   acao: {
-    marginHorizontal: 20,
-    marginBottom: 20,
+    marginHorizontal: NivraEspaco.lg,
+    marginBottom: NivraEspaco.lg,
     minHeight: 56,
     borderRadius: 16,
     alignItems: 'center',
@@ -473,10 +474,10 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: NivraEspaco.xxs,
     minWidth: 72,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: NivraEspaco.md,
     borderRadius: 24,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
@@ -485,6 +486,6 @@ const estilos = StyleSheet.create({
   falhaImagem: {
     color: 'rgba(255,255,255,0.7)',
     textAlign: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: NivraEspaco.lg,
   },
 });

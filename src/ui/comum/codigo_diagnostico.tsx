@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Falha } from '@/core/erros/falha';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -170,7 +171,7 @@ const estilos = StyleSheet.create({
   codigo: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: NivraEspaco.xs,
     borderRadius: 8,
     backgroundColor: 'transparent',
   },
@@ -178,8 +179,8 @@ const estilos = StyleSheet.create({
   centro: { textAlign: 'center' },
   codigoMono: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
   iconeCodigo: { marginLeft: 6 },
-  folha: { gap: 16 },
-  caixa: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
+  folha: { gap: NivraEspaco.md },
+  caixa: { borderRadius: 16, borderWidth: 1, padding: NivraEspaco.md, gap: NivraEspaco.sm },
   linhaDiagnostico: { gap: 2 },
   valorDestaque: { fontSize: 17, lineHeight: 24 },
   valorPequeno: { fontSize: 13, lineHeight: 18 },

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { useCopiarComMarca } from '@/ui/comum/use_copiar_com_marca';
@@ -37,9 +38,14 @@ export function CodigoDoAparelho({ codigo }: { codigo: string }) {
 }
 
 const estilos = StyleSheet.create({
-  cartao: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  coluna: { gap: 4 },
+  cartao: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: NivraEspaco.md,
+    paddingVertical: NivraEspaco.sm,
+  },
+  coluna: { gap: NivraEspaco.xxs },
   legenda: { letterSpacing: 0.8 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.sm },
   codigo: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -298,17 +299,17 @@ const estilos = StyleSheet.create({
   coluna: { gap: 14 },
   flex: { flex: 1 },
   divisor: { height: 1 },
-  secao: { gap: 8 },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  secao: { gap: NivraEspaco.xs },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: NivraEspaco.xs },
   copiavel: { flexDirection: 'row', alignItems: 'center' },
   botaoCopiar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icone: { position: 'absolute' },
-  linhaComIcone: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  linhaComIcone: { flexDirection: 'row', alignItems: 'flex-start', gap: NivraEspaco.xs },
   recadoAberto: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    padding: 12,
+    gap: NivraEspaco.xs,
+    padding: NivraEspaco.sm,
     borderRadius: 12,
     borderWidth: 1,
   },
