@@ -23,6 +23,8 @@ export async function rotasTv(app: FastifyInstance): Promise<void> {
     if (codigo.toUpperCase() === CODIGOS_TV.recusado) {
       return { status: 'recusado', motivo: 'Esta TV já está vinculada a outra conta.' };
     }
+    // A code the television no longer shows (expired) is answered like one it never showed.
+    if (codigo.toUpperCase() === CODIGOS_TV.expirado) return { status: 'codigo_invalido' };
     if (codigo.toUpperCase() !== CODIGOS_TV.valido) return { status: 'codigo_invalido' };
     if (servico.limite !== null && servico.aparelhos.length >= servico.limite) {
       return { status: 'recusado', motivo: 'Seu plano já está com todas as TVs vinculadas.' };

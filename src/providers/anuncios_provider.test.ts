@@ -86,8 +86,8 @@ describe('TelemetriaAnuncios', () => {
     await m.telemetria.registrar('s1', 'c', 't', visualizador, served, true);
     await m.telemetria.registrar('b1', 'c', 't', banner, clique, false);
     await m.telemetria.registrar('b1', 'c', 't', banner, clique, false);
-    expect(m.telemetria.estado.getState()).toBe(4);
-    m.telemetria.dispose();
+    expect(m.telemetria.estado).toBe(4);
+    m.telemetria.liberar();
   });
 
   it('records the contract of the moment, the position and the measured time', async () => {
@@ -101,7 +101,7 @@ describe('TelemetriaAnuncios', () => {
     expect(m.enviados()).toEqual([
       expect.objectContaining({ creativeId: 's1', tipo: 'VIEWABLE', visibleMs: 2150 }),
     ]);
-    m.telemetria.dispose();
+    m.telemetria.liberar();
   });
 
   it('sends for the first time 20 s after it was created, then every 20 s', async () => {
@@ -111,12 +111,12 @@ describe('TelemetriaAnuncios', () => {
     expect(m.lotes).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
     expect(m.lotes).toHaveLength(1);
-    expect(m.telemetria.estado.getState()).toBe(0);
+    expect(m.telemetria.estado).toBe(0);
 
     await m.telemetria.registrar('s2', 'c', 't', trilho, served, true);
     await jest.advanceTimersByTimeAsync(20_000);
     expect(m.lotes).toHaveLength(2);
-    m.telemetria.dispose();
+    m.telemetria.liberar();
   });
 
   it('sends at once when 50 wait, and a 51st during that send starts no other', async () => {
@@ -136,8 +136,8 @@ describe('TelemetriaAnuncios', () => {
     await esvaziar();
     // The running send's next pass carries it.
     expect(m.lotes.map((l) => l.length)).toEqual([50, 1]);
-    expect(m.telemetria.estado.getState()).toBe(0);
-    m.telemetria.dispose();
+    expect(m.telemetria.estado).toBe(0);
+    m.telemetria.liberar();
   });
 
   it.each<[string, EstadoCicloDeVida[], number]>([
@@ -151,18 +151,18 @@ describe('TelemetriaAnuncios', () => {
     m.ciclo(...estados);
     await esvaziar();
     expect(m.lotes).toHaveLength(lotes);
-    m.telemetria.dispose();
+    m.telemetria.liberar();
   });
 
   it('descartar empties the queue and lets SERVED count again', async () => {
     const m = montar();
     await m.telemetria.registrar('s1', 'c', 'antigo', trilho, served, true);
     await m.telemetria.descartar();
-    expect(m.telemetria.estado.getState()).toBe(0);
+    expect(m.telemetria.estado).toBe(0);
     await m.telemetria.registrar('s1', 'c', 'novo', trilho, served, true);
     await m.telemetria.despachar();
     expect(m.enviados().map((e) => e.impressionToken)).toEqual(['novo']);
-    m.telemetria.dispose();
+    m.telemetria.liberar();
   });
 
   it('a failed lifecycle subscription is logged and the timer still sends', async () => {
@@ -183,7 +183,7 @@ describe('TelemetriaAnuncios', () => {
     await telemetria.registrar('s1', 'c', 't', trilho, served, true);
     await jest.advanceTimersByTimeAsync(20_000);
     expect(servidor.lotes).toHaveLength(1);
-    telemetria.dispose();
+    telemetria.liberar();
   });
 });
 
@@ -265,6 +265,6 @@ describe('stories list and seen memory', () => {
 describe('SomDosStories', () => {
   it('starts with sound and flips each time', () => {
     const som = new SomDosStories();
-    expect([som.estado.getState(), som.alternar(), som.alternar()]).toEqual([false, true, false]);
+    expect([som.estado, som.alternar(), som.alternar()]).toEqual([false, true, false]);
   });
 });

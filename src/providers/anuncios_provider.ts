@@ -18,7 +18,7 @@ export function useTelemetriaAnuncios(): TelemetriaAnuncios {
 
 export function useSomDosStories(): { mudo: boolean; alternar: () => boolean } {
   const { somDosStories } = useGrafo();
-  const mudo = useSyncExternalStore(somDosStories.estado.subscribe, somDosStories.estado.getState);
+  const mudo = useSyncExternalStore(somDosStories.store.subscribe, somDosStories.store.getState);
   return { mudo, alternar: useCallback(() => somDosStories.alternar(), [somDosStories]) };
 }
 

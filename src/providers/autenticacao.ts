@@ -17,15 +17,21 @@ function _mapear(store: SessaoStore): EstadoSessao {
 
 /** The session controller that screens call: restore at start, choose or change the contract. */
 export class Autenticacao {
-  readonly estado: StoreApi<EstadoSessao>;
+  readonly store: StoreApi<EstadoSessao>;
   private readonly pararDeOuvir: () => void;
   private restauracao: Promise<void> | null = null;
   /** The sign-out routine, installed by the object graph once the authentication requests exist. */
   sairCom: (() => Promise<void>) | null = null;
 
-  constructor(private readonly store: SessaoStore) {
-    this.estado = createStore<EstadoSessao>(() => _mapear(store));
-    this.pararDeOuvir = store.subscribe(() => this.estado.setState(_mapear(store), true));
+  constructor(private readonly sessaoStore: SessaoStore) {
+    this.store = createStore<EstadoSessao>(() => _mapear(sessaoStore));
+    this.pararDeOuvir = sessaoStore.subscribe(() =>
+      this.store.setState(_mapear(sessaoStore), true),
+    );
+  }
+
+  get estado(): EstadoSessao {
+    return this.store.getState();
   }
 
   /**
@@ -33,9 +39,9 @@ export class Autenticacao {
    * strict mode) shares it instead of starting another restore and another first-run wipe.
    */
   iniciar(): Promise<void> {
-    if (this.store.restaurada) return Promise.resolve();
+    if (this.sessaoStore.restaurada) return Promise.resolve();
     if (!this.restauracao) {
-      this.restauracao = this.store.restaurar().then(
+      this.restauracao = this.sessaoStore.restaurar().then(
         () => undefined,
         (e) => {
           this.restauracao = null;
@@ -47,21 +53,21 @@ export class Autenticacao {
   }
 
   selecionarContrato(id: number): Promise<void> {
-    return this.store.selecionarContrato(id);
+    return this.sessaoStore.selecionarContrato(id);
   }
 
   async trocarDeContrato(): Promise<void> {
-    const s = this.store.sessao;
+    const s = this.sessaoStore.sessao;
     if (!s) return;
-    await this.store.definir(s.copiar({ contratoSelecionado: null }));
+    await this.sessaoStore.definir(s.copiar({ contratoSelecionado: null }));
   }
 
   async sair(): Promise<void> {
     if (this.sairCom) await this.sairCom();
-    else await this.store.encerrar();
+    else await this.sessaoStore.encerrar();
   }
 
-  dispose(): void {
+  liberar(): void {
     this.pararDeOuvir();
   }
 }

@@ -316,7 +316,7 @@ export class Conversa implements Controlador<EstadoChat> {
 export function conversaProvider(grafo: Grafo): Conversa {
   return new Conversa({
     repositorio: grafo.repositorioChat,
-    contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
+    contrato: () => contratoAtual(grafo.autenticacao.estado),
     ciclo: grafo.cicloDeVida,
   });
 }

@@ -1,7 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import type { ContratosResposta } from '@/data/models/contrato';
-import { useAtualizacao } from '@/providers/infra/atualizacao';
 import type { Grafo } from '@/providers/infra/grafo';
 
 export const chavesContratos = {
@@ -37,5 +36,3 @@ export function escolhaAutomatica(
 export function atualizarContratosParaEscolha(grafo: Grafo): Promise<void> {
   return grafo.queryClient.invalidateQueries({ queryKey: chavesContratos.escolha() });
 }
-
-export const useAtualizarContratosParaEscolha = () => useAtualizacao(atualizarContratosParaEscolha);

@@ -78,10 +78,7 @@ export function acompanhamentoPagamentoProvider(grafo: Grafo): FamiliaAcompanham
     familia = new FamiliaAcompanhamento({
       // The contract is read at the moment of each check, without watching it.
       consultar: (id) =>
-        grafo.repositorioFinanceiro.statusPagamento(
-          id,
-          contratoAtual(grafo.autenticacao.estado.getState()),
-        ),
+        grafo.repositorioFinanceiro.statusPagamento(id, contratoAtual(grafo.autenticacao.estado)),
       atualizar: () => {
         void grafo.queryClient.invalidateQueries({ queryKey: chavesFaturas.listas() });
         // The home shows the paid invoice without a pull.

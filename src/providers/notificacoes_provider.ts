@@ -2,7 +2,7 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { NotificacoesResposta } from '@/data/models/notificacao';
-import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
+import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_notificacoes';
 import { atualizarPendentes } from '@/providers/documentos_provider';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
 import { useGrafo } from '@/providers/infra/contexto';
@@ -168,4 +168,3 @@ export async function recarregarNotificacoes(grafo: Grafo, contrato: number | nu
 
 export const useAtualizarNotificacoes = () => useAtualizacao(atualizarNotificacoes);
 export const useRecarregarNotificacoes = () => useAtualizacao(recarregarNotificacoes);
-export const useAtualizarNaoLidas = () => useAtualizacao(atualizarNaoLidas);

@@ -8,7 +8,7 @@ import type { MensagemPush, Mensageria } from '@/data/local/servico_push';
 import { ServicoPushFirebase } from '@/data/local/servico_push';
 import { Notificacao, NotificacoesResposta } from '@/data/models/notificacao';
 import { FaseSessao } from '@/data/remote/sessao_store';
-import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
+import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_notificacoes';
 import type { RepositorioPush } from '@/data/repositories/repositorio_push';
 import { PreferenciasDeTeste } from '@/testes/preferencias';
 

@@ -10,7 +10,7 @@ import {
 import { MemoriaDeIds } from '@/data/local/memoria_ids';
 import type { ServicoPush } from '@/data/local/servico_push';
 import { FaseSessao } from '@/data/remote/sessao_store';
-import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
+import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_notificacoes';
 import type { RepositorioPush } from '@/data/repositories/repositorio_push';
 
 export const CHAVE_DA_BANDEJA = 'nivra.notificacoes.mostradas';
@@ -264,7 +264,7 @@ export class RegistroPush {
     this.estadoAtual = ESTADO_PUSH_INICIAL;
   }
 
-  dispose(): void {
+  liberar(): void {
     this.geracao++;
     this.renovacoes?.();
     this.aberturas?.();

@@ -10,7 +10,7 @@ export { chaveDaSessao, contratoAtual, type EstadoSessao } from '@/providers/aut
 /** The session state for a screen: re-renders on every store notification. */
 export function useEstadoSessao(): EstadoSessao {
   const { autenticacao } = useGrafo();
-  return useSyncExternalStore(autenticacao.estado.subscribe, autenticacao.estado.getState);
+  return useSyncExternalStore(autenticacao.store.subscribe, autenticacao.store.getState);
 }
 
 /**
@@ -19,8 +19,8 @@ export function useEstadoSessao(): EstadoSessao {
  */
 export function useContratoAtual(): number | null {
   const { autenticacao } = useGrafo();
-  return useSyncExternalStore(autenticacao.estado.subscribe, () =>
-    contratoAtual(autenticacao.estado.getState()),
+  return useSyncExternalStore(autenticacao.store.subscribe, () =>
+    contratoAtual(autenticacao.estado),
   );
 }
 
@@ -28,8 +28,8 @@ export const contratoAtualProvider = useContratoAtual;
 
 export function useChaveDaSessao(): string | null {
   const { autenticacao } = useGrafo();
-  return useSyncExternalStore(autenticacao.estado.subscribe, () =>
-    chaveDaSessao(autenticacao.estado.getState()),
+  return useSyncExternalStore(autenticacao.store.subscribe, () =>
+    chaveDaSessao(autenticacao.estado),
   );
 }
 

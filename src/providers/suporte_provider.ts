@@ -135,7 +135,7 @@ export class NovoChamado extends EnvioUnico<EstadoNovoChamado> {
 export function novoChamadoProvider(grafo: Grafo): NovoChamado {
   return new NovoChamado({
     repositorio: grafo.repositorioSuporte,
-    contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
+    contrato: () => contratoAtual(grafo.autenticacao.estado),
     atualizar: () => grafo.queryClient.invalidateQueries({ queryKey: chavesSuporte.listas() }),
   });
 }

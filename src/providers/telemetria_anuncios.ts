@@ -40,7 +40,7 @@ export interface DetalhesDoRegistro {
  * sign-out, for the next subscriber.
  */
 export class TelemetriaAnuncios {
-  readonly estado: StoreApi<number> = createStore<number>(() => 0);
+  readonly store: StoreApi<number> = createStore<number>(() => 0);
   private readonly umaVezJa = new Set<string>();
   private readonly temporizador: ReturnType<typeof setInterval>;
   private readonly pararCiclo: (() => void) | null = null;
@@ -64,6 +64,11 @@ export class TelemetriaAnuncios {
     }
   }
 
+  /** The number of queued events as last counted. */
+  get estado(): number {
+    return this.store.getState();
+  }
+
   async registrar(
     anuncioId: string,
     campanhaId: string | null,
@@ -85,7 +90,7 @@ export class TelemetriaAnuncios {
     });
     const pendentes = await this.repositorio.pendentes();
     if (this.liberada) return;
-    this.estado.setState(pendentes, true);
+    this.store.setState(pendentes, true);
     if (pendentes >= LIMITE_PARA_ENVIAR) void this.despachar();
   }
 
@@ -96,7 +101,7 @@ export class TelemetriaAnuncios {
     try {
       await this.repositorio.despachar();
       const pendentes = await this.repositorio.pendentes();
-      if (!this.liberada) this.estado.setState(pendentes, true);
+      if (!this.liberada) this.store.setState(pendentes, true);
     } finally {
       this.enviando = false;
     }
@@ -106,10 +111,10 @@ export class TelemetriaAnuncios {
   async descartar(): Promise<void> {
     this.umaVezJa.clear();
     await this.repositorio.descartarPendentes();
-    if (!this.liberada) this.estado.setState(0, true);
+    if (!this.liberada) this.store.setState(0, true);
   }
 
-  dispose(): void {
+  liberar(): void {
     this.liberada = true;
     clearInterval(this.temporizador);
     this.pararCiclo?.();
@@ -121,11 +126,15 @@ export class TelemetriaAnuncios {
 
 /** Whether the video stories play muted; shared by every story, for this run only. */
 export class SomDosStories {
-  readonly estado: StoreApi<boolean> = createStore<boolean>(() => false);
+  readonly store: StoreApi<boolean> = createStore<boolean>(() => false);
+
+  get estado(): boolean {
+    return this.store.getState();
+  }
 
   alternar(): boolean {
-    const mudo = !this.estado.getState();
-    this.estado.setState(mudo, true);
+    const mudo = !this.estado;
+    this.store.setState(mudo, true);
     return mudo;
   }
 }

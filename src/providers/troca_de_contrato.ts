@@ -35,7 +35,7 @@ export class MemoriaDeTrocaDeContrato {
     return this.pedida;
   }
 
-  dispose(): void {
+  liberar(): void {
     this.pararDeOuvir();
   }
 }

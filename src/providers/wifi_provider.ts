@@ -135,7 +135,7 @@ export class TrocaSenhaWifiControlador extends EnvioUnico<EstadoTrocaSenha> {
 export function trocaSenhaWifiControladorProvider(grafo: Grafo): TrocaSenhaWifiControlador {
   return new TrocaSenhaWifiControlador({
     repositorio: grafo.repositorioWifi,
-    contrato: () => contratoAtual(grafo.autenticacao.estado.getState()),
+    contrato: () => contratoAtual(grafo.autenticacao.estado),
     atualizar: () =>
       Promise.all([
         grafo.queryClient.invalidateQueries({ queryKey: chavesWifi.estados() }),

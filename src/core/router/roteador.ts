@@ -272,7 +272,7 @@ export class Roteador {
     }
   }
 
-  dispose(): void {
+  liberar(): void {
     for (const parar of this.pararDeOuvir) parar();
   }
 }

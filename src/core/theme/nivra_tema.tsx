@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 
 import { type Cor, corSobre } from './cor';
@@ -301,11 +293,4 @@ export function useNivraTema(): ValorDoTema {
 /** The palette of the current theme (the dark palette outside any theme). */
 export function useCores(): NivraCores {
   return useNivraTema().cores;
-}
-
-/** Memoises a style sheet built from the palette, rebuilt only when the palette changes. */
-export function useEstilos<T>(construir: (cores: NivraCores, tema: TemaNivra) => T): T {
-  const { cores, tema } = useNivraTema();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => construir(cores, tema), [cores, tema]);
 }

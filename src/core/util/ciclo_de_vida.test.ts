@@ -41,7 +41,7 @@ describe('CicloDeVidaDoApp on Android', () => {
   it('stops listening to AppState when disposed', () => {
     const ciclo = new CicloDeVidaDoApp();
     const vistos = registrar(ciclo);
-    ciclo.dispose();
+    ciclo.liberar();
     expect(remover).toHaveBeenCalledTimes(1);
     expect(vistos).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('CicloDeVidaDoApp on the web', () => {
     mostrar('visible');
     expect(vistos).toEqual(['paused', 'resumed']);
     expect(addEventListener).not.toHaveBeenCalled();
-    ciclo.dispose();
+    ciclo.liberar();
     mostrar('hidden');
     expect(vistos).toEqual(['paused', 'resumed']);
   });

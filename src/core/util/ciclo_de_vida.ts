@@ -30,7 +30,7 @@ export abstract class CicloDeVida extends Ouvintes {
     }
   }
 
-  dispose(): void {
+  liberar(): void {
     this.descartarOuvintes();
   }
 }
@@ -67,9 +67,9 @@ export class CicloDeVidaDoApp extends CicloDeVida {
     } else if (s === 'inactive') this.passarPor('inactive');
   }
 
-  dispose(): void {
+  liberar(): void {
     this.parar();
-    super.dispose();
+    super.liberar();
   }
 }
 

@@ -44,11 +44,6 @@ const situacaoPorFio: Readonly<Record<string, SituacaoContrato>> = Object.freeze
   ),
 );
 
-/** The wire value of a situation ("NORMAL", …). */
-export function fioDaSituacao(s: SituacaoContrato): string {
-  return fioPorSituacao[s];
-}
-
 const situacaoPorStatus: Readonly<Record<string, SituacaoContrato>> = {
   ativo: SituacaoContrato.normal,
   novo: SituacaoContrato.normal,

@@ -49,10 +49,6 @@ export function statusIndicacaoDeTexto(texto: string | null | undefined): Status
   return StatusIndicacao.desconhecido;
 }
 
-export function textoDoStatusIndicacao(s: StatusIndicacao): string {
-  return `StatusIndicacao.${s}`;
-}
-
 const ROTULOS_STATUS: Readonly<Record<StatusIndicacao, string>> = {
   emAnalise: 'Em análise',
   convertida: 'Seu amigo fechou o plano',

@@ -228,7 +228,7 @@ describe('store operations and the controller', () => {
   it('publishes a new state on every notification, even when nothing changed', async () => {
     const { store, autenticacao } = await pronto();
     const estados: unknown[] = [];
-    autenticacao.estado.subscribe((e) => estados.push(e));
+    autenticacao.store.subscribe((e) => estados.push(e));
     await store.definir(store.sessao as Sessao);
     await store.definir(store.sessao as Sessao);
     expect(estados).toHaveLength(2);

@@ -68,7 +68,7 @@ export class SessaoStore extends Ouvintes {
     this.notificar();
   }
 
-  dispose(): void {
+  liberar(): void {
     this.descartarOuvintes();
   }
 

@@ -236,7 +236,7 @@ describe('sign-out and account deletion', () => {
       await t.registrar('bn-1', 'camp', 'imp.48213.bn-1', banner, viewable, true);
       await grafo.saida[operacao]();
       expect(passos).toEqual(['push com 2 na fila', `${passo} com 0 na fila`]);
-      expect(t.estado.getState()).toBe(0);
+      expect(t.estado).toBe(0);
     },
   );
 

@@ -11,11 +11,6 @@ export interface DocumentoParaAssinar {
   readonly enderecoParaAssinar: string | null;
 }
 
-/** What the sign action needs of the answer of POST /documentos/{id}/abrir. */
-export interface AberturaComEndereco {
-  readonly endereco: string | null;
-}
-
 const SEM_RECURSO = [404, 501] as const;
 
 /**

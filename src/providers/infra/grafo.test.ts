@@ -62,7 +62,7 @@ describe('the wiring', () => {
     await g.sessaoStore.definir(sessao);
     await (await g.rede()).authInterceptor.aoExpirar();
     expect(g.sessaoStore.sessao).toBeNull();
-    expect(g.autenticacao.estado.getState().sessao).toBeNull();
+    expect(g.autenticacao.estado.sessao).toBeNull();
   });
 
   it('signs out through the authentication requests', async () => {

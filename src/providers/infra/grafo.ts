@@ -27,12 +27,12 @@ import { SessaoStore } from '@/data/remote/sessao_store';
 import { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { RepositorioAssinante } from '@/data/repositories/repositorio_assinante';
 import { RepositorioAuth } from '@/data/repositories/repositorio_auth';
-import { RepositorioNotificacoes } from '@/data/repositories/repositorio_avisos';
 import { RepositorioChat } from '@/data/repositories/repositorio_chat';
 import { RepositorioDocumentos } from '@/data/repositories/repositorio_documentos';
 import { RepositorioFinanceiro } from '@/data/repositories/repositorio_financeiro';
 import { RepositorioIndicacao } from '@/data/repositories/repositorio_indicacao';
 import { RepositorioNivraTv } from '@/data/repositories/repositorio_nivra_tv';
+import { RepositorioNotificacoes } from '@/data/repositories/repositorio_notificacoes';
 import { RepositorioPush } from '@/data/repositories/repositorio_push';
 import { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
@@ -264,7 +264,7 @@ export function criarGrafo(
   let telemetriaAnuncios = s.telemetriaAnuncios ?? null;
   const telemetria = (): TelemetriaAnuncios =>
     (telemetriaAnuncios ??= new TelemetriaAnuncios(repositorioAnuncios, {
-      contratoAtual: () => contratoAtual(autenticacao.estado.getState()),
+      contratoAtual: () => contratoAtual(autenticacao.estado),
       ouvirCiclo: (ouvinte) => cicloDeVida.ouvir(ouvinte),
     }));
   const somDosStories = s.somDosStories ?? new SomDosStories();
@@ -286,7 +286,7 @@ export function criarGrafo(
       repositorioNotificacoes,
       memoria: memoriaDeBandeja,
       cicloDeVida,
-      fase: () => autenticacao.estado.getState().fase,
+      fase: () => autenticacao.estado.fase,
     }));
   // Push first, then the advertising queue: the order of the device clean-up never changes.
   const saida =
@@ -347,13 +347,13 @@ export function criarGrafo(
     queryClient,
     descartar() {
       pararDeOuvir();
-      autenticacao.dispose();
-      memoriaDeTrocaDeContrato.dispose();
+      autenticacao.liberar();
+      memoriaDeTrocaDeContrato.liberar();
       portaoStories.dispose();
-      telemetriaAnuncios?.dispose();
-      registroPush?.dispose();
-      cicloDeVida.dispose();
-      sessaoStore.dispose();
+      telemetriaAnuncios?.liberar();
+      registroPush?.liberar();
+      cicloDeVida.liberar();
+      sessaoStore.liberar();
       queryClient.clear();
       // axios keeps no connections of its own to close; requests in flight simply finish.
     },

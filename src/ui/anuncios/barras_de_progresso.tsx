@@ -1,6 +1,8 @@
 import { memo, useState } from 'react';
 import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
+
 export interface BarrasDeProgressoProps {
   total: number;
   atual: number;
@@ -53,7 +55,12 @@ export const BarrasDeProgresso = memo(function BarrasDeProgresso({
 });
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', gap: 4, paddingHorizontal: 12, paddingVertical: 8 },
+  linha: {
+    flexDirection: 'row',
+    gap: NivraEspaco.xxs,
+    paddingHorizontal: NivraEspaco.sm,
+    paddingVertical: NivraEspaco.xs,
+  },
   trilho: {
     flex: 1,
     height: 3,

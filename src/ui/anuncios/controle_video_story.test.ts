@@ -168,7 +168,7 @@ describe('ControleVideoStory', () => {
 
   it('releases a player that finishes opening after it was removed', async () => {
     const { video, c } = await montar();
-    c.descartar();
+    c.liberar();
     await pronto(video(), 3000);
     expect(video()).toMatchObject({ liberado: true, tocando: false });
   });

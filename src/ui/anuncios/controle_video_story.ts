@@ -117,7 +117,7 @@ export class ControleVideoStory {
     if (this.mostrado) this.iniciar();
   }
 
-  descartar(): void {
+  liberar(): void {
     this.mostrado = false;
     this.liberarVideo();
     this.ouvintes.clear();

@@ -52,7 +52,7 @@ export function PlayerVideoStory(props: PlayerVideoStoryProps) {
 
   useEffect(() => {
     c.iniciar();
-    return () => c.descartar();
+    return () => c.liberar();
   }, [c]);
   useEffect(() => c.trocarStory(story), [c, story]);
   useEffect(

@@ -22,7 +22,7 @@ describe('useServicosDoVisualizador', () => {
     act(() => servicos().silenciar());
     act(() => servicos().silenciar());
     expect(servicos().mudo).toBe(true);
-    expect(grafo.somDosStories.estado.getState()).toBe(true);
+    expect(grafo.somDosStories.estado).toBe(true);
   });
 
   it.each([

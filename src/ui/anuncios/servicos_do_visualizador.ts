@@ -40,7 +40,7 @@ export function useServicosDoVisualizador(naAbertura: boolean): ServicosDoVisual
       mudo,
       alternarSom: () => void alternar(),
       silenciar: () => {
-        if (!grafo.somDosStories.estado.getState()) grafo.somDosStories.alternar();
+        if (!grafo.somDosStories.estado) grafo.somDosStories.alternar();
       },
       abreExterno: (link) => Suporte.abreExterno(link),
       abrirExterno: (link) => void Suporte.abrirExterno(link),

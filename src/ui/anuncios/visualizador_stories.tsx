@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,49 +20,26 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Rotas } from '@/core/router/rotas';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { NivraTexto } from '@/core/theme/nivra_texto';
 import { useEstiloDeTexto } from '@/core/theme/texto';
-import { type Story, TipoEventoAnuncio } from '@/data/models/anuncio';
+import type { Story } from '@/data/models/anuncio';
 import { SO_PARA_OS_OLHOS } from '@/ui/comum/acessibilidade';
 import { USAR_DRIVER_NATIVO } from '@/ui/comum/animacao';
 
 import { BarrasDeProgresso } from './barras_de_progresso';
-import { enderecoDeMidia } from './endereco_de_midia';
 import {
-  fechaAoSoltar,
-  fracaoDaPagina,
-  ladoDoToque,
-  opacidadeDoArrasto,
-  somarArrasto,
-} from './gestos_stories';
+  ControleDoVisualizador,
+  type RelatosDaPagina,
+  type ServicosDoVisualizador,
+} from './controle_do_visualizador';
+import { fracaoDaPagina, opacidadeDoArrasto } from './gestos_stories';
 import { ImagemDeRede } from './imagem_de_rede';
 import { ObservadorMrc } from './medicao/observador_mrc';
 import { BRANCO_54, PlayerVideoStory } from './player_video_story';
 
-/** What the viewer does outside itself: events, seen marks, sound, the gate and navigation. */
-export interface ServicosDoVisualizador {
-  registrar(
-    story: Story,
-    tipo: TipoEventoAnuncio,
-    posicao: number,
-    visibilidadeMs?: number | null,
-  ): void;
-  marcarVisto(id: string): void;
-  mudo: boolean;
-  alternarSom(): void;
-  /** The platform only let a video start muted: the sound setting follows, so the button tells the truth. */
-  silenciar(): void;
-  /** Whether an outside link will really open (the allow-list of outside addresses). */
-  abreExterno(link: string): boolean;
-  abrirExterno(link: string): void;
-  ignorarProximoRetorno(): void;
-  /** Opens an app location once the viewer has closed; it must survive the viewer's removal. */
-  abrirNoApp(destino: string): void;
-  /** Leaves the viewer's own route (the rail's). */
-  sair(): void;
-}
+export type { ServicosDoVisualizador } from './controle_do_visualizador';
 
 export interface VisualizadorStoriesProps {
   stories: readonly Story[];
@@ -78,6 +55,72 @@ const MAIS_LONGA_PRESSAO_MS = 60_000;
 const TITULO = NivraTexto.variavel(NivraTexto.titulo3);
 const EASE_OUT_CUBIC = Easing.out(Easing.cubic);
 
+/**
+ * The viewer's controller for as long as the viewer shows, over the view's two animations: the
+ * current story's bar and the pager.
+ */
+function useControleDoVisualizador({
+  stories,
+  indiceInicial,
+  aoFechar,
+  servicos,
+}: Omit<VisualizadorStoriesProps, 'modoAbertura'>) {
+  const progresso = useRef(new Animated.Value(0)).current;
+  const posicao = useRef(new Animated.Value(indiceInicial)).current;
+  const [controlador] = useState(() => {
+    let animacao: Animated.CompositeAnimation | null = null;
+    return new ControleDoVisualizador({
+      stories,
+      indiceInicial,
+      servicos,
+      aoFechar,
+      barra: {
+        definir: (v) => progresso.setValue(v),
+        correr: (ms) => {
+          animacao = Animated.timing(progresso, {
+            toValue: 1,
+            duration: ms,
+            easing: Easing.linear,
+            useNativeDriver: USAR_DRIVER_NATIVO,
+          });
+          animacao.start();
+        },
+        parar: () => {
+          animacao?.stop();
+          animacao = null;
+        },
+      },
+      pager: {
+        irPara: (indice, fim) =>
+          Animated.timing(posicao, {
+            toValue: indice,
+            duration: PASSO_MS,
+            easing: EASE_OUT_CUBIC,
+            useNativeDriver: USAR_DRIVER_NATIVO,
+          }).start(() => fim()),
+        mostrar: (v) => posicao.setValue(v),
+      },
+      vibrar: () => void Haptics.selectionAsync().catch(() => undefined),
+    });
+  });
+  controlador.ligar(servicos, aoFechar);
+
+  useEffect(() => {
+    const id = posicao.addListener(({ value }) => controlador.verPosicao(value));
+    controlador.iniciar();
+    return () => {
+      posicao.removeListener(id);
+      controlador.liberar();
+      progresso.stopAnimation();
+      posicao.stopAnimation();
+    };
+  }, [controlador, posicao, progresso]);
+
+  const { store } = controlador;
+  const estado = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return { controlador, estado, progresso, posicao };
+}
+
 /** The full-screen stories: pages, progress bars, title, close control and call to action. */
 export function VisualizadorStories({
   stories,
@@ -87,249 +130,13 @@ export function VisualizadorStories({
   servicos,
 }: VisualizadorStoriesProps) {
   const { width: largura } = useWindowDimensions();
-  const [atual, setAtual] = useState(indiceInicial);
-  const [pausado, setPausado] = useState(false);
-  const [reinicios, setReinicios] = useState(0);
-  const [arrasto, setArrasto] = useState(0);
-  const [posicaoVisivel, setPosicaoVisivel] = useState(indiceInicial);
-
-  const progresso = useRef(new Animated.Value(0)).current;
-  const posicao = useRef(new Animated.Value(indiceInicial)).current;
-  // Mirrors of the state for callbacks that arrive between renders.
-  const r = useRef({
-    atual: indiceInicial,
-    pausado: false,
-    videoFalhou: false,
-    completo: false,
-    fechando: false,
-    mostrado: true,
-    decorrido: 0,
-    inicio: 0,
-    cronometro: null as ReturnType<typeof setTimeout> | null,
-    ultimaVisibilidade: null as number | null,
-    arrasto: 0,
-    animacao: null as Animated.CompositeAnimation | null,
-    mudandoDePagina: false,
-  }).current;
-  const servicosRef = useRef(servicos);
-  servicosRef.current = servicos;
-  const aoFecharRef = useRef(aoFechar);
-  aoFecharRef.current = aoFechar;
-
-  const storyAtual = () => stories[r.atual];
-  const registrar = (tipo: TipoEventoAnuncio, visibilidadeMs?: number | null) =>
-    servicosRef.current.registrar(storyAtual(), tipo, r.atual, visibilidadeMs);
-
-  // The story's timer runs in JavaScript; the bar follows it on the native driver, so the
-  // end of a story never waits for (or depends on) an animation frame.
-  const pararProgresso = () => {
-    if (r.cronometro !== null) {
-      clearTimeout(r.cronometro);
-      r.cronometro = null;
-      r.decorrido += Date.now() - r.inicio;
-    }
-    r.animacao?.stop();
-    r.animacao = null;
-    const duracao = storyAtual().duracao;
-    if (duracao > 0) progresso.setValue(Math.min(1, r.decorrido / duracao));
-  };
-
-  const correr = () => {
-    pararProgresso();
-    const duracao = storyAtual().duracao;
-    const resta = Math.max(0, duracao - r.decorrido);
-    r.inicio = Date.now();
-    r.cronometro = setTimeout(() => {
-      r.cronometro = null;
-      r.animacao?.stop();
-      r.animacao = null;
-      r.decorrido = duracao;
-      progresso.setValue(1);
-      if (!r.mostrado) return;
-      r.completo = true;
-      const s = storyAtual();
-      if (!s.ehVideo || r.videoFalhou) avancar();
-    }, resta);
-    r.animacao = Animated.timing(progresso, {
-      toValue: 1,
-      duration: resta,
-      easing: Easing.linear,
-      useNativeDriver: USAR_DRIVER_NATIVO,
-    });
-    r.animacao.start();
-  };
-
-  const definirProgresso = (v: number) => {
-    r.decorrido = v * storyAtual().duracao;
-    progresso.setValue(v);
-  };
-
-  const iniciarStoryAtual = () => {
-    if (!r.mostrado) return;
-    r.videoFalhou = false;
-    r.completo = false;
-    pararProgresso();
-    definirProgresso(0);
-    const s = storyAtual();
-    if (!s.ehVideo) {
-      // An image the app refuses to load (not a web address) is failed media, like a video
-      // that failed: it runs on its timer and is never served, viewable or completed.
-      r.videoFalhou = imagemRecusada(s);
-      if (!r.pausado) correr();
-      if (!r.videoFalhou) registrar(TipoEventoAnuncio.served);
-    }
-    servicosRef.current.marcarVisto(s.id);
-  };
-
-  const fechar = (dispensa: boolean) => {
-    if (!r.mostrado || r.fechando) return;
-    r.fechando = true;
-    if (dispensa && !r.completo) registrar(TipoEventoAnuncio.dispensado);
-    pararProgresso();
-    const aoFechar = aoFecharRef.current;
-    if (aoFechar) aoFechar();
-    else servicosRef.current.sair();
-  };
-
-  const mudarPagina = (indice: number) => {
-    r.mudandoDePagina = false;
-    // A page reached after closing began is never shown as a story: nothing is started or seen.
-    if (!r.mostrado || r.fechando || indice === r.atual) {
-      setPosicaoVisivel(indice);
-      return;
-    }
-    r.ultimaVisibilidade = null;
-    r.atual = indice;
-    setAtual(indice);
-    setPosicaoVisivel(indice);
-    iniciarStoryAtual();
-  };
-
-  const irParaPagina = (indice: number) => {
-    if (r.fechando) return;
-    r.mudandoDePagina = true;
-    Animated.timing(posicao, {
-      toValue: indice,
-      duration: PASSO_MS,
-      easing: EASE_OUT_CUBIC,
-      useNativeDriver: USAR_DRIVER_NATIVO,
-    }).start(() => mudarPagina(indice));
-  };
-
-  const avancar = () => {
-    if (r.fechando || r.mudandoDePagina) return;
-    if (r.atual < stories.length - 1) {
-      irParaPagina(r.atual + 1);
-      return;
-    }
-    // A story whose video failed was never delivered: it does not complete the viewer either.
-    if (!r.videoFalhou) registrar(TipoEventoAnuncio.concluido, r.ultimaVisibilidade);
-    fechar(false);
-  };
-
-  const voltar = () => {
-    if (r.fechando || r.mudandoDePagina) return;
-    if (r.atual > 0) {
-      irParaPagina(r.atual - 1);
-      return;
-    }
-    r.completo = false;
-    pararProgresso();
-    definirProgresso(0);
-    const s = storyAtual();
-    if (!s.ehVideo || r.videoFalhou) {
-      if (!r.pausado) correr();
-    } else {
-      pararProgresso();
-      setReinicios((n) => n + 1);
-    }
-  };
-
-  const pausar = (valor: boolean) => {
-    if (valor === r.pausado) return;
-    if (valor) void Haptics.selectionAsync().catch(() => undefined);
-    r.pausado = valor;
-    setPausado(valor);
-    const s = storyAtual();
-    if (s.ehVideo && !r.videoFalhou) return;
-    if (valor) pararProgresso();
-    else if (!r.completo) correr();
-  };
-
-  const agir = () => {
-    const s = storyAtual();
-    const destino = Rotas.destinoDeDeepLink(s.deepLink);
-    registrar(TipoEventoAnuncio.clique);
-    const servicos = servicosRef.current;
-    if (destino === null) {
-      const link = (s.deepLink ?? '').trim();
-      // Only a link that will really open may leave the app: anything else just closes.
-      if (link && servicos.abreExterno(link)) {
-        servicos.ignorarProximoRetorno();
-        fechar(false);
-        servicos.abrirExterno(link);
-      } else {
-        fechar(false);
-      }
-      return;
-    }
-    fechar(false);
-    servicos.abrirNoApp(destino);
-  };
-
-  // Video reports of the current page; a report of a page that is no longer (or not yet) the
-  // current one belongs to another story and is left out.
-  const relatosDoVideo: RelatosDaPagina = {
-    aoPrimeiroQuadro: (indice) => {
-      if (r.mostrado && indice === r.atual && !r.videoFalhou) registrar(TipoEventoAnuncio.served);
-    },
-    aoProgredir: (v, indice) => {
-      if (!r.mostrado || indice !== r.atual || !storyAtual().ehVideo || r.videoFalhou) return;
-      const limitado = Math.min(1, Math.max(0, v));
-      definirProgresso(limitado);
-      if (limitado >= 1) r.completo = true;
-    },
-    aoTerminar: (indice) => {
-      if (r.mostrado && indice === r.atual) avancar();
-    },
-    aoFalhar: ({ temCapa }, indice) => {
-      if (!r.mostrado || indice !== r.atual || r.videoFalhou) return;
-      r.videoFalhou = true;
-      if (temCapa) {
-        pararProgresso();
-        definirProgresso(0);
-        if (!r.pausado) correr();
-      } else {
-        avancar();
-      }
-    },
-    aoSilenciar: () => servicosRef.current.silenciar(),
-  };
-
-  useEffect(() => {
-    const id = posicao.addListener(({ value }) => setPosicaoVisivel(value));
-    // The first story starts once the viewer is on screen (its pages' effects have run, so a
-    // video that fails at once is reported to a story already started).
-    iniciarStoryAtual();
-    return () => {
-      r.mostrado = false;
-      posicao.removeListener(id);
-      pararProgresso();
-      progresso.stopAnimation();
-      posicao.stopAnimation();
-    };
-    // Runs once per viewer: the stories do not change while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const aoVisibilidade = useCallback(
-    (indice: number, ms: number) => {
-      if (indice !== r.atual || r.videoFalhou) return;
-      r.ultimaVisibilidade = ms;
-      servicosRef.current.registrar(stories[indice], TipoEventoAnuncio.viewable, indice, ms);
-    },
-    [r, stories],
-  );
+  const { controlador, estado, progresso, posicao } = useControleDoVisualizador({
+    stories,
+    indiceInicial,
+    aoFechar,
+    servicos,
+  });
+  const { atual, pausado, reinicios, arrasto, posicaoVisivel } = estado;
 
   // The buttons take their presses: each sits in a tap of its own that the screen's tap and long
   // press wait for, so a press on a button never also turns the page, completes or pauses.
@@ -347,51 +154,28 @@ export function VisualizadorStories({
     .runOnJS(true)
     .requireExternalGestureToFail(...botoes)
     .onEnd((e, ok) => {
-      if (!ok) return;
-      if (ladoDoToque(e.x, largura) === 'voltar') voltar();
-      else avancar();
+      if (ok) controlador.tocar(e.x, largura);
     });
   const pressao = Gesture.LongPress()
     .withTestId('stories-pressao')
     .runOnJS(true)
     .minDuration(350)
     .requireExternalGestureToFail(...botoes)
-    .onStart(() => pausar(true))
-    .onFinalize(() => pausar(false));
+    .onStart(() => controlador.pausar(true))
+    .onFinalize(() => controlador.pausar(false));
   const arrastoVertical = Gesture.Pan()
     .withTestId('stories-arrasto')
     .runOnJS(true)
     .activeOffsetY([-12, 12])
     .failOffsetX([-20, 20])
-    .onChange((e) => {
-      r.arrasto = somarArrasto(r.arrasto, e.changeY);
-      setArrasto(r.arrasto);
-    })
-    .onEnd((e) => {
-      if (fechaAoSoltar(r.arrasto, e.velocityY)) {
-        fechar(true);
-        return;
-      }
-      r.arrasto = 0;
-      setArrasto(0);
-    });
+    .onChange((e) => controlador.arrastar(e.changeY))
+    .onEnd((e) => controlador.soltarArrasto(e.velocityY));
   const arrastoHorizontal = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-12, 12])
     .failOffsetY([-20, 20])
-    .onChange((e) => {
-      if (r.mudandoDePagina || r.fechando) return;
-      const alvo = r.atual - e.translationX / largura;
-      posicao.setValue(Math.min(stories.length - 1, Math.max(0, alvo)));
-    })
-    .onEnd((e) => {
-      if (r.mudandoDePagina || r.fechando) return;
-      let alvo = r.atual;
-      if (e.translationX < -largura / 3 || e.velocityX < -500) alvo = r.atual + 1;
-      if (e.translationX > largura / 3 || e.velocityX > 500) alvo = r.atual - 1;
-      alvo = Math.min(stories.length - 1, Math.max(0, alvo));
-      irParaPagina(alvo);
-    });
+    .onChange((e) => controlador.arrastarPagina(e.translationX, largura))
+    .onEnd((e) => controlador.soltarPagina(e.translationX, e.velocityX, largura));
   const gestos = Gesture.Race(
     arrastoVertical,
     arrastoHorizontal,
@@ -434,8 +218,8 @@ export function VisualizadorStories({
                         fracaoVisivel={fracaoDaPagina(posicaoVisivel, i)}
                         aoAlternarSom={servicos.alternarSom}
                         gestoDoSom={botoesDeSom.get(i)}
-                        relatosDoVideo={relatosDoVideo}
-                        aoVisibilidade={aoVisibilidade}
+                        relatosDoVideo={controlador.relatosDoVideo}
+                        aoVisibilidade={controlador.aoVisibilidade}
                       />
                     ) : null}
                   </View>
@@ -451,12 +235,12 @@ export function VisualizadorStories({
                 </Text>
                 <GestureDetector gesture={botaoFechar}>
                   {modoAbertura ? (
-                    <BotaoPular aoTocar={() => fechar(true)} />
+                    <BotaoPular aoTocar={() => controlador.fechar(true)} />
                   ) : (
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel="Fechar"
-                      onPress={() => fechar(true)}
+                      onPress={() => controlador.fechar(true)}
                       style={estilos.fechar}
                     >
                       <MaterialIcons name="close" size={26} color="white" />
@@ -467,7 +251,7 @@ export function VisualizadorStories({
               <View style={estilos.vao} pointerEvents="none" />
               {s.temAcao ? (
                 <GestureDetector gesture={botaoAcao}>
-                  <BotaoAcao texto={s.acaoTexto ?? ''} aoTocar={agir} />
+                  <BotaoAcao texto={s.acaoTexto ?? ''} aoTocar={() => controlador.agir()} />
                 </GestureDetector>
               ) : null}
             </SafeAreaView>
@@ -481,11 +265,6 @@ export function VisualizadorStories({
       </GestureDetector>
     </GestureHandlerRootView>
   );
-}
-
-/** An image story whose address is given but is no web address: shown as a failed image. */
-function imagemRecusada(s: Story): boolean {
-  return !!s.urlDaMidia?.trim() && enderecoDeMidia(s.urlDaMidia) === null;
 }
 
 /**
@@ -548,15 +327,6 @@ function Sombra() {
       </Svg>
     </View>
   );
-}
-
-/** The video reports as a page hands them to the viewer, with the page's index. */
-interface RelatosDaPagina {
-  aoPrimeiroQuadro(indice: number): void;
-  aoProgredir(progresso: number, indice: number): void;
-  aoTerminar(indice: number): void;
-  aoFalhar(opcoes: { temCapa: boolean }, indice: number): void;
-  aoSilenciar(): void;
 }
 
 interface PaginaProps {
@@ -687,13 +457,13 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   coluna: { ...StyleSheet.absoluteFill },
-  linhaTitulo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  linhaTitulo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: NivraEspaco.sm },
   titulo: { flex: 1, color: 'white' },
   fechar: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   vao: { flex: 1 },
   acao: {
-    marginHorizontal: 20,
-    marginBottom: 20,
+    marginHorizontal: NivraEspaco.lg,
+    marginBottom: NivraEspaco.lg,
     minHeight: 56,
     borderRadius: 16,
     alignItems: 'center',
@@ -704,10 +474,10 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: NivraEspaco.xxs,
     minWidth: 72,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: NivraEspaco.md,
     borderRadius: 24,
     backgroundColor: 'rgba(0,0,0,0.45)',
   },
@@ -716,6 +486,6 @@ const estilos = StyleSheet.create({
   falhaImagem: {
     color: 'rgba(255,255,255,0.7)',
     textAlign: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: NivraEspaco.lg,
   },
 });

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -61,8 +62,13 @@ export function BarraSuperior({ titulo, aoVoltar, acao }: BarraSuperiorProps) {
 }
 
 const estilos = StyleSheet.create({
-  barra: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  barra: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: NivraEspaco.xxs,
+  },
   voltar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  titulo: { flex: 1, marginLeft: 4 },
-  semVoltar: { marginLeft: 16 },
+  titulo: { flex: 1, marginLeft: NivraEspaco.xxs },
+  semVoltar: { marginLeft: NivraEspaco.md },
 });

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
@@ -23,8 +24,8 @@ export interface BotaoWhatsappProps {
 function usePrimeiroNome(): string {
   const { autenticacao } = useGrafo();
   return useSyncExternalStore(
-    autenticacao.estado.subscribe,
-    () => autenticacao.estado.getState().sessao?.primeiroNome ?? '',
+    autenticacao.store.subscribe,
+    () => autenticacao.estado.sessao?.primeiroNome ?? '',
   );
 }
 
@@ -74,9 +75,14 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
     justifyContent: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: NivraEspaco.lg,
   },
-  conteudo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  conteudo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: NivraEspaco.xs,
+  },
   rotulo: { flexShrink: 1 },
   pressionado: { opacity: 0.85 },
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -141,7 +142,7 @@ export function BotaoContornado(p: BotaoProps) {
         borderRadius: b.raio,
         borderWidth: b.larguraBorda,
         borderColor: b.corBorda,
-        paddingHorizontal: 20,
+        paddingHorizontal: NivraEspaco.lg,
         backgroundColor: pressionado ? comOpacidade(b.texto, 0.06) : 'transparent',
       })}
     >
@@ -167,7 +168,7 @@ export function BotaoDeTexto(p: BotaoProps) {
         minHeight: b.alturaMinima,
         minWidth: b.larguraMinima,
         borderRadius: 12,
-        paddingHorizontal: 12,
+        paddingHorizontal: NivraEspaco.sm,
         backgroundColor: pressionado ? comOpacidade(b.texto, 0.08) : 'transparent',
       })}
     >
@@ -180,5 +181,5 @@ const estilos = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   larguraTotal: { alignSelf: 'stretch' },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icone: { marginRight: 8 },
+  icone: { marginRight: NivraEspaco.xs },
 });

@@ -26,6 +26,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -424,15 +425,20 @@ export function CamadaSobreposta() {
 
 const styles = StyleSheet.create({
   baseDoAviso: { justifyContent: 'flex-end' },
-  aviso: { paddingHorizontal: 16, paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
-  veu: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialogo: { width: '100%', maxWidth: 420, padding: 24 },
+  aviso: {
+    paddingHorizontal: NivraEspaco.md,
+    paddingVertical: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  veu: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: NivraEspaco.xl },
+  dialogo: { width: '100%', maxWidth: 420, padding: NivraEspaco.xl },
   veuDaFolha: { flex: 1, justifyContent: 'flex-end' },
   // The sheet rises above the on-screen keyboard, so the field being typed in stays visible.
   acimaDoTeclado: { width: '100%', justifyContent: 'flex-end' },
   folha: { width: '100%', alignSelf: 'center', maxWidth: 640 },
-  areaDaAlca: { alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  areaDaAlca: { alignItems: 'center', paddingTop: NivraEspaco.sm, paddingBottom: NivraEspaco.xs },
   alca: { width: 32, height: 4, borderRadius: 2 },
-  conteudoDaFolha: { paddingHorizontal: 24, paddingBottom: 24 },
+  conteudoDaFolha: { paddingHorizontal: NivraEspaco.xl, paddingBottom: NivraEspaco.xl },
   alturaAnimada: { flexShrink: 1, overflow: 'hidden' },
 });

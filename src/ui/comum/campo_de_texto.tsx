@@ -1,6 +1,7 @@
 import { type Ref, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
 
@@ -129,7 +130,12 @@ export function CampoDeTexto({
 const estilos = StyleSheet.create({
   caixa: { paddingVertical: 10, minHeight: 64, justifyContent: 'center' },
   entrada: { padding: 0, margin: 0, minHeight: 28, ...SEM_CONTORNO_DO_NAVEGADOR },
-  erro: { marginTop: 6, marginHorizontal: 16 },
-  rodape: { flexDirection: 'row', gap: 8, marginTop: 4, marginHorizontal: 16 },
+  erro: { marginTop: 6, marginHorizontal: NivraEspaco.md },
+  rodape: {
+    flexDirection: 'row',
+    gap: NivraEspaco.xs,
+    marginTop: NivraEspaco.xxs,
+    marginHorizontal: NivraEspaco.md,
+  },
   expande: { flex: 1 },
 });

@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { useNavegacao } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 
@@ -155,5 +156,5 @@ function CartoesEmEspera() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  cartoes: { flex: 1, padding: 20, gap: 12 },
+  cartoes: { flex: 1, padding: NivraEspaco.lg, gap: NivraEspaco.sm },
 });

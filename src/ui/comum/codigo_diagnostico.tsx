@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Falha } from '@/core/erros/falha';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 
 import { BotaoWhatsapp } from './botao_whatsapp';
 import { BotaoPreenchido } from './botoes';
 import { type Camada, camada as camadaPadrao, useMontado } from './camada';
+import { copiarTexto } from './use_copiar_com_marca';
 
 /** The code read character by character, a comma for each hyphen: "E , R E D E , 0 1". */
 export function _soletrar(codigo: string): string {
@@ -21,14 +21,8 @@ export function rotuloDoCodigo(codigo: string): string {
   return `Código do erro ${_soletrar(codigo)}. Toque para ver o diagnóstico, toque longo para copiar.`;
 }
 
-async function copiar(texto: string, componente: string): Promise<boolean> {
-  try {
-    await Clipboard.setStringAsync(texto);
-    return true;
-  } catch (e) {
-    logDiagnostico(`${componente}: não foi possível copiar (${tipoDaFalha(e)}).`);
-    return false;
-  }
+function copiar(texto: string, componente: string): Promise<boolean> {
+  return copiarTexto(texto, (tipo) => `${componente}: não foi possível copiar (${tipo}).`);
 }
 
 /** Copies the failure's code; the snack bar shows only while the asker is still on the screen. */
@@ -177,7 +171,7 @@ const estilos = StyleSheet.create({
   codigo: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: NivraEspaco.xs,
     borderRadius: 8,
     backgroundColor: 'transparent',
   },
@@ -185,8 +179,8 @@ const estilos = StyleSheet.create({
   centro: { textAlign: 'center' },
   codigoMono: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
   iconeCodigo: { marginLeft: 6 },
-  folha: { gap: 16 },
-  caixa: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
+  folha: { gap: NivraEspaco.md },
+  caixa: { borderRadius: 16, borderWidth: 1, padding: NivraEspaco.md, gap: NivraEspaco.sm },
   linhaDiagnostico: { gap: 2 },
   valorDestaque: { fontSize: 17, lineHeight: 24 },
   valorPequeno: { fontSize: 13, lineHeight: 18 },

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 
 import { Configuracao } from '@/app/configuracao';
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
@@ -105,6 +106,6 @@ const estilos = StyleSheet.create({
   vao16: { height: 16 },
   vao20: { height: 20 },
   divisor: { height: 1, alignSelf: 'stretch' },
-  bloco: { padding: 12, borderRadius: 12, overflow: 'hidden', minHeight: 48 },
+  bloco: { padding: NivraEspaco.sm, borderRadius: 12, overflow: 'hidden', minHeight: 48 },
   texto: { textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -93,14 +94,14 @@ export async function confirmar(camada: Camada, c: Confirmacao): Promise<boolean
 }
 
 const estilos = StyleSheet.create({
-  coluna: { alignItems: 'stretch', gap: 12 },
+  coluna: { alignItems: 'stretch', gap: NivraEspaco.sm },
   acoes: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 8,
+    gap: NivraEspaco.xs,
+    marginTop: NivraEspaco.xs,
   },
   destrutivo: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import type { Falha } from '@/core/erros/falha';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -82,7 +83,7 @@ export function mostrarFalhaEmDialogo(
 }
 
 const estilos = StyleSheet.create({
-  coluna: { alignItems: 'stretch', gap: 12 },
+  coluna: { alignItems: 'stretch', gap: NivraEspaco.sm },
   centro: { alignItems: 'center' },
   titulo: { textAlign: 'center' },
   acoes: {
@@ -90,7 +91,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 8,
-    marginTop: 8,
+    gap: NivraEspaco.xs,
+    marginTop: NivraEspaco.xs,
   },
 });

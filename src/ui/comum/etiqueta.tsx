@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -48,8 +49,8 @@ Etiqueta.neutra = function EtiquetaNeutra() {
 
 const estilos = StyleSheet.create({
   pilula: {
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: NivraEspaco.xs,
+    paddingVertical: NivraEspaco.xxs,
     borderWidth: 1,
     borderRadius: 999,
     alignSelf: 'flex-start',

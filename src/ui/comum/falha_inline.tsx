@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Falha } from '@/core/erros/falha';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -97,9 +98,9 @@ const estilos = StyleSheet.create({
     alignItems: 'flex-start',
     borderRadius: 16,
     borderWidth: 1,
-    padding: 16,
+    padding: NivraEspaco.md,
   },
-  icone: { marginRight: 12, marginTop: 2 },
+  icone: { marginRight: NivraEspaco.sm, marginTop: 2 },
   coluna: { flex: 1, alignItems: 'stretch', gap: 6 },
   inicio: { alignItems: 'flex-start' },
   semRecuo: { marginLeft: -12 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { useNaoLidas } from '@/providers/notificacoes_provider';
@@ -61,7 +62,7 @@ const estilos = StyleSheet.create({
     right: 0,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: NivraEspaco.xxs,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',

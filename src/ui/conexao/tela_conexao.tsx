@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +9,6 @@ import { comOpacidade, corSobre } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { membroDeEnumeracao } from '@/core/util/enumeracao';
 import { Fmt, lerData } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
@@ -31,12 +29,12 @@ import { useGrafo } from '@/providers/infra/contexto';
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
-import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { Esqueleto } from '@/ui/comum/esqueleto';
 import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
 import type { NomeIcone } from '@/ui/comum/icone';
+import { useCopiarComMarca } from '@/ui/comum/use_copiar_com_marca';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { EsqueletoConexao } from './esqueleto_conexao';
@@ -381,22 +379,15 @@ function CartaoRede({ rede }: { rede: RedeInfo }) {
 /** One address line: a tap copies the address exactly as the back end sent it. */
 function LinhaIp({ rotulo, endereco }: { rotulo: string; endereco: string }) {
   const cores = useCores();
-  const camada = useCamada();
-  const montado = useMontado();
-  const copiar = async () => {
-    try {
-      await Clipboard.setStringAsync(endereco);
-    } catch (e) {
-      // Nothing was copied, so nothing is announced; the address stays readable on screen.
-      logDiagnostico(`Conexão: não foi possível copiar o ${rotulo} (${tipoDaFalha(e)}).`);
-      return;
-    }
-    if (montado.current) camada.avisar(`${rotulo} copiado.`);
-  };
+  // A refused copy announces nothing; the address stays readable on screen.
+  const { copiar } = useCopiarComMarca({
+    recusa: (tipo) => `Conexão: não foi possível copiar o ${rotulo} (${tipo}).`,
+    aviso: `${rotulo} copiado.`,
+  });
   return (
     <Pressable
       testID={`linha-ip-${rotulo}`}
-      onPress={() => void copiar()}
+      onPress={() => void copiar(endereco)}
       accessibilityRole="button"
       accessibilityLabel={`${rotulo} ${endereco}, toque para copiar`}
       android_ripple={{ color: comOpacidade(cores.texto, 0.08), foreground: true }}

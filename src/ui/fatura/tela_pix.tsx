@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,7 +9,6 @@ import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Fmt } from '@/core/util/fmt';
 import { Suporte } from '@/core/util/suporte';
 import type { PixGerado } from '@/data/models/fatura';
@@ -22,10 +20,10 @@ import {
 import { useContratoAtual } from '@/providers/sessao';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
-import { useCamada, useMontado } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
+import { useCopiarComMarca } from '@/ui/comum/use_copiar_com_marca';
 
 import { EsqueletoPix } from './esqueletos';
 import { QrPix } from './widgets/qr_pix';
@@ -61,11 +59,14 @@ export function TelaPix({ id: tituloId }: { id: number }) {
 
 function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number }) {
   const { cores, tema } = useNivraTema();
-  const camada = useCamada();
   const navegacao = useNavegacao();
-  const montado = useMontado();
   const { controlador: controle, pago, parou } = useAcompanhamentoPagamento(tituloId);
-  const [copiado, setCopiado] = useState(false);
+  const { copiado, copiar } = useCopiarComMarca({
+    recusa: (tipo) => `PIX: a área de transferência recusou o código (${tipo}).`,
+    aviso: AVISO_COPIADO,
+    duracaoDoAviso: 4000,
+    vibrar: () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium),
+  });
   const levado = useRef(false);
 
   // The payment is confirmed: the receipt takes the PIX screen's place in the stack.
@@ -74,22 +75,6 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
     levado.current = true;
     navegacao.substituir(Rotas.paraComprovante(tituloId));
   }, [pago, navegacao, tituloId]);
-
-  const copiar = async () => {
-    let aceito: boolean;
-    try {
-      aceito = await Clipboard.setStringAsync(gerado.payload);
-    } catch (e) {
-      logDiagnostico(`PIX: a área de transferência recusou o código (${tipoDaFalha(e)}).`);
-      return;
-    }
-    if (!aceito || !montado.current) return;
-    setCopiado(true);
-    Promise.resolve()
-      .then(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium))
-      .catch(() => undefined);
-    camada.avisar(AVISO_COPIADO, 4000);
-  };
 
   const corBotao = copiado ? cores.sucesso : cores.pix;
   const tinta = NivraCores.tintaSobre(corBotao);
@@ -140,7 +125,7 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
 
       <Pressable
         testID="pix-copiar"
-        onPress={() => void copiar()}
+        onPress={() => void copiar(gerado.payload)}
         accessibilityRole="button"
         accessibilityLabel={copiado ? 'Código copiado' : 'Copiar código PIX'}
         android_ripple={{ color: comOpacidade(tinta, 0.2) }}
@@ -167,7 +152,7 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
 
       <Cartao
         testID="pix-codigo"
-        onTap={() => void copiar()}
+        onTap={() => void copiar(gerado.payload)}
         rotuloSemantico="Código PIX copia e cola. Toque para copiar."
       >
         <RotuloCartao texto="Código copia e cola" icone="pix" />

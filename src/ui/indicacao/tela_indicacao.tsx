@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +10,6 @@ import { CoresFixas } from '@/core/theme/nivra_cores';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import { Suporte } from '@/core/util/suporte';
 import {
   type ConviteIndicacao,
@@ -28,6 +26,7 @@ import { Cartao } from '@/ui/comum/cartao';
 import { EntradaEscalonada } from '@/ui/comum/entrada_escalonada';
 import { idsDosEstados, useEstadoDaTela } from '@/ui/comum/estado_da_tela';
 import { EstadosDaTela } from '@/ui/comum/estados_da_tela';
+import { useCopiarComMarca } from '@/ui/comum/use_copiar_com_marca';
 import { usePuxarParaAtualizar } from '@/ui/comum/use_puxar_para_atualizar';
 
 import { compartilharConvite } from './compartilhar_convite';
@@ -155,11 +154,14 @@ function CartaoPromessa({ lista }: { lista: ListaIndicacoes }) {
 
 function CartaoCodigo({ codigo }: { codigo: string }) {
   const cores = useCores();
-  const montado = useMontado();
-  const [copiado, setCopiado] = useState(false);
-  const relogio = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { copiado, copiar } = useCopiarComMarca({
+    recusa: (tipo) => `Indicação: não foi possível copiar o código (${tipo}).`,
+    aviso: 'Código copiado.',
+    duracaoDoAviso: 4000,
+    marcaMs: MARCA_COPIADO_MS,
+    vibrar: () => Haptics.selectionAsync(),
+  });
   const troca = useRef(new Animated.Value(0)).current;
-  useEffect(() => () => void (relogio.current && clearTimeout(relogio.current)), []);
   useEffect(() => {
     Animated.timing(troca, {
       toValue: copiado ? 1 : 0,
@@ -167,24 +169,6 @@ function CartaoCodigo({ codigo }: { codigo: string }) {
       useNativeDriver: true,
     }).start();
   }, [copiado, troca]);
-
-  const _copiar = async () => {
-    try {
-      await Clipboard.setStringAsync(codigo);
-    } catch (e) {
-      logDiagnostico(`Indicação: não foi possível copiar o código (${tipoDaFalha(e)}).`);
-      return;
-    }
-    await Promise.resolve(Haptics.selectionAsync()).catch(() => undefined);
-    if (!montado.current) return;
-    setCopiado(true);
-    if (relogio.current) clearTimeout(relogio.current);
-    relogio.current = setTimeout(() => {
-      relogio.current = null;
-      if (montado.current) setCopiado(false);
-    }, MARCA_COPIADO_MS);
-    camada.avisar('Código copiado.', 4000);
-  };
 
   return (
     <Cartao testID="cartao-codigo">
@@ -201,7 +185,7 @@ function CartaoCodigo({ codigo }: { codigo: string }) {
           testID="copiar-codigo"
           accessibilityRole="button"
           accessibilityLabel="Copiar código"
-          onPress={() => void _copiar()}
+          onPress={() => void copiar(codigo)}
           style={estilos.botaoIcone}
           hitSlop={4}
         >

@@ -40,7 +40,7 @@ export function useNaoLidas(): number {
 export function usePrimeiroNome(): string {
   const { autenticacao } = useGrafo();
   return useSyncExternalStore(
-    autenticacao.estado.subscribe,
-    () => autenticacao.estado.getState().sessao?.primeiroNome ?? '',
+    autenticacao.store.subscribe,
+    () => autenticacao.estado.sessao?.primeiroNome ?? '',
   );
 }

@@ -134,7 +134,7 @@ describe('TelaMais', () => {
     expect(within(linha).getByText('Nivra Fibra 500 Mega')).toBeTruthy();
     await act(async () => fireEvent.press(linha));
     expect(grafo.sessaoStore.sessao?.contratoSelecionado).toBeNull();
-    expect(grafo.autenticacao.estado.getState().fase).toBe(FaseSessao.semContrato);
+    expect(grafo.autenticacao.estado.fase).toBe(FaseSessao.semContrato);
   });
 
   it('"Conta e privacidade" opens the account screen above the tabs', async () => {

@@ -55,7 +55,7 @@ export function TelaMais() {
 
   const falarNoWhatsapp = () => {
     // The contract is read at the tap: a switch made meanwhile goes with the message.
-    const contrato = contratoAtual(grafo.autenticacao.estado.getState());
+    const contrato = contratoAtual(grafo.autenticacao.estado);
     void Suporte.whatsapp(Suporte.comIdentificacao(MENSAGEM_PADRAO_WHATSAPP, contrato, nome));
   };
 

@@ -355,7 +355,7 @@ function CampoDeEnvio({ aoEnviar }: { aoEnviar(texto: string): void }) {
 
 function usePrimeiroNome(): string {
   const grafo = useGrafo();
-  return grafo.autenticacao.estado.getState().sessao?.primeiroNome ?? '';
+  return grafo.autenticacao.estado.sessao?.primeiroNome ?? '';
 }
 
 const AVISO_SEM_SINCRONIA =

@@ -174,6 +174,15 @@ describe('TelaWifi', () => {
     expect(screen.queryByTestId('copiado')).toBeNull();
   });
 
+  it('a clipboard that answers false shows no check and no snack bar', async () => {
+    await montar([CASA]);
+    await screen.findByTestId('secao-unificada');
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('Copiar')));
+    expect(screen.queryByTestId('copiado')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it('the sheet answering true refreshes the networks and the devices; "Agora não" refreshes nothing', async () => {
     const { grafo, wifi, dispositivos } = await montar([CASA, CASA, CASA]);
     await screen.findByTestId('secao-unificada');

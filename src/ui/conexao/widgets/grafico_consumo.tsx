@@ -11,6 +11,7 @@ import Svg, { Defs, G, Line, LinearGradient, Rect, Stop, Text as TextoSvg } from
 
 import { corSobre } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { NivraTexto } from '@/core/theme/nivra_texto';
@@ -420,19 +421,19 @@ const estilos = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    columnGap: 12,
-    rowGap: 8,
+    columnGap: NivraEspaco.sm,
+    rowGap: NivraEspaco.xs,
   },
-  legendas: { gap: 4 },
+  legendas: { gap: NivraEspaco.xxs },
   legenda: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ponto: { width: 8, height: 8, borderRadius: 4 },
   espaco8: { height: 8 },
   espaco16: { height: 16 },
   faixa: { height: 48, flexGrow: 0 },
-  chips: { gap: 8, alignItems: 'center' },
+  chips: { gap: NivraEspaco.xs, alignItems: 'center' },
   chip: {
     minHeight: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: NivraEspaco.sm,
     borderRadius: 8,
     borderWidth: 1,
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Cor } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -86,5 +87,5 @@ export function ItemContrato({ contrato, posicao, aoTocar }: ItemContratoProps) 
 
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  coluna: { flex: 1, gap: 4 },
+  coluna: { flex: 1, gap: NivraEspaco.xxs },
 });

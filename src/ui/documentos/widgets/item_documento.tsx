@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { comOpacidade } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { logDiagnostico } from '@/core/util/diagnostico';
@@ -242,18 +243,24 @@ function BotaoAssinar({
 }
 
 const estilos = StyleSheet.create({
-  cabeca: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 4 },
+  cabeca: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: NivraEspaco.xs,
+    rowGap: NivraEspaco.xxs,
+  },
   topo2: { marginTop: 2 },
-  topo4: { marginTop: 4 },
-  topo8: { marginTop: 8 },
-  topo12: { marginTop: 12 },
+  topo4: { marginTop: NivraEspaco.xxs },
+  topo8: { marginTop: NivraEspaco.xs },
+  topo12: { marginTop: NivraEspaco.sm },
   alto: { minHeight: 56 },
   botao: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
+    gap: NivraEspaco.xs,
+    paddingHorizontal: NivraEspaco.lg,
   },
 });

@@ -4,6 +4,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -78,9 +79,19 @@ export function AvisoComAcao({ texto, rotuloDaAcao, aoAgir, aoFechar, testID }: 
 
 const estilos = StyleSheet.create({
   base: { justifyContent: 'flex-end' },
-  aviso: { paddingLeft: 16, paddingRight: 4, paddingTop: 14, paddingBottom: 4 },
-  texto: { paddingRight: 12 },
+  aviso: {
+    paddingLeft: NivraEspaco.md,
+    paddingRight: NivraEspaco.xxs,
+    paddingTop: 14,
+    paddingBottom: NivraEspaco.xxs,
+  },
+  texto: { paddingRight: NivraEspaco.sm },
   acoes: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  acao: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  acao: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: NivraEspaco.sm,
+    justifyContent: 'center',
+  },
   fechar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

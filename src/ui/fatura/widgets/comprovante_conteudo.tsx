@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -166,18 +167,18 @@ export function ConviteAvaliacao({ aoAvaliar }: { aoAvaliar: () => void }) {
 }
 
 const estilos = StyleSheet.create({
-  cabecalho: { alignItems: 'center', gap: 8 },
+  cabecalho: { alignItems: 'center', gap: NivraEspaco.xs },
   circulo: {
     width: 64,
     height: 64,
     borderRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: NivraEspaco.xxs,
   },
   centro: { textAlign: 'center' },
   valor: { marginTop: 2 },
-  divisor: { height: 1, marginVertical: 12 },
+  divisor: { height: 1, marginVertical: NivraEspaco.sm },
   gerando: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -186,7 +187,7 @@ const estilos = StyleSheet.create({
   },
   progresso: { width: 20, height: 20, marginRight: 10 },
   tituloConvite: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  corpoConvite: { marginTop: 8, marginBottom: 16 },
+  corpoConvite: { marginTop: NivraEspaco.xs, marginBottom: NivraEspaco.md },
   flex: { flex: 1 },
   avaliar: { minHeight: 56 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import type { NomeCor } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -172,7 +173,7 @@ export function ItemFaturaFutura({ fatura: f, aoPagar }: PropsItem) {
   return (
     <Cartao
       testID={`futura-${f.id}`}
-      padding={{ paddingHorizontal: 16, paddingVertical: 12 }}
+      padding={{ paddingHorizontal: NivraEspaco.md, paddingVertical: NivraEspaco.sm }}
       onTap={f.pixDisponivel ? () => aoPagar(f) : undefined}
       rotuloSemantico={`Fatura de ${Fmt.moeda(f.valor)}, vence em ${data}. ${f.prazoLegivel}. Ainda não venceu.`}
     >
@@ -241,22 +242,27 @@ export function ItemFaturaPaga({
 }
 
 const estilos = StyleSheet.create({
-  vencidaTocavel: { minHeight: 48, paddingTop: 16, paddingHorizontal: 16, paddingBottom: 12 },
-  vencidaRodape: { paddingHorizontal: 16, paddingBottom: 16 },
-  secao: { gap: 4, marginBottom: 12 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  vencidaTocavel: {
+    minHeight: 48,
+    paddingTop: NivraEspaco.md,
+    paddingHorizontal: NivraEspaco.md,
+    paddingBottom: NivraEspaco.sm,
+  },
+  vencidaRodape: { paddingHorizontal: NivraEspaco.md, paddingBottom: NivraEspaco.md },
+  secao: { gap: NivraEspaco.xxs, marginBottom: NivraEspaco.sm },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.xs },
   linhaQuebrando: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 8,
-    rowGap: 4,
+    columnGap: NivraEspaco.xs,
+    rowGap: NivraEspaco.xxs,
   },
   flex: { flex: 1 },
-  valorGrande: { marginTop: 8 },
-  recado: { marginTop: 8 },
-  acima8: { marginTop: 8 },
-  acima16: { marginTop: 16 },
+  valorGrande: { marginTop: NivraEspaco.xs },
+  recado: { marginTop: NivraEspaco.xs },
+  acima8: { marginTop: NivraEspaco.xs },
+  acima16: { marginTop: NivraEspaco.md },
   verMais: {
     minHeight: 56,
     borderWidth: 1,
@@ -264,7 +270,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: NivraEspaco.xs,
+    paddingHorizontal: NivraEspaco.md,
   },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -92,8 +93,13 @@ export function StatusConfirmacao({
 }
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  coluna: { gap: 8 },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: NivraEspaco.xs,
+  },
+  coluna: { gap: NivraEspaco.xs },
   centro: { textAlign: 'center' },
   botao: { minHeight: 56 },
 });

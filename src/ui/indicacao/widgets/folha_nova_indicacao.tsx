@@ -2,6 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { ValorEdicao } from '@/core/util/mascara_documento';
@@ -97,7 +98,7 @@ export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void })
   };
 
   const whatsapp = () => {
-    const sessao = grafo.autenticacao.estado.getState().sessao;
+    const sessao = grafo.autenticacao.estado.sessao;
     void Suporte.whatsapp(
       _mensagemParaOAtendimento(
         { nome, telefone: telefone.texto, cidade },
@@ -208,10 +209,10 @@ export function FolhaNovaIndicacao({ aoRegistrar }: { aoRegistrar: () => void })
 }
 
 const estilos = StyleSheet.create({
-  m4: { marginTop: 4 },
-  m8: { marginTop: 8 },
-  m12: { marginTop: 12 },
-  m20: { marginTop: 20 },
+  m4: { marginTop: NivraEspaco.xxs },
+  m8: { marginTop: NivraEspaco.xs },
+  m12: { marginTop: NivraEspaco.sm },
+  m20: { marginTop: NivraEspaco.lg },
   centro: { textAlign: 'center' },
-  enviar: { marginTop: 20, minHeight: 60 },
+  enviar: { marginTop: NivraEspaco.lg, minHeight: 60 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CategoriaFalha, type Falha } from '@/core/erros/falha';
 import type { Cor } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { corDaFalha } from '@/ui/comum/icone_da_falha';
 
@@ -51,6 +52,6 @@ export function talvezBarraTentativas(
 }
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', gap: 4, marginVertical: 6 },
+  linha: { flexDirection: 'row', gap: NivraEspaco.xxs, marginVertical: 6 },
   segmento: { flex: 1, height: 4, borderRadius: 2 },
 });

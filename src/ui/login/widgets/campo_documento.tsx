@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
 import { MascaraDocumento, type ValorEdicao } from '@/core/util/mascara_documento';
@@ -197,12 +198,12 @@ export function CampoDocumento({
 
 const estilos = StyleSheet.create({
   caixa: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 72 },
-  icone: { marginRight: 12 },
+  icone: { marginRight: NivraEspaco.sm },
   coluna: { flex: 1 },
   // Invisible and out of the layout; inside, a row wide enough never to wrap what it measures,
   // clipped so that it widens nothing around it.
   regua: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', opacity: 0 },
   larguraDaRegua: { width: 2000, flexDirection: 'row', alignItems: 'flex-start' },
   entrada: { padding: 0, margin: 0, minHeight: 36, ...SEM_CONTORNO_DO_NAVEGADOR },
-  erro: { marginTop: 6, marginHorizontal: 16 },
+  erro: { marginTop: 6, marginHorizontal: NivraEspaco.md },
 });

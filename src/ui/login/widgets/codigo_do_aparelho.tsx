@@ -1,31 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
-import { camada, useMontado } from '@/ui/comum/camada';
+import { useCopiarComMarca } from '@/ui/comum/use_copiar_com_marca';
 
 /** The device's installation id, which support needs to release the device; a tap copies it. */
 export function CodigoDoAparelho({ codigo }: { codigo: string }) {
   const { cores } = useNivraTema();
-  const montado = useMontado();
-  const copiar = async () => {
-    try {
-      await Clipboard.setStringAsync(codigo);
-    } catch (e) {
-      logDiagnostico(`Código do aparelho: não foi possível copiar (${tipoDaFalha(e)}).`);
-      return;
-    }
-    if (montado.current) camada.avisar('Código copiado.');
-  };
+  const { copiar } = useCopiarComMarca({
+    recusa: (tipo) => `Código do aparelho: não foi possível copiar (${tipo}).`,
+    aviso: 'Código copiado.',
+  });
   return (
     <Pressable
       testID="codigo-do-aparelho"
       accessibilityRole="button"
       accessibilityLabel={`Código do aparelho ${codigo}, toque para copiar`}
-      onPress={() => void copiar()}
+      onPress={() => void copiar(codigo)}
       android_ripple={{ color: cores.borda }}
       style={[estilos.cartao, { backgroundColor: cores.superficie, borderColor: cores.borda }]}
     >
@@ -45,9 +38,14 @@ export function CodigoDoAparelho({ codigo }: { codigo: string }) {
 }
 
 const estilos = StyleSheet.create({
-  cartao: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  coluna: { gap: 4 },
+  cartao: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: NivraEspaco.md,
+    paddingVertical: NivraEspaco.sm,
+  },
+  coluna: { gap: NivraEspaco.xxs },
   legenda: { letterSpacing: 0.8 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.sm },
   codigo: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { FundoLuz } from '@/ui/comum/fundo_luz';
 
 /**
@@ -37,6 +38,6 @@ export function MolduraDeEntrada({
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: 16 },
+  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: NivraEspaco.xl },
+  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: NivraEspaco.md },
 });

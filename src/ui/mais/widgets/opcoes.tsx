@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas, NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Cartao } from '@/ui/comum/cartao';
@@ -179,15 +180,15 @@ export function Opcao({
 const estilos = StyleSheet.create({
   superficie: { borderRadius: RAIO, overflow: 'hidden', backgroundColor: 'transparent' },
   divisor: { height: 1, marginLeft: RECUO_DO_DIVISOR },
-  tituloDoGrupo: { letterSpacing: 0.8, marginLeft: 4, marginBottom: 8 },
+  tituloDoGrupo: { letterSpacing: 0.8, marginLeft: NivraEspaco.xxs, marginBottom: NivraEspaco.xs },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: NivraEspaco.md,
+    paddingVertical: NivraEspaco.xxs,
   },
-  inicio: { marginRight: 16, justifyContent: 'center' },
+  inicio: { marginRight: NivraEspaco.md, justifyContent: 'center' },
   quadrado: {
     width: 40,
     height: 40,
@@ -195,8 +196,13 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { flex: 1, paddingVertical: 12 },
-  fim: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 8 },
+  textos: { flex: 1, paddingVertical: NivraEspaco.sm },
+  fim: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: NivraEspaco.xs,
+    marginLeft: NivraEspaco.xs,
+  },
   contador: {
     minWidth: 22,
     minHeight: 22,

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { Texto } from '@/core/theme/texto';
 import { useGrafo } from '@/providers/infra/contexto';
 
@@ -35,5 +36,5 @@ export function OpcaoTrocarContrato({ rotulo }: { rotulo: string }) {
 }
 
 const estilos = StyleSheet.create({
-  saudacao: { marginBottom: 20 },
+  saudacao: { marginBottom: NivraEspaco.lg },
 });

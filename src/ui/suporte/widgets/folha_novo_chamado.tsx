@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
@@ -339,25 +340,30 @@ function CampoDescricao({ valor, aoMudar, desabilitado, erro }: PropsDescricao) 
 }
 
 const estilos = StyleSheet.create({
-  espaco4: { marginTop: 4 },
-  espaco8: { marginTop: 8 },
-  espaco12: { marginTop: 12 },
-  espaco16: { marginTop: 16 },
-  espaco20: { marginTop: 20 },
+  espaco4: { marginTop: NivraEspaco.xxs },
+  espaco8: { marginTop: NivraEspaco.xs },
+  espaco12: { marginTop: NivraEspaco.sm },
+  espaco16: { marginTop: NivraEspaco.md },
+  espaco20: { marginTop: NivraEspaco.lg },
   campo: {
     minHeight: 56,
     borderWidth: 1,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: NivraEspaco.md,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: NivraEspaco.xs,
   },
   valor: { flex: 1 },
-  opcoes: { marginTop: 4, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  opcao: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
-  erro: { marginTop: 4, marginLeft: 12 },
-  descricao: { marginTop: 4, borderRadius: 14, ...SEM_CONTORNO_DO_NAVEGADOR },
-  rodapeDoCampo: { flexDirection: 'row', marginTop: 4, paddingHorizontal: 12, gap: 8 },
-  enviar: { marginTop: 16, minHeight: 60 },
+  opcoes: { marginTop: NivraEspaco.xxs, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  opcao: { minHeight: 48, paddingHorizontal: NivraEspaco.md, justifyContent: 'center' },
+  erro: { marginTop: NivraEspaco.xxs, marginLeft: NivraEspaco.sm },
+  descricao: { marginTop: NivraEspaco.xxs, borderRadius: 14, ...SEM_CONTORNO_DO_NAVEGADOR },
+  rodapeDoCampo: {
+    flexDirection: 'row',
+    marginTop: NivraEspaco.xxs,
+    paddingHorizontal: NivraEspaco.sm,
+    gap: NivraEspaco.xs,
+  },
+  enviar: { marginTop: NivraEspaco.md, minHeight: 60 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -139,16 +140,16 @@ function Detalhes({ chamado }: { chamado: Chamado }) {
 }
 
 const estilos = StyleSheet.create({
-  primeiraLinha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  primeiraLinha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.xs },
   assunto: { flex: 1 },
   linha: { marginTop: 2 },
   area: { overflow: 'hidden' },
   medida: { position: 'absolute', top: 0, left: 0, right: 0 },
-  detalhes: { paddingTop: 12 },
+  detalhes: { paddingTop: NivraEspaco.sm },
   texto: { marginTop: 2 },
   espaco12: { height: 12 },
   alternar: {
-    marginTop: 4,
+    marginTop: NivraEspaco.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { BarraSuperior } from '@/ui/comum/barra_superior';
 
@@ -37,7 +38,7 @@ export function BarraComAtualizar({
 }
 
 const estilos = StyleSheet.create({
-  barra: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  barra: { flexDirection: 'row', alignItems: 'center', paddingRight: NivraEspaco.xxs },
   titulo: { flex: 1 },
   acao: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

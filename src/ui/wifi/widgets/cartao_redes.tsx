@@ -1,19 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
-import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
 import type { RedeWifi, WifiEstado } from '@/data/models/wifi';
-import { camada } from '@/ui/comum/camada';
 import { Cartao, RotuloCartao } from '@/ui/comum/cartao';
 import { Etiqueta } from '@/ui/comum/etiqueta';
+import { useCopiarComMarca } from '@/ui/comum/use_copiar_com_marca';
 
 // The networks card of the Wi-Fi screen: one section per band, or one for a name shared by
 // both bands, each name with a copy button, and the note on whether the networks are open.
@@ -62,18 +61,13 @@ export function LinhaCopiavel({
 }) {
   const cores = useCores();
   const motion = useNivraMotion();
-  const [copiado, setCopiado] = useState(false);
-  const relogio = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const vivo = useRef(true);
+  const { copiado, copiar } = useCopiarComMarca({
+    recusa: (tipo) => `Wi-Fi: a área de transferência recusou o nome (${tipo}).`,
+    aviso: confirmacao,
+    marcaMs: COPIADO_MS,
+    vibrar: () => Haptics.selectionAsync(),
+  });
   const troca = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-      if (relogio.current) clearTimeout(relogio.current);
-    };
-  }, []);
 
   useEffect(() => {
     const a = Animated.timing(troca, {
@@ -84,26 +78,6 @@ export function LinhaCopiavel({
     a.start();
     return () => a.stop();
   }, [copiado, troca, motion]);
-
-  const copiar = async () => {
-    try {
-      await Clipboard.setStringAsync(valor);
-    } catch (e) {
-      logDiagnostico(`Wi-Fi: a área de transferência recusou o nome (${tipoDaFalha(e)}).`);
-      return;
-    }
-    Promise.resolve()
-      .then(() => Haptics.selectionAsync())
-      .catch(() => undefined);
-    if (!vivo.current) return;
-    setCopiado(true);
-    if (relogio.current) clearTimeout(relogio.current);
-    relogio.current = setTimeout(() => {
-      relogio.current = null;
-      if (vivo.current) setCopiado(false);
-    }, COPIADO_MS);
-    camada.avisar(confirmacao);
-  };
 
   const habilitado = valor !== '';
   const rotulo = `${rotuloFalado}: ${valor}`;
@@ -116,7 +90,7 @@ export function LinhaCopiavel({
       </View>
       <Pressable
         testID="copiar"
-        onPress={() => void copiar()}
+        onPress={() => void copiar(valor)}
         disabled={!habilitado}
         accessibilityRole="button"
         accessibilityLabel="Copiar"
@@ -325,17 +299,17 @@ const estilos = StyleSheet.create({
   coluna: { gap: 14 },
   flex: { flex: 1 },
   divisor: { height: 1 },
-  secao: { gap: 8 },
-  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  secao: { gap: NivraEspaco.xs },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: NivraEspaco.xs },
   copiavel: { flexDirection: 'row', alignItems: 'center' },
   botaoCopiar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   icone: { position: 'absolute' },
-  linhaComIcone: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  linhaComIcone: { flexDirection: 'row', alignItems: 'flex-start', gap: NivraEspaco.xs },
   recadoAberto: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    padding: 12,
+    gap: NivraEspaco.xs,
+    padding: NivraEspaco.sm,
     borderRadius: 12,
     borderWidth: 1,
   },

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
 import { BandaWifi, type WifiEstado } from '@/data/models/wifi';
@@ -451,8 +452,8 @@ function Sucesso({ mensagem, aoEntender }: { mensagem: string; aoEntender: () =>
 }
 
 const estilos = StyleSheet.create({
-  formulario: { gap: 16 },
-  grupo: { gap: 8 },
+  formulario: { gap: NivraEspaco.md },
+  grupo: { gap: NivraEspaco.xs },
   flex: { flex: 1 },
   campo: {
     minHeight: 52,
@@ -462,12 +463,12 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 14,
   },
-  entrada: { flex: 1, paddingVertical: 12, ...SEM_CONTORNO_DO_NAVEGADOR },
+  entrada: { flex: 1, paddingVertical: NivraEspaco.sm, ...SEM_CONTORNO_DO_NAVEGADOR },
   botaoDoCampo: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  erroDoCampo: { marginTop: 4, marginLeft: 4 },
-  aviso: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 8 },
-  linhaDoAviso: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  linhaCiente: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  erroDoCampo: { marginTop: NivraEspaco.xxs, marginLeft: NivraEspaco.xxs },
+  aviso: { borderRadius: 16, borderWidth: 1, padding: 14, gap: NivraEspaco.xs },
+  linhaDoAviso: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.xs },
+  linhaCiente: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.sm },
   caixaDeMarcar: {
     width: 22,
     height: 22,
@@ -476,13 +477,13 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bandas: { gap: 8 },
+  bandas: { gap: NivraEspaco.xs },
   banda: {
     minHeight: 48,
     borderRadius: 14,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: NivraEspaco.sm,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useNavegacao } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { DispositivosWifi, DispositivoWifi } from '@/data/models/wifi';
@@ -246,36 +247,41 @@ const estilos = StyleSheet.create({
     minHeight: 48,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: NivraEspaco.md,
+    paddingVertical: NivraEspaco.xs,
   },
   icone: { marginTop: 2 },
-  textos: { flex: 1, marginLeft: 12 },
+  textos: { flex: 1, marginLeft: NivraEspaco.sm },
   linhaDoNome: { flexDirection: 'row', alignItems: 'center' },
   nome: { flexShrink: 1 },
-  escudo: { marginLeft: 4 },
-  sinal: { marginLeft: 8, marginTop: 4 },
+  escudo: { marginLeft: NivraEspaco.xxs },
+  sinal: { marginLeft: NivraEspaco.xs, marginTop: NivraEspaco.xxs },
   aviso: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 4,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 8,
+    gap: NivraEspaco.xxs,
+    paddingHorizontal: NivraEspaco.md,
+    paddingTop: NivraEspaco.sm,
+    paddingBottom: NivraEspaco.xs,
   },
   textoDoAviso: { flex: 1 },
   lados: { borderLeftWidth: 1, borderRightWidth: 1 },
-  topo: { borderTopWidth: 1, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 8 },
+  topo: {
+    borderTopWidth: 1,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: NivraEspaco.xs,
+  },
   fundo: {
     borderBottomWidth: 1,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
-    paddingBottom: 8,
+    paddingBottom: NivraEspaco.xs,
   },
   divisorRecuado: { height: 1, marginLeft: 56 },
   divisorInteiro: { height: 1 },
   resumo: { flexDirection: 'row', alignItems: 'center' },
-  textosDoResumo: { flex: 1, marginLeft: 12 },
+  textosDoResumo: { flex: 1, marginLeft: NivraEspaco.sm },
   espaco2: { marginTop: 2 },
-  espaco4: { marginTop: 4 },
+  espaco4: { marginTop: NivraEspaco.xxs },
 });

@@ -4,7 +4,7 @@ import { CNPJ_EMPRESA, CPF_MARIA } from '../../../servidor-demo/dados';
 import { impressaoDe } from '../../../servidor-demo/estado';
 import { notificacoesDe } from '../../../servidor-demo/notificacoes';
 import { type Montagem, montar } from '../remote/testes/montagem';
-import { RepositorioNotificacoes } from './repositorio_avisos';
+import { RepositorioNotificacoes } from './repositorio_notificacoes';
 import { RepositorioPush } from './repositorio_push';
 
 let m: Montagem;
