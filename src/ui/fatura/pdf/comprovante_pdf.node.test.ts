@@ -2,6 +2,10 @@
 // text, and looked at pixel by pixel where the text is, so a font that embeds but draws
 // nothing fails here.
 
+import { deflateSync, inflateSync } from 'node:zlib';
+
+import { PDFContext } from 'pdf-lib';
+
 import { Comprovante } from '@/data/models/fatura';
 import { COMPROVANTE_COMPLETO } from '@/testes/comprovantes';
 import { lerPdf, palavrasSemTinta, type PdfLido, pixel } from '@/testes/pdf_lido';
@@ -9,7 +13,12 @@ import { linhasDoComprovante } from '@/ui/fatura/texto_comprovante';
 
 import { gerarComprovantePdf } from './comprovante_pdf';
 import { leitorDoDisco } from './leitor_disco';
-import { FONTES_COMPROVANTE, type LeitorDeRecursos, RecursosComprovante } from './recursos';
+import {
+  ehZlibDe,
+  FONTES_COMPROVANTE,
+  type LeitorDeRecursos,
+  RecursosComprovante,
+} from './recursos';
 
 const ALTURA_A4 = 841.89;
 const MARGEM = 44;
@@ -300,5 +309,65 @@ describe('font loading', () => {
     const nomes = fontesDoPdf(pdf);
     expect(nomes).toContain('Helvetica');
     expect(nomes.some((n) => n.includes('PlusJakartaSans-Bold'))).toBe(true);
+  });
+});
+
+describe('the body font packaged already deflated', () => {
+  const { caminho, comprimida } = FONTES_COMPROVANTE.corpo;
+
+  it('is the current font file (run scripts/gerar_fonte_pdf.mjs when this fails)', async () => {
+    const z = await disco(comprimida!);
+    const ttf = await disco(caminho);
+    expect(Buffer.compare(inflateSync(z), Buffer.from(ttf))).toBe(0);
+    expect(ehZlibDe(z, ttf)).toBe(true);
+  });
+
+  it('spares the first receipt of a run deflating the whole font', async () => {
+    const ttf = await disco(caminho);
+    // The writer's own compression, which the PDF's font embedding calls for the whole file.
+    const deflate = jest.spyOn(PDFContext.prototype, 'flateStream');
+    const inteira = () => deflate.mock.calls.filter(([d]) => d.length === ttf.length).length;
+    try {
+      await gerarComprovantePdf(completo, new RecursosComprovante(disco, semLog));
+      expect(inteira()).toBe(0);
+      const semCopia: LeitorDeRecursos = (c) =>
+        c === comprimida ? Promise.reject(new Error('ENOENT')) : disco(c);
+      await gerarComprovantePdf(completo, new RecursosComprovante(semCopia, semLog));
+      expect(inteira()).toBe(1);
+    } finally {
+      deflate.mockRestore();
+    }
+  });
+
+  /** The receipt's bytes with the copy as `trocar` gives it; the clock fixed for ModDate. */
+  async function bytesCom(trocar: (z: Uint8Array) => Uint8Array | Promise<Uint8Array>) {
+    const ler: LeitorDeRecursos = async (c) =>
+      c === comprimida ? trocar(await disco(c)) : disco(c);
+    jest.useFakeTimers({
+      now: new Date(2024, 4, 9, 18, 32),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    try {
+      return Buffer.from(
+        await gerarComprovantePdf(completo, new RecursosComprovante(ler, semLog), {
+          agora: new Date(2024, 4, 9, 18, 31),
+        }),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it.each<[string, (z: Uint8Array) => Uint8Array | Promise<Uint8Array>]>([
+    ['missing', () => Promise.reject(new Error('ENOENT'))],
+    [
+      'left from another font file',
+      async () => deflateSync(await disco(FONTES_COMPROVANTE.codigo.caminho)),
+    ],
+    ['damaged at its end', (z) => z.slice(0, -1)],
+    ['not a zlib stream', () => new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8])],
+  ])('gives the same receipt as a copy that is %s (the font deflated then)', async (_t, trocar) => {
+    const comCopia = await bytesCom((z) => z);
+    expect(Buffer.compare(await bytesCom(trocar), comCopia)).toBe(0);
   });
 });

@@ -81,18 +81,20 @@ function fontkitReaproveitando(fontes: FontesComprovante) {
 const comprimidas = new WeakMap<Uint8Array, Uint8Array>();
 
 /**
- * A font embedded whole (Inter, see FONTES_COMPROVANTE) is compressed once per run instead of
- * once per receipt: deflating its 340 KB was half of every generation. Any other stream, and
- * the first receipt, go through pdf-lib's own compression.
+ * A font embedded whole (Inter, see FONTES_COMPROVANTE) is never deflated by a receipt when its
+ * packaged compressed copy loaded, and otherwise once per run instead of once per receipt:
+ * deflating its 340 KB was half of every generation. Any other stream goes through pdf-lib's
+ * own compression.
  */
 function comprimirFontesUmaVez(doc: PDFDocument, fontes: FontesComprovante): void {
-  const inteiras = new Set<Uint8Array>();
-  for (const f of Object.values(fontes)) if (f && !f.subconjunto) inteiras.add(f.bytes);
+  const inteiras = new Map<Uint8Array, FonteCarregada>();
+  for (const f of Object.values(fontes)) if (f && !f.subconjunto) inteiras.set(f.bytes, f);
   const ctx = doc.context;
   const original = ctx.flateStream.bind(ctx);
   ctx.flateStream = (conteudo, dict = {}) => {
-    if (typeof conteudo === 'string' || !inteiras.has(conteudo)) return original(conteudo, dict);
-    const pronta = comprimidas.get(conteudo);
+    const inteira = typeof conteudo === 'string' ? undefined : inteiras.get(conteudo);
+    if (typeof conteudo === 'string' || !inteira) return original(conteudo, dict);
+    const pronta = inteira.comprimida ?? comprimidas.get(conteudo);
     if (pronta) return PDFRawStream.of(ctx.obj({ ...dict, Filter: 'FlateDecode' }), pronta);
     const stream = original(conteudo, dict);
     comprimidas.set(conteudo, stream.getContents());
