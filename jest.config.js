@@ -13,10 +13,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      // A packaged asset the preset does not know (the PDF's deflated font), required as one.
-      transform: {
-        '^.+\\.zlib$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
-      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$'],
       moduleNameMapper: alias,

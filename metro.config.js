@@ -5,9 +5,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The receipt PDF's body font, already deflated as the PDF stores it (scripts/gerar_fonte_pdf.mjs).
-config.resolver.assetExts.push('zlib');
-
 // pdf-lib's ES build imports tslib, whose "import" export is a Node wrapper that default-imports
 // the UMD file; that file marks itself as an ES module, so the wrapper finds no default and the
 // bundle fails at start-up ("Cannot destructure property '__extends'"). Its plain ES build

@@ -2,10 +2,6 @@
 // text, and looked at pixel by pixel where the text is, so a font that embeds but draws
 // nothing fails here.
 
-import { deflateSync, inflateSync } from 'node:zlib';
-
-import { PDFContext } from 'pdf-lib';
-
 import { Comprovante } from '@/data/models/fatura';
 import { COMPROVANTE_COMPLETO } from '@/testes/comprovantes';
 import { lerPdf, palavrasSemTinta, type PdfLido, pixel } from '@/testes/pdf_lido';
@@ -13,12 +9,7 @@ import { linhasDoComprovante } from '@/ui/fatura/texto_comprovante';
 
 import { gerarComprovantePdf } from './comprovante_pdf';
 import { leitorDoDisco } from './leitor_disco';
-import {
-  ehZlibDe,
-  FONTES_COMPROVANTE,
-  type LeitorDeRecursos,
-  RecursosComprovante,
-} from './recursos';
+import { FONTES_COMPROVANTE, type LeitorDeRecursos, RecursosComprovante } from './recursos';
 
 const ALTURA_A4 = 841.89;
 const MARGEM = 44;
@@ -166,6 +157,31 @@ describe('receipt PDF with every field', () => {
   });
 });
 
+describe('names and descriptions as the back end may send them', () => {
+  // Each font goes in as a subset of the glyphs the receipt draws: every script the body font
+  // covers must still print, and print as ink, not just as extractable text.
+  it.each([
+    ['Portuguese accents', 'João Conceição Ávila Ômega Brandão'],
+    ['other Latin letters', 'Łukasz Đorđević Őrs Ærøskøbing Ñandú Şükrü'],
+    ['Greek', 'Σοφία Παπαδοπούλου'],
+    ['Cyrillic', 'Дмитрий Иванович Щукин'],
+    ['digits, symbols and ligature pairs', 'Office fi fl ff № 1º 2ª € ½ “aspas” – ‰'],
+  ])('prints %s in the payer and the description', async (_t, texto) => {
+    const c = Comprovante.fromJson({
+      tituloId: 56,
+      pagador: { nome: texto, cpfcnpj: '11222333000181' },
+      contrato: 4321,
+      valor: 10,
+      dataVencimento: '2024-06-10',
+      descricao: texto,
+      emitidoEm: '2024-06-11T08:05:00',
+    });
+    const pdf = await gerar(c, new RecursosComprovante(disco, semLog));
+    expect(pdf.linhas.filter((l) => l === texto)).toHaveLength(2);
+    expect(palavrasSemTinta(pdf)).toEqual([]);
+  });
+});
+
 describe('receipt PDF without optional fields', () => {
   it('has the six fixed rows and five rules, with "--" for no payment date', async () => {
     const pdf = await gerar(minimo, new RecursosComprovante(disco, semLog));
@@ -309,65 +325,5 @@ describe('font loading', () => {
     const nomes = fontesDoPdf(pdf);
     expect(nomes).toContain('Helvetica');
     expect(nomes.some((n) => n.includes('PlusJakartaSans-Bold'))).toBe(true);
-  });
-});
-
-describe('the body font packaged already deflated', () => {
-  const { caminho, comprimida } = FONTES_COMPROVANTE.corpo;
-
-  it('is the current font file (run scripts/gerar_fonte_pdf.mjs when this fails)', async () => {
-    const z = await disco(comprimida!);
-    const ttf = await disco(caminho);
-    expect(Buffer.compare(inflateSync(z), Buffer.from(ttf))).toBe(0);
-    expect(ehZlibDe(z, ttf)).toBe(true);
-  });
-
-  it('spares the first receipt of a run deflating the whole font', async () => {
-    const ttf = await disco(caminho);
-    // The writer's own compression, which the PDF's font embedding calls for the whole file.
-    const deflate = jest.spyOn(PDFContext.prototype, 'flateStream');
-    const inteira = () => deflate.mock.calls.filter(([d]) => d.length === ttf.length).length;
-    try {
-      await gerarComprovantePdf(completo, new RecursosComprovante(disco, semLog));
-      expect(inteira()).toBe(0);
-      const semCopia: LeitorDeRecursos = (c) =>
-        c === comprimida ? Promise.reject(new Error('ENOENT')) : disco(c);
-      await gerarComprovantePdf(completo, new RecursosComprovante(semCopia, semLog));
-      expect(inteira()).toBe(1);
-    } finally {
-      deflate.mockRestore();
-    }
-  });
-
-  /** The receipt's bytes with the copy as `trocar` gives it; the clock fixed for ModDate. */
-  async function bytesCom(trocar: (z: Uint8Array) => Uint8Array | Promise<Uint8Array>) {
-    const ler: LeitorDeRecursos = async (c) =>
-      c === comprimida ? trocar(await disco(c)) : disco(c);
-    jest.useFakeTimers({
-      now: new Date(2024, 4, 9, 18, 32),
-      doNotFake: ['nextTick', 'setImmediate'],
-    });
-    try {
-      return Buffer.from(
-        await gerarComprovantePdf(completo, new RecursosComprovante(ler, semLog), {
-          agora: new Date(2024, 4, 9, 18, 31),
-        }),
-      );
-    } finally {
-      jest.useRealTimers();
-    }
-  }
-
-  it.each<[string, (z: Uint8Array) => Uint8Array | Promise<Uint8Array>]>([
-    ['missing', () => Promise.reject(new Error('ENOENT'))],
-    [
-      'left from another font file',
-      async () => deflateSync(await disco(FONTES_COMPROVANTE.codigo.caminho)),
-    ],
-    ['damaged at its end', (z) => z.slice(0, -1)],
-    ['not a zlib stream', () => new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8])],
-  ])('gives the same receipt as a copy that is %s (the font deflated then)', async (_t, trocar) => {
-    const comCopia = await bytesCom((z) => z);
-    expect(Buffer.compare(await bytesCom(trocar), comCopia)).toBe(0);
   });
 });

@@ -30,7 +30,7 @@ function assetCom(localUri: string | null): AssetFalso {
 describe('lerRecursoDoApp', () => {
   it('packages every font and logo density the PDF asks for', () => {
     const pedidos = [
-      ...Object.values(FONTES_COMPROVANTE).flatMap((f) => [f.caminho, f.comprimida ?? []].flat()),
+      ...Object.values(FONTES_COMPROVANTE).map((f) => f.caminho),
       ...LOGOS_COMPROVANTE,
     ];
     expect(pedidos.filter((c) => MODULOS_DO_PDF[c] === undefined)).toEqual([]);

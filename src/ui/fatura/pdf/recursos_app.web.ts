@@ -10,7 +10,6 @@ const LOGO = require('../../../../assets/marca/nivra-logo.png');
 export const MODULOS_DO_PDF: Readonly<Record<string, number>> = {
   'assets/fonts/PlusJakartaSans_700Bold.ttf': require('../../../../assets/fonts/PlusJakartaSans_700Bold.ttf'),
   'assets/fonts/Inter_400Regular.ttf': require('../../../../assets/fonts/Inter_400Regular.ttf'),
-  'assets/fonts/Inter_400Regular.zlib': require('../../../../assets/fonts/Inter_400Regular.zlib'),
   'assets/fonts/JetBrainsMono_500Medium.ttf': require('../../../../assets/fonts/JetBrainsMono_500Medium.ttf'),
   'assets/marca/nivra-logo@3x.png': LOGO,
   'assets/marca/nivra-logo@2x.png': LOGO,
