@@ -31,16 +31,24 @@ async function medir(): Promise<Linha[]> {
   const anteriores = JSON.stringify(eventos.slice(0, -1));
   const ultimo = eventos[LIMITE_FILA - 1];
   const prefs = new PreferenciasDeTeste();
-  let filas: FilaEventosAnuncio[] = [];
+  let filas: (FilaEventosAnuncio | null)[] = [];
 
   // Untimed: queues already loaded with the 499, as after the first read of a run.
   const preparar = async () => {
     prefs.valores.set(CHAVE_FILA, anteriores);
     filas = Array.from({ length: GRAVACOES_POR_RODADA }, () => new FilaEventosAnuncio(() => prefs));
-    for (const f of filas) await f.tamanho();
+    for (const f of filas) await f!.tamanho();
   };
+  // The app keeps one queue, so one queue's text and list outlive a recording. Each queue is let
+  // go once it has recorded: otherwise the round would keep 20 texts and lists alive, and the
+  // collector would copy them inside the timed run (more so the fuller the process's heap),
+  // which the app never pays and the floor, whose texts die at once, does not either.
   const pelaFila = async () => {
-    for (const f of filas) await f.enfileirar(ultimo);
+    for (let i = 0; i < filas.length; i++) {
+      const f = filas[i]!;
+      filas[i] = null;
+      await f.enfileirar(ultimo);
+    }
   };
   const piso = async () => {
     for (let i = 0; i < GRAVACOES_POR_RODADA; i++) {
