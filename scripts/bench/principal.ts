@@ -40,13 +40,13 @@ const DO_JEST: Array<{ nome: string; linhas: Array<[number, string, Linha['unida
     ],
   },
   {
-    nome: 'anuncios',
+    nome: 'anuncios_gravacao',
     linhas: [
       [16, 'ad queue: record 1 event with 499 queued', 'ms'],
       [16, 'ad queue: bytes handed to storage per event, 499 queued', 'bytes'],
-      [16, 'ad send: despachar 500 events', 'ms'],
     ],
   },
+  { nome: 'anuncios', linhas: [[16, 'ad send: despachar 500 events', 'ms']] },
 ];
 
 function etapa(texto: string): void {

@@ -157,6 +157,31 @@ describe('receipt PDF with every field', () => {
   });
 });
 
+describe('names and descriptions as the back end may send them', () => {
+  // Each font goes in as a subset of the glyphs the receipt draws: every script the body font
+  // covers must still print, and print as ink, not just as extractable text.
+  it.each([
+    ['Portuguese accents', 'João Conceição Ávila Ômega Brandão'],
+    ['other Latin letters', 'Łukasz Đorđević Őrs Ærøskøbing Ñandú Şükrü'],
+    ['Greek', 'Σοφία Παπαδοπούλου'],
+    ['Cyrillic', 'Дмитрий Иванович Щукин'],
+    ['digits, symbols and ligature pairs', 'Office fi fl ff № 1º 2ª € ½ “aspas” – ‰'],
+  ])('prints %s in the payer and the description', async (_t, texto) => {
+    const c = Comprovante.fromJson({
+      tituloId: 56,
+      pagador: { nome: texto, cpfcnpj: '11222333000181' },
+      contrato: 4321,
+      valor: 10,
+      dataVencimento: '2024-06-10',
+      descricao: texto,
+      emitidoEm: '2024-06-11T08:05:00',
+    });
+    const pdf = await gerar(c, new RecursosComprovante(disco, semLog));
+    expect(pdf.linhas.filter((l) => l === texto)).toHaveLength(2);
+    expect(palavrasSemTinta(pdf)).toEqual([]);
+  });
+});
+
 describe('receipt PDF without optional fields', () => {
   it('has the six fixed rows and five rules, with "--" for no payment date', async () => {
     const pdf = await gerar(minimo, new RecursosComprovante(disco, semLog));

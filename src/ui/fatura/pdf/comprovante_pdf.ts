@@ -2,8 +2,8 @@
 // rows, and the logo and a short disclaimer at the foot of the page. Pure: fonts and logo
 // arrive as bytes through RecursosComprovante, so Node builds exactly what the phone builds.
 
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, type PDFImage, PDFRawStream, StandardFonts } from 'pdf-lib';
+import fontkit, { type Font } from '@pdf-lib/fontkit';
+import { PDFDocument, type PDFImage, StandardFonts } from 'pdf-lib';
 
 import { Fmt } from '@/core/util/fmt';
 import type { Comprovante } from '@/data/models/fatura';
@@ -65,6 +65,51 @@ interface FontesDocumento {
   codigo: () => Promise<FontePdf>;
 }
 
+/** What a TrueType subset of the font engine keeps while it writes itself. */
+interface SubconjuntoTtf {
+  glyf?: Uint8Array[];
+  offset?: number;
+  _addGlyph?: (gid: number) => number;
+}
+
+const alinhadas = new WeakSet<Font>();
+
+/**
+ * The font engine's TrueType subsets write their glyph offsets in the short form (halved)
+ * whenever they fit, but copy each glyph's record as the source font has it. A source with the
+ * long form may have records of odd length (Inter has hundreds), and each one shifts every
+ * glyph after it by a byte: those glyphs draw blank although the text still extracts. Padding
+ * every copied record to an even length, as the short form requires, makes the subset right.
+ */
+function alinharSubconjuntos(fonte: Font): Font {
+  if (alinhadas.has(fonte)) return fonte;
+  alinhadas.add(fonte);
+  const criar = fonte.createSubset.bind(fonte);
+  fonte.createSubset = () => {
+    const subconjunto = criar();
+    const s = subconjunto as unknown as SubconjuntoTtf;
+    const adicionar = s._addGlyph?.bind(s);
+    // Only the TrueType subset copies glyph records; any other kind is left as it is.
+    if (!adicionar) return subconjunto;
+    s._addGlyph = (gid) => {
+      const i = adicionar(gid);
+      const registro = s.glyf?.[i];
+      if (registro && registro.length % 2 === 1 && s.offset !== undefined) {
+        const Tipo = registro.constructor as { alloc?: (n: number) => Uint8Array };
+        const par = Tipo.alloc
+          ? Tipo.alloc(registro.length + 1)
+          : new Uint8Array(registro.length + 1);
+        par.set(registro);
+        s.glyf![i] = par;
+        s.offset += 1;
+      }
+      return i;
+    };
+    return subconjunto;
+  };
+  return fonte;
+}
+
 /**
  * pdf-lib parses a font again for every document it is embedded in. Handing it the font that
  * was parsed at load time keeps the parsing to once per run.
@@ -74,29 +119,7 @@ function fontkitReaproveitando(fontes: FontesComprovante) {
   for (const f of Object.values(fontes)) if (f) prontas.set(f.bytes, f);
   return {
     create: (bytes: Uint8Array, postscriptName?: string) =>
-      prontas.get(bytes)?.fonte ?? fontkit.create(bytes, postscriptName),
-  };
-}
-
-const comprimidas = new WeakMap<Uint8Array, Uint8Array>();
-
-/**
- * A font embedded whole (Inter, see FONTES_COMPROVANTE) is compressed once per run instead of
- * once per receipt: deflating its 340 KB was half of every generation. Any other stream, and
- * the first receipt, go through pdf-lib's own compression.
- */
-function comprimirFontesUmaVez(doc: PDFDocument, fontes: FontesComprovante): void {
-  const inteiras = new Set<Uint8Array>();
-  for (const f of Object.values(fontes)) if (f && !f.subconjunto) inteiras.add(f.bytes);
-  const ctx = doc.context;
-  const original = ctx.flateStream.bind(ctx);
-  ctx.flateStream = (conteudo, dict = {}) => {
-    if (typeof conteudo === 'string' || !inteiras.has(conteudo)) return original(conteudo, dict);
-    const pronta = comprimidas.get(conteudo);
-    if (pronta) return PDFRawStream.of(ctx.obj({ ...dict, Filter: 'FlateDecode' }), pronta);
-    const stream = original(conteudo, dict);
-    comprimidas.set(conteudo, stream.getContents());
-    return stream;
+      alinharSubconjuntos(prontas.get(bytes)?.fonte ?? fontkit.create(bytes, postscriptName)),
   };
 }
 
@@ -105,7 +128,7 @@ async function fontesDoDocumento(
   fontes: FontesComprovante,
 ): Promise<FontesDocumento> {
   const embutir = async (f: FonteCarregada): Promise<FontePdf> => ({
-    pdf: await doc.embedFont(f.bytes, { subset: f.subconjunto, features: RECURSOS_TIPOGRAFICOS }),
+    pdf: await doc.embedFont(f.bytes, { subset: true, features: RECURSOS_TIPOGRAFICOS }),
     padrao: false,
     metricas: f.fonte,
   });
@@ -163,7 +186,6 @@ export async function gerarComprovantePdf(
 
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkitReaproveitando(fontesCarregadas));
-  comprimirFontesUmaVez(doc, fontesCarregadas);
   doc.setTitle(TITULO_DOCUMENTO);
   doc.setAuthor('Nivra Internet');
   doc.setCreator('Aplicativo Nivra Internet');

@@ -12,16 +12,13 @@ export type PapelFonte = 'titulo' | 'corpo' | 'codigo';
 
 /**
  * The font files, one static weight per role (the variable files would draw their default
- * weight only). Inter is embedded whole: @pdf-lib/fontkit 1.1.1 cuts its subsets wrongly and
- * the glyphs come out blank although the text still extracts. The other two subset correctly,
- * which keeps the file small.
+ * weight only). Each is embedded as a subset of the glyphs a receipt draws, whatever the text:
+ * the file stays small and no receipt pays for the glyphs it does not use.
  */
-export const FONTES_COMPROVANTE: Readonly<
-  Record<PapelFonte, { readonly caminho: string; readonly subconjunto: boolean }>
-> = {
-  titulo: { caminho: 'assets/fonts/PlusJakartaSans_700Bold.ttf', subconjunto: true },
-  corpo: { caminho: 'assets/fonts/Inter_400Regular.ttf', subconjunto: false },
-  codigo: { caminho: 'assets/fonts/JetBrainsMono_500Medium.ttf', subconjunto: true },
+export const FONTES_COMPROVANTE: Readonly<Record<PapelFonte, { readonly caminho: string }>> = {
+  titulo: { caminho: 'assets/fonts/PlusJakartaSans_700Bold.ttf' },
+  corpo: { caminho: 'assets/fonts/Inter_400Regular.ttf' },
+  codigo: { caminho: 'assets/fonts/JetBrainsMono_500Medium.ttf' },
 };
 
 /** The logo, densest first; the first one that loads and decodes is used. */
@@ -36,7 +33,6 @@ export interface FonteCarregada {
   readonly bytes: Uint8Array;
   /** Parsed once; every document built in this run reuses it. */
   readonly fonte: Font;
-  readonly subconjunto: boolean;
 }
 
 export type FontesComprovante = Readonly<Record<PapelFonte, FonteCarregada | null>>;
@@ -77,12 +73,12 @@ export class RecursosComprovante {
   }
 
   private async carregarFonte(papel: PapelFonte): Promise<FonteCarregada | null> {
-    const { caminho, subconjunto } = FONTES_COMPROVANTE[papel];
+    const { caminho } = FONTES_COMPROVANTE[papel];
     try {
       const bytes = await this.ler(caminho);
       const fonte = fontkit.create(bytes);
       if (typeof fonte?.layout !== 'function') throw new Error('não é uma fonte TrueType');
-      return { caminho, bytes, fonte, subconjunto };
+      return { caminho, bytes, fonte };
     } catch (e) {
       this.registrar(`comprovante PDF: fonte ${caminho} indisponível (${descreverFalha(e)})`);
       return null;
