@@ -85,6 +85,17 @@ describe('the start path', () => {
     );
   });
 
+  it('leaves the query library to the screens that read queries (the signed-in area first)', () => {
+    const comConsultas = [...partida].filter((a) =>
+      grafo.get(a)?.pacotes.some((p) => p.startsWith('@tanstack/')),
+    );
+    expect(comConsultas).toEqual([]);
+    const daArea = grafo
+      .get('src/app/importar_area.ts')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)]);
+    expect(daArea).toContain('src/providers/infra/consultas.ts');
+  });
+
   it('leaves the QR encoder to the PIX screen', () => {
     const comQr = [...partida].filter((a) =>
       grafo.get(a)?.pacotes.some((p) => p.startsWith('react-native-qrcode-svg')),
