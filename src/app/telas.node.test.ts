@@ -96,6 +96,17 @@ describe('the start path', () => {
     expect(daArea).toContain('src/providers/infra/consultas.ts');
   });
 
+  it('leaves the tab navigator (and the tab library) to the signed-in area', () => {
+    const comAbas = [...partida].filter((a) =>
+      grafo.get(a)?.pacotes.some((p) => p.startsWith('@react-navigation/bottom-tabs')),
+    );
+    expect(comAbas).toEqual([]);
+    const daArea = grafo
+      .get('src/app/importar_area.ts')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)]);
+    expect(daArea).toContain('src/core/router/abas.tsx');
+  });
+
   it('leaves the QR encoder to the PIX screen', () => {
     const comQr = [...partida].filter((a) =>
       grafo.get(a)?.pacotes.some((p) => p.startsWith('react-native-qrcode-svg')),
