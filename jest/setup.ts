@@ -54,9 +54,7 @@ jest.mock('@/ui/anuncios/carregar_imagem', () => ({
 // know), so report the installed one: the tests take the path the phone takes.
 {
   const { NativeModules } = require('react-native');
-  const [major, minor, patch] = require('react-native/package.json')
-    .version.split('.')
-    .map(Number);
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
   const constantesDoPreset = NativeModules.PlatformConstants.getConstants;
   NativeModules.PlatformConstants.getConstants = () => ({
     ...constantesDoPreset(),
