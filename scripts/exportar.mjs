@@ -1,13 +1,15 @@
 // Every export of the app goes through here, so the web preview, the browser tests, CI's
 // Android bundle and the benchmarks are built alike. Expo's production tree shaking (which
 // needs the whole graph optimised at once) drops the exports nothing imports: a fifth of the
-// web start bundle, most of it unused react-native-web and navigation code. The web start
-// bundle is then cut into parts parsed in parallel (dividir_inicio.cjs).
+// web start bundle, most of it unused react-native-web and navigation code. The common chunk then
+// leaves the start scripts for the first on-demand load (adiar_comum.cjs), and the web start
+// bundle is cut into parts parsed in parallel (dividir_inicio.cjs).
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import comum from './adiar_comum.cjs';
 import inicio from './dividir_inicio.cjs';
 
 const RAIZ = path.resolve(import.meta.dirname, '..');
@@ -22,6 +24,7 @@ export const FERRAMENTAS_DA_EXPORTACAO = [
   'package-lock.json',
   'scripts/exportar.mjs',
   'scripts/dividir_inicio.cjs',
+  'scripts/adiar_comum.cjs',
 ];
 
 /** What an export of the app is built from: a build older than any of these is stale. */
@@ -98,6 +101,7 @@ export function exportar(plataforma, saida, cwd = process.cwd()) {
     },
   );
   if (plataforma === 'web') {
+    comum.adiarComum(path.resolve(cwd, saida));
     inicio.dividirScriptsDeInicio(path.resolve(cwd, saida));
     comprimirEstaticos(path.resolve(cwd, saida));
   }

@@ -25,12 +25,18 @@ jest.mock('./importar_area', () => ({
     return {};
   }),
 }));
-// A session store whose restore the test ends.
+// A session store whose restore the test ends; the restore reports when it is asked for.
 const sessao = { restaurada: false, ouvintes: [] as Array<() => void> };
 jest.mock('@/providers/infra/grafo', () => {
   avaliados.push('grafo');
   return {
     criarGrafo: jest.fn(() => ({
+      autenticacao: {
+        iniciar: () => {
+          avaliados.push('restaurar');
+          return new Promise(() => undefined);
+        },
+      },
       sessaoStore: {
         get restaurada() {
           return sessao.restaurada;
@@ -62,7 +68,8 @@ describe('Raiz', () => {
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
-    expect(avaliados.sort()).toEqual(['app', 'grafo', 'roteador', 'splash animado']);
+    // The stored session is read then, after that frame, and beside the app's first render.
+    expect(avaliados.sort()).toEqual(['app', 'grafo', 'restaurar', 'roteador', 'splash animado']);
     expect(screen.getByTestId('app-pronto')).toBeTruthy();
     expect(screen.getByTestId('visual-splash-logo')).toBeTruthy();
     expect(screen.queryByTestId('primeiro-quadro-logo')).toBeNull();

@@ -40,6 +40,11 @@ function carregarApp(): AppCarregado {
   const area = require('./carregar_area_da_sessao') as typeof ModuloArea;
   /* eslint-enable @typescript-eslint/no-require-imports */
   const grafo = criarGrafo();
+  // The splash's first frame is on screen: the stored session is read now, beside the app's
+  // first render, so the navigation usually mounts on the screen the session leads to instead
+  // of drawing the splash's route first and then moving on (the splash's route asks again, and
+  // shares this read).
+  void grafo.autenticacao.iniciar().catch(() => undefined);
   const roteador = criarRoteador(grafo);
   // A session (restored or just signed in) needs the signed-in area: its load starts then.
   grafo.sessaoStore.subscribe(() => {

@@ -21,6 +21,7 @@ jest.mock('./importar_area', () => ({
 const sessao = { restaurada: false, autenticado: false, ouvintes: [] as Array<() => void> };
 jest.mock('@/providers/infra/grafo', () => ({
   criarGrafo: () => ({
+    autenticacao: { iniciar: () => new Promise(() => undefined) },
     sessaoStore: {
       get restaurada() {
         return sessao.restaurada;

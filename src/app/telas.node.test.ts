@@ -85,6 +85,28 @@ describe('the start path', () => {
     );
   });
 
+  it('leaves the query library to the screens that read queries (the signed-in area first)', () => {
+    const comConsultas = [...partida].filter((a) =>
+      grafo.get(a)?.pacotes.some((p) => p.startsWith('@tanstack/')),
+    );
+    expect(comConsultas).toEqual([]);
+    const daArea = grafo
+      .get('src/app/importar_area.ts')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)]);
+    expect(daArea).toContain('src/providers/infra/consultas.ts');
+  });
+
+  it('leaves the tab navigator (and the tab library) to the signed-in area', () => {
+    const comAbas = [...partida].filter((a) =>
+      grafo.get(a)?.pacotes.some((p) => p.startsWith('@react-navigation/bottom-tabs')),
+    );
+    expect(comAbas).toEqual([]);
+    const daArea = grafo
+      .get('src/app/importar_area.ts')!
+      .dinamicos.flatMap((alvo) => [...alcancadosEstaticamente(grafo, alvo)]);
+    expect(daArea).toContain('src/core/router/abas.tsx');
+  });
+
   it('leaves the QR encoder to the PIX screen', () => {
     const comQr = [...partida].filter((a) =>
       grafo.get(a)?.pacotes.some((p) => p.startsWith('react-native-qrcode-svg')),

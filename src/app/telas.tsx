@@ -83,6 +83,13 @@ const TelaHome = telaDaSessao((a) => a.TelaHome, {
   testID: 'espera-home',
 });
 
+// The tab container, with the tab library: only a session leads to the tabs.
+const AbasDaSessao = telaDaSessao((a) => a.NavegadorDeAbas, {
+  titulo: 'Início',
+  comVoltar: false,
+  testID: 'espera-abas',
+});
+
 /**
  * The tab shell, from the signed-in area. The tabs only show once a session has led there, so
  * the area is on its way; until it has run, the branch shows without the bar.
@@ -243,6 +250,7 @@ export const TELAS: TabelaDeTelas = {
   },
   // The home without the tab bar, for any location that matches no route.
   erro: TelaHome,
+  abas: AbasDaSessao,
   visualizadorStories: TelaVisualizadorStories,
 };
 

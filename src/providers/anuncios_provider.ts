@@ -1,9 +1,10 @@
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { MemoriaStories } from '@/data/local/memoria_stories';
 import type { Story } from '@/data/models/anuncio';
 import type { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -83,12 +84,12 @@ export const Stories = {
 
 export function useStories() {
   const grafo = useGrafo();
-  const consulta = useQuery(storiesProvider(grafo, useContratoAtual()));
+  const consulta = useConsulta(storiesProvider(grafo, useContratoAtual()));
   const marcarVisto = useCallback((id: string) => Stories.marcarVisto(grafo, id), [grafo]);
   return { ...consulta, marcarVisto };
 }
 
 export function useBannerAnuncio() {
   const grafo = useGrafo();
-  return useQuery(bannerAnuncioProvider(grafo, useContratoAtual()));
+  return useConsulta(bannerAnuncioProvider(grafo, useContratoAtual()));
 }

@@ -1,6 +1,7 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -34,12 +35,12 @@ export function historicoConsumoProvider(grafo: Grafo, meses: number, contrato: 
 
 export function useConexaoEstado() {
   const grafo = useGrafo();
-  return useQuery(conexaoEstadoProvider(grafo, useContratoAtual()));
+  return useConsulta(conexaoEstadoProvider(grafo, useContratoAtual()));
 }
 
 export function useHistoricoConsumo(meses: number) {
   const grafo = useGrafo();
-  return useQuery(historicoConsumoProvider(grafo, meses, useContratoAtual()));
+  return useConsulta(historicoConsumoProvider(grafo, meses, useContratoAtual()));
 }
 
 /** Asks the selected contract's line state again. */

@@ -1,7 +1,8 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import type { Documento } from '@/data/models/documento';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -51,12 +52,12 @@ export async function invalidarDocumentos(grafo: Grafo, contrato: number | null)
 
 export function useDocumentos() {
   const grafo = useGrafo();
-  return useQuery(documentosProvider(grafo, useContratoAtual()));
+  return useConsulta(documentosProvider(grafo, useContratoAtual()));
 }
 
 export function useDocumentosPendentes() {
   const grafo = useGrafo();
-  return useQuery(documentosPendentesProvider(grafo, useContratoAtual()));
+  return useConsulta(documentosPendentesProvider(grafo, useContratoAtual()));
 }
 
 /** Asks the selected contract's document list again. */

@@ -1,8 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { atualizarTodasAsHomes } from '@/providers/home_provider';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { contratoAtual, useContratoAtual } from '@/providers/sessao';
@@ -56,17 +57,17 @@ export const ComprovanteFamily = comprovanteProvider;
 
 export function useFaturas() {
   const grafo = useGrafo();
-  return useQuery(faturasProvider(grafo, useContratoAtual()));
+  return useConsulta(faturasProvider(grafo, useContratoAtual()));
 }
 
 export function usePixDaFatura(id: number) {
   const grafo = useGrafo();
-  return useQuery(pixDaFaturaProvider(grafo, id, useContratoAtual()));
+  return useConsulta(pixDaFaturaProvider(grafo, id, useContratoAtual()));
 }
 
 export function useComprovante(id: number) {
   const grafo = useGrafo();
-  return useQuery(comprovanteProvider(grafo, id, useContratoAtual()));
+  return useConsulta(comprovanteProvider(grafo, id, useContratoAtual()));
 }
 
 const familias = new WeakMap<Grafo, FamiliaAcompanhamento>();

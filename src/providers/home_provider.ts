@@ -1,6 +1,7 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import type { Grafo } from '@/providers/infra/grafo';
 import { useContratoAtual } from '@/providers/sessao';
@@ -25,7 +26,7 @@ export function homeProvider(grafo: Grafo, contrato: number | null) {
 /** Watches the home aggregate of the selected contract (the home, "Mais", the settings). */
 export function useHome() {
   const grafo = useGrafo();
-  return useQuery(homeProvider(grafo, useContratoAtual()));
+  return useConsulta(homeProvider(grafo, useContratoAtual()));
 }
 
 /** Asks the selected contract's home again. */

@@ -1,9 +1,10 @@
-import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import { useRef } from 'react';
 
 import type { ConviteIndicacao, IndicacaoCriada, ListaIndicacoes } from '@/data/models/indicacao';
 import type { NovaIndicacaoForm } from '@/data/repositories/repositorio_indicacao';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import { EnvioUnico, fasesDoEnvio, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
@@ -49,7 +50,7 @@ export function conviteProvider(grafo: Grafo, lista: ListaIndicacoes | undefined
 export const useAtualizarIndicacoes = () => useAtualizacao(atualizarIndicacoes);
 
 export function useIndicacoes() {
-  return useQuery(indicacoesProvider(useGrafo()));
+  return useConsulta(indicacoesProvider(useGrafo()));
 }
 
 /**
@@ -57,7 +58,7 @@ export function useIndicacoes() {
  * again, and after a failure that follows an earlier answer, the earlier one stands.
  */
 export function useConvite(lista: ListaIndicacoes | undefined, busca: number) {
-  const consulta = useQuery(conviteProvider(useGrafo(), lista, busca));
+  const consulta = useConsulta(conviteProvider(useGrafo(), lista, busca));
   const ultimo = useRef<ConviteIndicacao | null>(null);
   if (consulta.isSuccess && !consulta.isPlaceholderData) ultimo.current = consulta.data;
   return ultimo.current;

@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { CategoriaFalha, Falha, FalhaLogin } from '@/core/erros/falha';
 import { ErroApi } from '@/data/remote/erro_api';
+import { useGrafo } from '@/providers/infra/contexto';
 import { type Controlador, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
 
@@ -114,15 +115,29 @@ export const loginControllerProvider = (grafo: Grafo) => new LoginController(gra
 /** The controller of the screen that calls it: made with the screen and released with it. */
 export const useLoginController = () => useControlador(loginControllerProvider);
 
-export const chavesLogin = {
-  todas: ['login'] as const,
-  identificadorAparelho: () => [...chavesLogin.todas, 'identificadorAparelho'] as const,
-};
+/** The installation id as the blocked-device screen shows it: null while it is read, or when it cannot be. */
+export interface IdentificadorDoAparelho {
+  lendo: boolean;
+  codigo: string | null;
+}
 
-/** The installation id, shown on the blocked-device screen for support to release the device. */
-export function identificadorAparelhoProvider(grafo: Grafo) {
-  return queryOptions({
-    queryKey: chavesLogin.identificadorAparelho(),
-    queryFn: () => grafo.repositorioAuth.identificadorDoAparelho(),
-  });
+/**
+ * The installation id, shown on the blocked-device screen for support to release the device. A
+ * read of the device's own storage, once per visit (no query: the sign-in's screens load without
+ * the query library).
+ */
+export function useIdentificadorDoAparelho(): IdentificadorDoAparelho {
+  const grafo = useGrafo();
+  const [lido, setLido] = useState<IdentificadorDoAparelho>({ lendo: true, codigo: null });
+  useEffect(() => {
+    let ativo = true;
+    grafo.repositorioAuth.identificadorDoAparelho().then(
+      (codigo) => ativo && setLido({ lendo: false, codigo }),
+      () => ativo && setLido({ lendo: false, codigo: null }),
+    );
+    return () => {
+      ativo = false;
+    };
+  }, [grafo]);
+  return lido;
 }

@@ -1,8 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { type RespostaVinculo, ResultadoVinculo } from '@/data/models/nivra_tv';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import {
   type Controlador,
@@ -33,7 +34,7 @@ export function atualizarAparelhosDeTv(grafo: Grafo): Promise<void> {
 export const useAtualizarAparelhosDeTv = () => useAtualizacao(atualizarAparelhosDeTv);
 
 export function useAparelhosDeTv() {
-  return useQuery(aparelhosDeTvProvider(useGrafo()));
+  return useConsulta(aparelhosDeTvProvider(useGrafo()));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,10 +1,11 @@
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { NotificacoesResposta } from '@/data/models/notificacao';
 import type { RepositorioNotificacoes } from '@/data/repositories/repositorio_notificacoes';
 import { atualizarPendentes } from '@/providers/documentos_provider';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import { type Controlador, useControlador } from '@/providers/infra/controlador';
 import type { Grafo } from '@/providers/infra/grafo';
@@ -44,11 +45,11 @@ export function atualizarNotificacoes(grafo: Grafo): Promise<void> {
 }
 
 export function useNotificacoes() {
-  return useQuery(notificacoesProvider(useGrafo()));
+  return useConsulta(notificacoesProvider(useGrafo()));
 }
 
 export function useNaoLidas() {
-  return useQuery(naoLidasProvider(useGrafo()));
+  return useConsulta(naoLidasProvider(useGrafo()));
 }
 
 export interface EstadoNotificacoes {

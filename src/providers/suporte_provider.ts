@@ -1,8 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import type { AberturaChamado, ListaChamados, TipoOcorrencia } from '@/data/models/suporte';
 import type { RepositorioSuporte } from '@/data/repositories/repositorio_suporte';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import {
   EnvioUnico,
@@ -45,12 +46,12 @@ export function tiposDeOcorrenciaProvider(grafo: Grafo) {
 
 export function useChamados() {
   const grafo = useGrafo();
-  return useQuery(chamadosProvider(grafo, useContratoAtual()));
+  return useConsulta(chamadosProvider(grafo, useContratoAtual()));
 }
 
 export function useTiposDeOcorrencia(): readonly TipoOcorrencia[] {
   const grafo = useGrafo();
-  return useQuery(tiposDeOcorrenciaProvider(grafo)).data ?? SEM_TIPOS;
+  return useConsulta(tiposDeOcorrenciaProvider(grafo)).data ?? SEM_TIPOS;
 }
 
 const SEM_TIPOS: readonly TipoOcorrencia[] = Object.freeze([]);
@@ -66,7 +67,7 @@ export function comRespostaDe(lista: ListaChamados | undefined): number {
  */
 export function useChamadosComResposta(): number {
   const grafo = useGrafo();
-  const { data } = useQuery(chamadosProvider(grafo, useContratoAtual()));
+  const { data } = useConsulta(chamadosProvider(grafo, useContratoAtual()));
   return comRespostaDe(data);
 }
 

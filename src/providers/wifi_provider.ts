@@ -1,8 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
 import type { BandaWifi } from '@/data/models/wifi';
 import type { RepositorioWifi } from '@/data/repositories/repositorio_wifi';
 import { useAtualizacao } from '@/providers/infra/atualizacao';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import {
   EnvioUnico,
@@ -41,12 +42,12 @@ export function dispositivosWifiProvider(grafo: Grafo, contrato: number | null) 
 
 export function useWifi() {
   const grafo = useGrafo();
-  return useQuery(wifiProvider(grafo, useContratoAtual()));
+  return useConsulta(wifiProvider(grafo, useContratoAtual()));
 }
 
 export function useDispositivosWifi() {
   const grafo = useGrafo();
-  return useQuery(dispositivosWifiProvider(grafo, useContratoAtual()));
+  return useConsulta(dispositivosWifiProvider(grafo, useContratoAtual()));
 }
 
 // ---------------------------------------------------------------------------------------------

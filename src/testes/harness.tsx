@@ -12,13 +12,9 @@ import { ArmazenamentoEmMemoria } from '@/data/local/armazenamento';
 import { NotificacoesDoSistemaAndroid } from '@/data/local/canais_notificacao';
 import { Cofre } from '@/data/local/cofre';
 import { ServicoPushFirebase } from '@/data/local/servico_push';
+import { criarQueryClient } from '@/providers/infra/consultas';
 import { GrafoProvider } from '@/providers/infra/contexto';
-import {
-  criarGrafo,
-  criarQueryClient,
-  type Grafo,
-  type Substituicoes,
-} from '@/providers/infra/grafo';
+import { criarGrafo, type Grafo, type Substituicoes } from '@/providers/infra/grafo';
 import { _limparCamada, CamadaSobreposta } from '@/ui/comum/camada';
 
 // The shared harness of the component tests: a fresh graph over in-memory storage, a

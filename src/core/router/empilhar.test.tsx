@@ -8,6 +8,7 @@ import { NivraTemaProvider } from '@/core/theme/nivra_tema';
 import { entrarComSessao } from '@/testes/fixtures';
 import { criarGrafoDeTeste } from '@/testes/harness';
 
+import { NavegadorDeAbas } from './abas';
 import { RoteadorProvider } from './navegacao';
 import { NavegacaoNivra } from './navegacao_raiz';
 import { Roteador } from './roteador';
@@ -24,6 +25,7 @@ const TELAS: TabelaDeTelas = {
   simples: Object.fromEntries([...NOMES, 'wifi', 'ajustes'].map((n) => [n, tela(n)])),
   comId: { pix: tela('pix'), comprovante: tela('comprovante') },
   erro: tela('erro'),
+  abas: NavegadorDeAbas,
 };
 const Casca = ({ children }: { children: ReactNode }) => <>{children}</>;
 

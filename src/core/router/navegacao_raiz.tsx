@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
   DarkTheme,
@@ -25,7 +24,6 @@ import {
   RAMOS,
   ramosDisponiveis,
   rotasDoRamo,
-  ROTULOS_DAS_ABAS,
 } from './estado_navegacao';
 import { HistoricoDoNavegador } from './historico_web';
 import { useRoteador } from './navegacao';
@@ -35,7 +33,6 @@ import type { TabelaDeTelas, TelaComId } from './tabela_de_telas';
 import { opcoesDaPagina, opcoesDoVisualizador } from './transicoes';
 
 const Raiz = createStackNavigator();
-const Abas = createBottomTabNavigator();
 // No stack here shows a header. "float" also keeps each screen scrolling inside itself on the
 // web, instead of handing the scroll to the page body (which the web export does not scroll).
 const OPCOES_DA_PILHA = { headerMode: 'float' as const, headerShown: false };
@@ -156,8 +153,6 @@ function CascaDasAbas({
   );
 }
 
-const semBarraPropria = () => null;
-
 function criarNavegadores(
   disponiveis: ReadonlySet<string>,
   tabela: TabelaDeTelas,
@@ -170,23 +165,9 @@ function criarNavegadores(
   const layout = (props: Omit<Parameters<typeof CascaDasAbas>[0], 'Casca'>) => (
     <CascaDasAbas {...props} Casca={Casca} />
   );
+  const NavegadorDeAbas = tabela.abas;
   function ContainerDeAbas() {
-    return (
-      <Abas.Navigator
-        screenOptions={{ headerShown: false, lazy: true }}
-        tabBar={semBarraPropria}
-        layout={layout}
-      >
-        {ramos.map(({ i, Ramo }) => (
-          <Abas.Screen
-            key={i}
-            name={RAMOS[i]}
-            component={Ramo}
-            options={{ title: ROTULOS_DAS_ABAS[i] }}
-          />
-        ))}
-      </Abas.Navigator>
-    );
+    return <NavegadorDeAbas ramos={ramos} layout={layout} />;
   }
   const raiz = [...disponiveis]
     .map((nome) => ROTA_POR_NOME.get(nome)!)

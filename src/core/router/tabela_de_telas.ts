@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { PropsDasAbas } from './abas';
+
 export interface TelaComId {
   id: number;
 }
@@ -13,6 +15,8 @@ export interface TabelaDeTelas {
   simples: Partial<Record<string, ComponentType>>;
   comId: Partial<Record<'pix' | 'comprovante', ComponentType<TelaComId>>>;
   erro: ComponentType;
+  /** The tab container (`NavegadorDeAbas`), handed in so the tab library stays off the start path. */
+  abas: ComponentType<PropsDasAbas>;
   /** The stories viewer, opened over any screen as a see-through modal of the root stack. */
   visualizadorStories?: ComponentType<{ route: { params?: object } }>;
 }

@@ -2,7 +2,8 @@ import '../remote/testes/ambiente_node';
 
 import { eventosDe } from '../../../servidor-demo/anuncios';
 import { CPF_JOANA, CPF_MARIA } from '../../../servidor-demo/dados';
-import { criarGrafo, criarQueryClient, type Grafo } from '../../providers/infra/grafo';
+import { criarQueryClient } from '../../providers/infra/consultas';
+import { criarGrafo, type Grafo } from '../../providers/infra/grafo';
 import { eventoDeTeste } from '../../testes/anuncios';
 import { PreferenciasDeTeste } from '../../testes/preferencias';
 import { FilaEventosAnuncio } from '../local/fila_eventos';

@@ -4,7 +4,8 @@ import { QueryObserver } from '@tanstack/react-query';
 
 import { CNPJ_EMPRESA, CPF_MARIA } from '../../../servidor-demo/dados';
 import { wifiDe } from '../../../servidor-demo/wifi';
-import { criarGrafo, criarQueryClient, type Grafo } from '../../providers/infra/grafo';
+import { criarQueryClient } from '../../providers/infra/consultas';
+import { criarGrafo, type Grafo } from '../../providers/infra/grafo';
 import {
   dispositivosWifiProvider,
   FaseTrocaSenha,

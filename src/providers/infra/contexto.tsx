@@ -1,17 +1,16 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { Grafo } from './grafo';
 
 const ContextoGrafo = createContext<Grafo | null>(null);
 
-/** Holds the one graph of the run (and its QueryClient) for every screen below it. */
+/**
+ * Holds the one graph of the run for every screen below it. No query client sits here: the
+ * screens read their queries through `useConsulta`, on the graph's client, so the query library
+ * loads after the sign-in instead of before it.
+ */
 export function GrafoProvider({ grafo, children }: { grafo: Grafo; children: ReactNode }) {
-  return (
-    <ContextoGrafo.Provider value={grafo}>
-      <QueryClientProvider client={grafo.queryClient}>{children}</QueryClientProvider>
-    </ContextoGrafo.Provider>
-  );
+  return <ContextoGrafo.Provider value={grafo}>{children}</ContextoGrafo.Provider>;
 }
 
 export function useGrafo(): Grafo {

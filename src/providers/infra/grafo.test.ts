@@ -7,7 +7,8 @@ import { Sessao, Tokens } from '@/data/models/autenticacao';
 import type { NivraApi } from '@/data/remote/nivra_api';
 import type { Rede } from '@/data/remote/rede';
 
-import { criarGrafo, criarQueryClient, esperaDaRepeticao, type Grafo } from './grafo';
+import { criarQueryClient, esperaDaRepeticao } from './consultas';
+import { criarGrafo, type Grafo } from './grafo';
 
 const sessao = new Sessao({
   accessToken: 'a',

@@ -1,12 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  type DefaultedQueryObserverOptions,
-  type DefaultError,
-  QueryClient,
-  type QueryClientConfig,
-  type QueryKey,
-  type QueryObserverOptions,
-} from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { type CicloDeVida, CicloDeVidaDoApp } from '@/core/util/ciclo_de_vida';
 import {
@@ -42,6 +35,8 @@ import { MemoriaDeBandeja, RegistroPush } from '@/providers/push_provider';
 import { Saida } from '@/providers/saida';
 import { SomDosStories, TelemetriaAnuncios } from '@/providers/telemetria_anuncios';
 import { MemoriaDeTrocaDeContrato } from '@/providers/troca_de_contrato';
+
+import { novoClienteDeConsultas } from './fabrica_de_consultas';
 
 /**
  * The object graph: every shared object of the run, built once. Tests build their own graph
@@ -91,101 +86,15 @@ export interface Grafo {
   somDosStories: SomDosStories;
   /** Sign-out and account deletion, with the device clean-up before either. */
   saida: Saida;
+  /**
+   * Built on first use, from the query library loaded with the signed-in area
+   * (`moduloDasConsultas`): the sign-in never reads it.
+   */
   queryClient: QueryClient;
   descartar(): void;
 }
 
 export type Substituicoes = Partial<Omit<Grafo, 'descartar' | 'rede'>>;
-
-const ESPERA_INICIAL_MS = 200;
-const ESPERA_MAXIMA_MS = 6400;
-const REPETICOES = 10;
-
-/** Failed queries are computed again after 200 ms, doubling to 6.4 s, at most 10 times. */
-export function esperaDaRepeticao(tentativa: number): number {
-  return Math.min(ESPERA_INICIAL_MS * 2 ** tentativa, ESPERA_MAXIMA_MS);
-}
-
-/** A mistake in the code fails the same way every time: repeating it only delays the screen. */
-function ehErroDeProgramacao(erro: unknown): boolean {
-  return (
-    erro instanceof TypeError ||
-    erro instanceof ReferenceError ||
-    erro instanceof SyntaxError ||
-    erro instanceof RangeError
-  );
-}
-
-export function deveRepetir(repeticoes: number, erro: unknown): boolean {
-  return repeticoes < REPETICOES && !ehErroDeProgramacao(erro);
-}
-
-/**
- * The repetition count belongs to the query (one key), not to one fetch: TanStack starts its
- * own count again at every fetch, so with the back end still down one "Tentar de novo" would
- * run eleven requests while the old failure stays on screen, and a retry of the PIX screen
- * could create eleven charges. Here the count starts at zero when the query is created (a
- * new key, or a released query watched again) and neither a success nor an invalidation
- * resets it, so a retry after ten repetitions makes one request.
- */
-class QueryClientNivra extends QueryClient {
-  private readonly repeticoes = new Map<string, number>();
-
-  constructor(config: QueryClientConfig) {
-    super(config);
-    this.getQueryCache().subscribe((evento) => {
-      if (evento.type === 'added' || evento.type === 'removed') {
-        this.repeticoes.delete(evento.query.queryHash);
-      }
-    });
-  }
-
-  override defaultQueryOptions<
-    TQueryFnData = unknown,
-    TError = DefaultError,
-    TData = TQueryFnData,
-    TQueryData = TQueryFnData,
-    TQueryKey extends QueryKey = QueryKey,
-    TPageParam = never,
-  >(
-    options:
-      | QueryObserverOptions<TQueryFnData, TError, TData, TQueryData, TQueryKey, TPageParam>
-      | DefaultedQueryObserverOptions<TQueryFnData, TError, TData, TQueryData, TQueryKey>,
-  ): DefaultedQueryObserverOptions<TQueryFnData, TError, TData, TQueryData, TQueryKey> {
-    const opcoes = super.defaultQueryOptions(options);
-    // A query with a rule of its own (or the client's "no retries" for tests) keeps it.
-    if (opcoes.retry !== deveRepetir) return opcoes;
-    const chave = opcoes.queryHash!;
-    const feitas = () => this.repeticoes.get(chave) ?? 0;
-    return {
-      ...opcoes,
-      retry: (_falhasDestaBusca, erro) => {
-        if (!deveRepetir(feitas(), erro)) return false;
-        this.repeticoes.set(chave, feitas() + 1);
-        return true;
-      },
-      // Asked just before the retry rule, so it sees the repetitions done so far.
-      retryDelay: () => esperaDaRepeticao(feitas()),
-    };
-  }
-}
-
-export function criarQueryClient(opcoes: { repetir?: boolean } = {}): QueryClient {
-  return new QueryClientNivra({
-    defaultOptions: {
-      queries: {
-        retry: opcoes.repetir === false ? false : deveRepetir,
-        retryDelay: esperaDaRepeticao,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        // A query nobody watches is dropped, and computed afresh when watched again.
-        gcTime: 0,
-        staleTime: Infinity,
-      },
-      mutations: { retry: false },
-    },
-  });
-}
 
 export const cofreProvider = (g: Grafo) => g.cofre;
 export const dispositivoProvider = (g: Grafo) => g.dispositivo;
@@ -295,13 +204,14 @@ export function criarGrafo(
       encerrarPush: () => registro().encerrar(),
       descartarAnuncios: () => telemetria().descartar(),
     });
-  const queryClient = s.queryClient ?? criarQueryClient();
+  let queryClient = s.queryClient ?? null;
+  const consultas = () => (queryClient ??= novoClienteDeConsultas());
 
   // At every end of a session the cached data goes, so nothing of one subscriber shows to the next.
   let tinhaSessao = sessaoStore.sessao !== null;
   const pararDeOuvir = sessaoStore.subscribe(() => {
     const temSessao = sessaoStore.sessao !== null;
-    if (tinhaSessao && !temSessao) queryClient.clear();
+    if (tinhaSessao && !temSessao) queryClient?.clear();
     tinhaSessao = temSessao;
   });
 
@@ -344,7 +254,9 @@ export function criarGrafo(
     },
     somDosStories,
     saida,
-    queryClient,
+    get queryClient() {
+      return consultas();
+    },
     descartar() {
       pararDeOuvir();
       autenticacao.liberar();
@@ -354,7 +266,7 @@ export function criarGrafo(
       registroPush?.liberar();
       cicloDeVida.liberar();
       sessaoStore.liberar();
-      queryClient.clear();
+      queryClient?.clear();
       // axios keeps no connections of its own to close; requests in flight simply finish.
     },
   };

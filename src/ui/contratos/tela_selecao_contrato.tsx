@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import {
   contratosParaEscolhaProvider,
   escolhaAutomatica,
 } from '@/providers/contratos_provider';
+import { useConsulta } from '@/providers/infra/consultas';
 import { useGrafo } from '@/providers/infra/contexto';
 import { useMontado } from '@/ui/comum/camada';
 import { Esqueleto, EsqueletoCartao } from '@/ui/comum/esqueleto';
@@ -77,7 +77,7 @@ function Lista({
  */
 export function TelaSelecaoContrato() {
   const grafo = useGrafo();
-  const consulta = useQuery(contratosParaEscolhaProvider(grafo));
+  const consulta = useConsulta(contratosParaEscolhaProvider(grafo));
   // Read once: right after "Trocar de contrato" the back end's own pick must not be taken
   // again at once, or a subscriber with several contracts could never change.
   const [trocaPedida] = useState(() => grafo.memoriaDeTrocaDeContrato.trocaPedida);

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { Configuracao } from '@/app/configuracao';
@@ -9,8 +8,7 @@ import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
-import { useGrafo } from '@/providers/infra/contexto';
-import { identificadorAparelhoProvider } from '@/providers/login_controller';
+import { useIdentificadorDoAparelho } from '@/providers/login_controller';
 import { BotaoWhatsapp } from '@/ui/comum/botao_whatsapp';
 import { BotaoContornado, BotaoDeTexto } from '@/ui/comum/botoes';
 import { CodigoDiagnostico } from '@/ui/comum/codigo_diagnostico';
@@ -24,13 +22,12 @@ const ETAPA_BLOQUEIO = 'entrar no aplicativo com o meu CPF/CNPJ';
 /** The device is blocked after too many wrong numbers: how to have support release it. */
 export function TelaBloqueado() {
   const { cores } = useNivraTema();
-  const grafo = useGrafo();
   const navegacao = useNavegacao();
-  const identificador = useQuery(identificadorAparelhoProvider(grafo));
+  const identificador = useIdentificadorDoAparelho();
   const falha = new Falha(CategoriaFalha.aparelhoBloqueado, 'HTTP 403 · DEVICE_BLOCKED', {
     etapa: ETAPA_BLOQUEIO,
   });
-  const id = identificador.data ?? '';
+  const id = identificador.codigo ?? '';
   const mensagem = `${Suporte.mensagemBloqueio(id)}\nCódigo do erro: ${falha.codigo}`;
 
   return (
@@ -62,10 +59,10 @@ export function TelaBloqueado() {
           'Foram feitas tentativas demais com um CPF/CNPJ que não confere. Por segurança, este aparelho foi bloqueado.\n\nNosso atendimento libera na hora — é só falar com a gente.'
         }
       </Texto>
-      {identificador.isPending ? (
+      {identificador.lendo ? (
         <Esqueleto altura={76} raio={12} />
-      ) : identificador.data ? (
-        <CodigoDoAparelho codigo={identificador.data} />
+      ) : identificador.codigo ? (
+        <CodigoDoAparelho codigo={identificador.codigo} />
       ) : null}
       <CodigoDiagnostico falha={falha} alinhamento="centro" />
       <BotaoWhatsapp destaque rotulo="Pedir desbloqueio no WhatsApp" mensagem={mensagem} />
