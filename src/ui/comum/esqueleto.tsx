@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { useEscalaDeTexto } from '@/core/theme/texto';
@@ -147,5 +148,5 @@ export function EsqueletoDeCartoes({
 const estilos = StyleSheet.create({
   bloco: { overflow: 'hidden' },
   rolagem: { flexGrow: 1 },
-  cartoes: { padding: 20, gap: 12 },
+  cartoes: { padding: NivraEspaco.lg, gap: NivraEspaco.sm },
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CategoriaFalha, Falha } from '@/core/erros/falha';
 import { useNavegacao } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { useGrafo } from '@/providers/infra/contexto';
@@ -101,9 +102,9 @@ export function EstadoErro({ erro, etapa, aoTentarNovamente }: EstadoErroProps) 
 }
 
 const estilos = StyleSheet.create({
-  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: 16 },
+  rolagem: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: NivraEspaco.xl },
+  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: NivraEspaco.md },
   medalhao: { alignItems: 'center' },
-  textos: { gap: 8 },
+  textos: { gap: NivraEspaco.xs },
   centro: { textAlign: 'center' },
 });

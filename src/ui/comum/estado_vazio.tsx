@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -29,7 +30,7 @@ export function EstadoVazio({ titulo, mensagem, icone }: EstadoVazioProps) {
 }
 
 const estilos = StyleSheet.create({
-  coluna: { alignItems: 'center', alignSelf: 'center', paddingHorizontal: 24 },
-  titulo: { textAlign: 'center', marginTop: 20, marginBottom: 6 },
+  coluna: { alignItems: 'center', alignSelf: 'center', paddingHorizontal: NivraEspaco.xl },
+  titulo: { textAlign: 'center', marginTop: NivraEspaco.lg, marginBottom: 6 },
   centro: { textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
+
 import { type EstadoDaTela, idsDosEstados } from './estado_da_tela';
 import { EstadoErro } from './estado_erro';
 import { EstadoVazio, type EstadoVazioProps } from './estado_vazio';
@@ -73,7 +75,7 @@ export function EstadosDaTela<T>({
       if (emLinha) {
         return <FalhaInline erro={estado.erro} etapa={falha.etapa} aoTentarNovamente={tentar} />;
       }
-      const { espacoAcima = 80, margem = 20, preencher = true } = falha;
+      const { espacoAcima = 80, margem = NivraEspaco.lg, preencher = true } = falha;
       return (
         <ScrollView
           testID={ids.falha}
@@ -110,5 +112,10 @@ export function EstadosDaTela<T>({
 
 const estilos = StyleSheet.create({
   preencher: { flexGrow: 1 },
-  vazio: { flexGrow: 1, paddingTop: 100, paddingHorizontal: 20, paddingBottom: 40 },
+  vazio: {
+    flexGrow: 1,
+    paddingTop: 100,
+    paddingHorizontal: NivraEspaco.lg,
+    paddingBottom: NivraEspaco.xxxl,
+  },
 });

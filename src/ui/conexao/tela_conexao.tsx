@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import type { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { membroDeEnumeracao } from '@/core/util/enumeracao';
@@ -408,39 +409,44 @@ const estilos = StyleSheet.create({
   tela: { flex: 1 },
   conteudo: {
     flexGrow: 1,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 40,
-    gap: 12,
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingBottom: NivraEspaco.xxxl,
+    gap: NivraEspaco.sm,
   },
   flex: { flex: 1 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  linhaTopo: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.xs },
+  linhaTopo: { flexDirection: 'row', alignItems: 'flex-start', gap: NivraEspaco.xs },
   espaco2: { marginTop: 2 },
-  espaco8: { marginTop: 8 },
-  espaco12: { marginTop: 12 },
-  espaco16: { marginTop: 16 },
-  metricas: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4 },
-  metrica: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  espaco8: { marginTop: NivraEspaco.xs },
+  espaco12: { marginTop: NivraEspaco.sm },
+  espaco16: { marginTop: NivraEspaco.md },
+  metricas: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: NivraEspaco.md,
+    rowGap: NivraEspaco.xxs,
+  },
+  metrica: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.xxs },
   // 20 below the Wi-Fi card: the list's 12 plus 8.
-  atualizado: { marginTop: 8, textAlign: 'center' },
+  atualizado: { marginTop: NivraEspaco.xs, textAlign: 'center' },
   // 16 below the freshness line: the list's 12 plus 4.
-  ajuda: { marginTop: 4 },
+  ajuda: { marginTop: NivraEspaco.xxs },
   caixaCompartilhado: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 12,
+    gap: NivraEspaco.sm,
+    padding: NivraEspaco.sm,
     borderRadius: 12,
     borderWidth: 1,
   },
   linhaIp: {
     minHeight: 48,
-    paddingVertical: 8,
+    paddingVertical: NivraEspaco.xs,
     borderRadius: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: NivraEspaco.xs,
   },
   rotuloIp: { minWidth: 52 },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { ContratosResposta } from '@/data/models/contrato';
@@ -128,7 +129,7 @@ export function TelaSelecaoContrato() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  rolagem: { flexGrow: 1, alignItems: 'center', padding: 24 },
-  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: 16 },
-  vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  rolagem: { flexGrow: 1, alignItems: 'center', padding: NivraEspaco.xl },
+  coluna: { width: '100%', maxWidth: 460, alignItems: 'stretch', gap: NivraEspaco.md },
+  vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: NivraEspaco.xl },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { Documento } from '@/data/models/documento';
@@ -135,16 +136,22 @@ function AvisoNavegador() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { flexGrow: 1, paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
-  depoisDoCartao: { marginBottom: 12 },
+  lista: {
+    flexGrow: 1,
+    paddingLeft: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingRight: NivraEspaco.lg,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  depoisDoCartao: { marginBottom: NivraEspaco.sm },
   espaco8: { height: 8 },
   espaco16: { height: 16 },
   legenda: { letterSpacing: 0.8 },
   aviso: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    padding: 12,
+    gap: NivraEspaco.xs,
+    padding: NivraEspaco.sm,
     borderRadius: 12,
     borderWidth: 1,
   },

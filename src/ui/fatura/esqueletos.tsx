@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import {
   Esqueleto,
   EsqueletoCartao,
@@ -49,10 +50,15 @@ export function EsqueletoComprovante({ puxar }: { puxar?: ControleDePuxar }) {
 }
 
 const estilos = StyleSheet.create({
-  pix: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
+  pix: {
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.xs,
+    paddingBottom: NivraEspaco.xxxl,
+    gap: NivraEspaco.md,
+  },
   centroDoEixo: { alignItems: 'center' },
-  comprovante: { padding: 20 },
+  comprovante: { padding: NivraEspaco.lg },
   centrado: { alignSelf: 'center' },
-  acima16: { marginTop: 16 },
-  acima24: { marginTop: 24 },
+  acima16: { marginTop: NivraEspaco.md },
+  acima24: { marginTop: NivraEspaco.xl },
 });

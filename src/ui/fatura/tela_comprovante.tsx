@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Configuracao } from '@/app/configuracao';
 import { useNavegacao } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { logDiagnostico, tipoDaFalha } from '@/core/util/diagnostico';
@@ -189,13 +190,17 @@ const estilos = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 20,
-    gap: 12,
+    padding: NivraEspaco.lg,
+    gap: NivraEspaco.sm,
   },
   textoCentro: { textAlign: 'center' },
-  conteudo: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  acima8: { marginTop: 8 },
-  acima16: { marginTop: 16 },
-  acima20: { marginTop: 20 },
-  acima24: { marginTop: 24 },
+  conteudo: {
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  acima8: { marginTop: NivraEspaco.xs },
+  acima16: { marginTop: NivraEspaco.md },
+  acima20: { marginTop: NivraEspaco.lg },
+  acima24: { marginTop: NivraEspaco.xl },
 });

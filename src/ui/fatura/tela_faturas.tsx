@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt, lerData } from '@/core/util/fmt';
@@ -123,6 +124,10 @@ function ListaFaturas({ resposta, puxar }: { resposta: FaturasResposta; puxar: C
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
+  lista: {
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingBottom: NivraEspaco.xxxl,
+  },
   centro: { textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Rotas, useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -200,16 +201,21 @@ function ConteudoPix({ gerado, tituloId }: { gerado: PixGerado; tituloId: number
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  conteudo: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
-  centro: { alignItems: 'center', gap: 4 },
+  conteudo: {
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.xs,
+    paddingBottom: NivraEspaco.xxxl,
+    gap: NivraEspaco.md,
+  },
+  centro: { alignItems: 'center', gap: NivraEspaco.xxs },
   centroDoEixo: { alignItems: 'center' },
   textoCentro: { textAlign: 'center' },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.sm },
   inicio: { alignItems: 'flex-start' },
-  direita: { justifyContent: 'flex-end', marginTop: 8, gap: 6 },
+  direita: { justifyContent: 'flex-end', marginTop: NivraEspaco.xs, gap: 6 },
   flex: { flex: 1 },
   traco: { flex: 1, height: 1 },
-  codigo: { fontSize: 14, marginTop: 8 },
+  codigo: { fontSize: 14, marginTop: NivraEspaco.xs },
   botaoCopiar: {
     minHeight: 60,
     borderRadius: 12,
@@ -217,6 +223,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    paddingHorizontal: 20,
+    paddingHorizontal: NivraEspaco.lg,
   },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Rotas, useNavegacao, useRoteador } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -43,8 +44,8 @@ import { FaixaDocumentoPendente } from './faixa_documento';
 import { type Bloco, blocosDaHome } from './regras_home';
 
 const ETAPA = 'abrir a tela inicial do aplicativo';
-const ESPACO_ENTRE_BLOCOS = 16;
-const MARGEM = 20;
+const ESPACO_ENTRE_BLOCOS = NivraEspaco.md;
+const MARGEM = NivraEspaco.lg;
 /** The pair stacks once a 15-point text grows to 21 points. */
 const ESCALA_QUE_EMPILHA = 21 / 15;
 
@@ -353,22 +354,27 @@ function ParDeCards({ primeiro, segundo }: { primeiro: ReactNode; segundo: React
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  conteudo: { flexGrow: 1, paddingHorizontal: MARGEM, paddingTop: 8, paddingBottom: 32 },
+  conteudo: {
+    flexGrow: 1,
+    paddingHorizontal: MARGEM,
+    paddingTop: NivraEspaco.xs,
+    paddingBottom: NivraEspaco.xxl,
+  },
   coluna: { gap: ESPACO_ENTRE_BLOCOS },
-  barrasDoEsqueleto: { gap: 10, paddingVertical: 16 },
-  cabecalho: { gap: 10, paddingBottom: 4 },
+  barrasDoEsqueleto: { gap: 10, paddingVertical: NivraEspaco.md },
+  cabecalho: { gap: 10, paddingBottom: NivraEspaco.xxs },
   arte: { top: -48, left: -MARGEM, right: -MARGEM, bottom: -8 },
   linhaDoTopo: { flexDirection: 'row', alignItems: 'center' },
   logo: { flex: 1 },
   botaoConta: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   blocoContrato: { gap: 2 },
   blocoContratoCartao: { marginTop: 2 },
-  linhaDoContrato: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  linhaDoContrato: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.sm },
   expande: { flex: 1, gap: 2 },
-  par: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
+  par: { flexDirection: 'row', alignItems: 'stretch', gap: NivraEspaco.sm },
   tres: { flex: 3 },
   dois: { flex: 2 },
   centro: { textAlign: 'center' },
   // The rail runs almost to the screen's edges, so its avatars scroll out of sight there.
-  trilho: { marginHorizontal: 4 - MARGEM },
+  trilho: { marginHorizontal: NivraEspaco.xxs - MARGEM },
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { NivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -88,18 +89,26 @@ function Conteudo({
   const convite = useConvite(lista, buscaDaLista);
   const codigo = _codigoEmFoco(lista, convite);
   const blocos: { chave: string; elemento: React.ReactNode; depois: number }[] = [
-    { chave: 'promessa', elemento: <CartaoPromessa lista={lista} />, depois: 12 },
+    { chave: 'promessa', elemento: <CartaoPromessa lista={lista} />, depois: NivraEspaco.sm },
   ];
   if (codigo)
-    blocos.push({ chave: 'codigo', elemento: <CartaoCodigo codigo={codigo} />, depois: 12 });
+    blocos.push({
+      chave: 'codigo',
+      elemento: <CartaoCodigo codigo={codigo} />,
+      depois: NivraEspaco.sm,
+    });
   blocos.push({
     chave: 'acoes',
     elemento: <Acoes lista={lista} convite={convite} codigo={codigo} />,
-    depois: 24,
+    depois: NivraEspaco.xl,
   });
-  blocos.push({ chave: 'como', elemento: <ComoFunciona />, depois: 24 });
+  blocos.push({ chave: 'como', elemento: <ComoFunciona />, depois: NivraEspaco.xl });
   if (lista.indicacoes.length > 0) {
-    blocos.push({ chave: 'minhas', elemento: <MinhasIndicacoes lista={lista} />, depois: 12 });
+    blocos.push({
+      chave: 'minhas',
+      elemento: <MinhasIndicacoes lista={lista} />,
+      depois: NivraEspaco.sm,
+    });
   }
   if (lista.indisponivel) {
     blocos.push({ chave: 'indisponivel', elemento: <AindaNaoDisponivel />, depois: 0 });
@@ -135,7 +144,7 @@ function CartaoPromessa({ lista }: { lista: ListaIndicacoes }) {
   return (
     <Cartao
       testID="cartao-promessa"
-      padding={20}
+      padding={NivraEspaco.lg}
       gradiente={{ cores: [PROMESSA.inicio, PROMESSA.fim] }}
       corBorda={PROMESSA.borda}
     >
@@ -295,7 +304,7 @@ function MinhasIndicacoes({ lista }: { lista: ListaIndicacoes }) {
       <Texto papel="titleMedium" accessibilityRole="header">
         Quem você já indicou
       </Texto>
-      <Cartao padding={{ paddingVertical: 8 }} style={estilos.m12}>
+      <Cartao padding={{ paddingVertical: NivraEspaco.xs }} style={estilos.m12}>
         {lista.indicacoes.map((indicacao, i) => (
           <View key={`${i}:${indicacao.id}`}>
             {i > 0 ? <View style={[estilos.divisor, { backgroundColor: cores.borda }]} /> : null}
@@ -389,17 +398,29 @@ function SemVagas() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  conteudo: { flexGrow: 1, paddingLeft: 20, paddingRight: 20, paddingTop: 16, paddingBottom: 40 },
-  m8: { marginTop: 8 },
-  m12: { marginTop: 12 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  conteudo: {
+    flexGrow: 1,
+    paddingLeft: NivraEspaco.lg,
+    paddingRight: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  m8: { marginTop: NivraEspaco.xs },
+  m12: { marginTop: NivraEspaco.sm },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.xs },
   expande: { flex: 1 },
   centro: { alignItems: 'center', justifyContent: 'center' },
   textoCentro: { textAlign: 'center' },
   codigo: { fontSize: 22, lineHeight: 30, letterSpacing: 1.5, marginTop: 2 },
   botaoIcone: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   alto60: { minHeight: 60 },
-  passo: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, marginTop: 4 },
+  passo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: NivraEspaco.sm,
+    minHeight: 48,
+    marginTop: NivraEspaco.xxs,
+  },
   numero: {
     width: 28,
     height: 28,
@@ -408,14 +429,14 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  divisor: { height: 1, marginLeft: 16 },
+  divisor: { height: 1, marginLeft: NivraEspaco.md },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 12,
+    paddingHorizontal: NivraEspaco.md,
+    paddingVertical: NivraEspaco.xs,
+    gap: NivraEspaco.sm,
   },
   situacao: { textAlign: 'right', flexShrink: 1 },
 });

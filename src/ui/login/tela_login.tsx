@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInput, View } from 'react-native';
 
 import { useNavegacao } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { CpfCnpj } from '@/core/util/cpf_cnpj';
@@ -102,6 +103,11 @@ export function TelaLogin() {
 
 const estilos = StyleSheet.create({
   centro: { textAlign: 'center' },
-  ajuda: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 8 },
+  ajuda: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: NivraEspaco.sm,
+    marginTop: NivraEspaco.xs,
+  },
   divisor: { flex: 1, height: 1 },
 });

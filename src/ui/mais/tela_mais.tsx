@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Configuracao } from '@/app/configuracao';
 import { useNavegacao, useTemTela } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Suporte } from '@/core/util/suporte';
 import { useGrafo } from '@/providers/infra/contexto';
@@ -65,7 +66,7 @@ export function TelaMais() {
       <ScrollView contentContainerStyle={estilos.lista}>
         <SaudacaoDaConta nome={nome} />
 
-        <GrupoDeOpcoes titulo="Ganhe desconto" espaco={20}>
+        <GrupoDeOpcoes titulo="Ganhe desconto" espaco={NivraEspaco.lg}>
           {tem.indicacao ? (
             <Opcao
               testID="opcao-indicacao"
@@ -78,7 +79,7 @@ export function TelaMais() {
           ) : null}
         </GrupoDeOpcoes>
 
-        <GrupoDeOpcoes titulo="Sua conta" espaco={20}>
+        <GrupoDeOpcoes titulo="Sua conta" espaco={NivraEspaco.lg}>
           {tem.avisos ? (
             <Opcao
               testID="opcao-avisos"
@@ -130,7 +131,7 @@ export function TelaMais() {
           />
         </GrupoDeOpcoes>
 
-        <GrupoDeOpcoes titulo="A Nivra" espaco={20}>
+        <GrupoDeOpcoes titulo="A Nivra" espaco={NivraEspaco.lg}>
           <Opcao
             icone={{ contornado: 'camera-outline' }}
             titulo="Instagram"
@@ -153,7 +154,7 @@ export function TelaMais() {
           />
         </GrupoDeOpcoes>
 
-        <GrupoDeOpcoes titulo="Ajuda" espaco={24}>
+        <GrupoDeOpcoes titulo="Ajuda" espaco={NivraEspaco.xl}>
           <Opcao
             icone={{ material: 'chat-bubble-outline' }}
             titulo="Falar no WhatsApp"
@@ -192,6 +193,11 @@ export function TelaMais() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
-  vao24: { marginBottom: 24 },
+  lista: {
+    paddingLeft: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingRight: NivraEspaco.lg,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  vao24: { marginBottom: NivraEspaco.xl },
 });

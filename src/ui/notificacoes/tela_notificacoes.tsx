@@ -8,6 +8,7 @@ import { Falha } from '@/core/erros/falha';
 import { useNavegacao } from '@/core/router/navegacao';
 import { Rotas } from '@/core/router/rotas';
 import { comOpacidade, corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -347,8 +348,13 @@ function CarregarMais({ controlador }: { controlador: Notificacoes }) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
-  marcarTodas: { marginBottom: 16 },
+  lista: {
+    paddingLeft: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingRight: NivraEspaco.lg,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  marcarTodas: { marginBottom: NivraEspaco.md },
   espaco12: { height: 12 },
   linha: { flexDirection: 'row', alignItems: 'flex-start' },
   ladrilho: {
@@ -358,9 +364,9 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { flex: 1, marginLeft: 12 },
+  textos: { flex: 1, marginLeft: NivraEspaco.sm },
   m2: { marginTop: 2 },
-  m4: { marginTop: 4 },
-  ponto: { width: 10, height: 10, borderRadius: 5, marginLeft: 8, marginTop: 6 },
-  carregarMais: { marginTop: 12 },
+  m4: { marginTop: NivraEspaco.xxs },
+  ponto: { width: 10, height: 10, borderRadius: 5, marginLeft: NivraEspaco.xs, marginTop: 6 },
+  carregarMais: { marginTop: NivraEspaco.sm },
 });

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavegacao } from '@/core/router/navegacao';
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
@@ -102,7 +103,12 @@ export function TelaAjustes() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { paddingLeft: 20, paddingTop: 16, paddingRight: 20, paddingBottom: 40 },
+  lista: {
+    paddingLeft: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingRight: NivraEspaco.lg,
+    paddingBottom: NivraEspaco.xxxl,
+  },
   vao8: { height: 8 },
   vao20: { height: 20 },
   vao24: { height: 24 },
@@ -113,6 +119,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: NivraEspaco.sm,
   },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { Esqueleto, EsqueletoCartao, RolagemDoEsqueleto } from '@/ui/comum/esqueleto';
 
 // The support screens' skeletons live apart from the screens: they also show while a screen's
@@ -51,8 +52,8 @@ export function EsqueletoChat() {
 }
 
 const estilos = StyleSheet.create({
-  chamados: { gap: 12 },
-  suporte: { paddingHorizontal: 20, paddingTop: 16, gap: 8 },
-  botoes: { marginTop: 4, marginBottom: 16, gap: 8 },
-  chat: { padding: 16, gap: 8 },
+  chamados: { gap: NivraEspaco.sm },
+  suporte: { paddingHorizontal: NivraEspaco.lg, paddingTop: NivraEspaco.md, gap: NivraEspaco.xs },
+  botoes: { marginTop: NivraEspaco.xxs, marginBottom: NivraEspaco.md, gap: NivraEspaco.xs },
+  chat: { padding: NivraEspaco.md, gap: NivraEspaco.xs },
 });

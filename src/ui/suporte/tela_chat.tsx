@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavegacao } from '@/core/router/navegacao';
 import { corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
@@ -305,7 +306,7 @@ function CampoDeEnvio({ aoEnviar }: { aoEnviar(texto: string): void }) {
           backgroundColor: cores.superficie,
           borderTopColor: focado ? cores.acento : cores.borda,
           borderTopWidth: focado ? 2 : 1,
-          paddingTop: focado ? 7 : 8,
+          paddingTop: focado ? 7 : NivraEspaco.xs,
         },
       ]}
     >
@@ -424,24 +425,45 @@ export function ChatIndisponivel() {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  vazia: { flexGrow: 1, padding: 20, paddingTop: 44, alignItems: 'center', gap: 8 },
+  vazia: {
+    flexGrow: 1,
+    padding: NivraEspaco.lg,
+    paddingTop: 44,
+    alignItems: 'center',
+    gap: NivraEspaco.xs,
+  },
   // 16 between the icon and the title, 8 between the two texts.
-  iconeVazia: { marginBottom: 8 },
+  iconeVazia: { marginBottom: NivraEspaco.xs },
   centro: { textAlign: 'center' },
-  historico: { paddingLeft: 16, paddingRight: 16, paddingTop: 16, paddingBottom: 8 },
-  linhaDaMensagem: { marginBottom: 8 },
-  separador: { alignItems: 'center', marginVertical: 12 },
-  pilula: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  historico: {
+    paddingLeft: NivraEspaco.md,
+    paddingRight: NivraEspaco.md,
+    paddingTop: NivraEspaco.md,
+    paddingBottom: NivraEspaco.xs,
+  },
+  linhaDaMensagem: { marginBottom: NivraEspaco.xs },
+  separador: { alignItems: 'center', marginVertical: NivraEspaco.sm },
+  pilula: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: NivraEspaco.sm,
+    paddingVertical: NivraEspaco.xxs,
+  },
   barraDeEnvio: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: 1,
-    paddingLeft: 12,
-    paddingRight: 8,
-    paddingVertical: 8,
-    gap: 4,
+    paddingLeft: NivraEspaco.sm,
+    paddingRight: NivraEspaco.xs,
+    paddingVertical: NivraEspaco.xs,
+    gap: NivraEspaco.xxs,
   },
-  campo: { flex: 1, paddingHorizontal: 8, paddingVertical: 12, ...SEM_CONTORNO_DO_NAVEGADOR },
+  campo: {
+    flex: 1,
+    paddingHorizontal: NivraEspaco.xs,
+    paddingVertical: NivraEspaco.sm,
+    ...SEM_CONTORNO_DO_NAVEGADOR,
+  },
   enviar: {
     minWidth: 48,
     minHeight: 48,
@@ -451,16 +473,16 @@ const estilos = StyleSheet.create({
   },
   faixa: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: NivraEspaco.sm,
+    paddingHorizontal: NivraEspaco.md,
+    paddingVertical: NivraEspaco.xs,
     alignItems: 'flex-start',
   },
   botaoDaFaixa: { alignSelf: 'flex-start', minHeight: 48, paddingHorizontal: 0 },
-  indisponivel: { flexGrow: 1, padding: 20, paddingTop: 44 },
+  indisponivel: { flexGrow: 1, padding: NivraEspaco.lg, paddingTop: 44 },
   centroDoIcone: { alignItems: 'center' },
-  espaco8: { marginTop: 8 },
-  espaco16: { marginTop: 16 },
-  espaco24: { marginTop: 24 },
-  ligar: { marginTop: 8, minHeight: 56 },
+  espaco8: { marginTop: NivraEspaco.xs },
+  espaco16: { marginTop: NivraEspaco.md },
+  espaco24: { marginTop: NivraEspaco.xl },
+  ligar: { marginTop: NivraEspaco.xs, minHeight: 56 },
 });

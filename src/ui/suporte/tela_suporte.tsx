@@ -4,6 +4,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useNavegacao, useTemTela } from '@/core/router/navegacao';
 import { localDe } from '@/core/router/tabela';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
@@ -90,7 +91,7 @@ export function TelaSuporte() {
         renderItem={desenhar}
         refreshControl={puxar}
         alwaysBounceVertical
-        contentContainerStyle={[estilos.lista, { paddingBottom: 40 + bottom }]}
+        contentContainerStyle={[estilos.lista, { paddingBottom: NivraEspaco.xxxl + bottom }]}
       />
     </SafeAreaView>
   );
@@ -220,13 +221,13 @@ function AbrirChamado({ tipos }: { tipos: readonly TipoOcorrencia[] }) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
-  bloco: { marginBottom: 24 },
-  titulo: { marginBottom: 12 },
-  encerrados: { marginTop: 8, marginBottom: 8, letterSpacing: 0.8 },
-  depoisDoChamado: { marginBottom: 12 },
-  espaco4: { marginTop: 4 },
-  botoes: { marginTop: 12, gap: 8 },
+  lista: { flexGrow: 1, paddingHorizontal: NivraEspaco.lg, paddingTop: NivraEspaco.md },
+  bloco: { marginBottom: NivraEspaco.xl },
+  titulo: { marginBottom: NivraEspaco.sm },
+  encerrados: { marginTop: NivraEspaco.xs, marginBottom: NivraEspaco.xs, letterSpacing: 0.8 },
+  depoisDoChamado: { marginBottom: NivraEspaco.sm },
+  espaco4: { marginTop: NivraEspaco.xxs },
+  botoes: { marginTop: NivraEspaco.sm, gap: NivraEspaco.xs },
   botao56: { minHeight: 56 },
-  botaoDoCartao: { marginTop: 12, minHeight: 56 },
+  botaoDoCartao: { marginTop: NivraEspaco.sm, minHeight: 56 },
 });

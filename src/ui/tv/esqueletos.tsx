@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import {
   Esqueleto,
   EsqueletoCartao,
@@ -27,5 +28,5 @@ export function EsqueletoVincularTv() {
 }
 
 const estilos = StyleSheet.create({
-  vincular: { padding: 20, gap: 16 },
+  vincular: { padding: NivraEspaco.lg, gap: NivraEspaco.md },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavegacao } from '@/core/router/navegacao';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt, haEhData } from '@/core/util/fmt';
@@ -76,7 +77,7 @@ export function TelaTv() {
       estado={estado}
       tela="tv"
       puxar={puxar}
-      falha={{ etapa: ETAPA, aoTentarNovamente: recarregar, espacoAcima: 32 }}
+      falha={{ etapa: ETAPA, aoTentarNovamente: recarregar, espacoAcima: NivraEspaco.xxl }}
       Esqueleto={EsqueletoTv}
     >
       {(a) => (
@@ -264,13 +265,23 @@ function ItemAparelho({
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  vazio: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
-  m4: { marginTop: 4 },
-  m16: { marginTop: 16 },
-  m20: { marginTop: 20 },
-  m24: { marginTop: 24 },
-  depoisDoItem: { marginBottom: 12 },
+  lista: {
+    flexGrow: 1,
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  vazio: {
+    flexGrow: 1,
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.xxl,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  m4: { marginTop: NivraEspaco.xxs },
+  m16: { marginTop: NivraEspaco.md },
+  m20: { marginTop: NivraEspaco.lg },
+  m24: { marginTop: NivraEspaco.xl },
+  depoisDoItem: { marginBottom: NivraEspaco.sm },
   linha: { flexDirection: 'row', alignItems: 'center' },
   ladrilho: {
     width: 44,
@@ -280,7 +291,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textos: { flex: 1, marginLeft: 12, gap: 2 },
-  progresso: { margin: 8, width: 20, height: 20 },
+  textos: { flex: 1, marginLeft: NivraEspaco.sm, gap: 2 },
+  progresso: { margin: NivraEspaco.xs, width: 20, height: 20 },
   botaoIcone: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavegacao } from '@/core/router/navegacao';
 import { corSobre } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import {
@@ -353,37 +354,46 @@ function Sucesso({ aoConcluir }: { aoConcluir: () => void }) {
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   camera: { flex: 1, overflow: 'hidden' },
-  dica: { position: 'absolute', left: 20, right: 20, bottom: 20 },
+  dica: {
+    position: 'absolute',
+    left: NivraEspaco.lg,
+    right: NivraEspaco.lg,
+    bottom: NivraEspaco.lg,
+  },
   textoDaDica: {
     textAlign: 'center',
     textShadowColor: CoresFixas.preto,
     textShadowRadius: 8,
     textShadowOffset: { width: 0, height: 0 },
   },
-  entradaDeBaixo: { padding: 20 },
-  linhaDaEntrada: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  usar: { marginTop: 8 },
+  entradaDeBaixo: { padding: NivraEspaco.lg },
+  linhaDaEntrada: { flexDirection: 'row', alignItems: 'flex-start', gap: NivraEspaco.sm },
+  usar: { marginTop: NivraEspaco.xs },
   expande: { flex: 1 },
-  painel: { flexGrow: 1, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  painel: { flexGrow: 1, padding: NivraEspaco.lg, alignItems: 'center', justifyContent: 'center' },
   larguraTotal: { alignSelf: 'stretch' },
-  confirmacao: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 40 },
+  confirmacao: {
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.xl,
+    paddingBottom: NivraEspaco.xxxl,
+  },
   centroDaColuna: { alignItems: 'center' },
   centro: { textAlign: 'center' },
   codigo: { fontSize: 24, lineHeight: 32, letterSpacing: 2 },
-  depoisDoAviso: { marginBottom: 16 },
+  depoisDoAviso: { marginBottom: NivraEspaco.md },
   aviso: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    padding: 12,
+    gap: NivraEspaco.xs,
+    padding: NivraEspaco.sm,
     borderRadius: 12,
     borderWidth: 1,
   },
-  sucesso: { padding: 20, alignItems: 'center', justifyContent: 'center' },
-  m4: { marginTop: 4 },
-  m8: { marginTop: 8 },
-  m12: { marginTop: 12 },
-  m16: { marginTop: 16 },
-  m20: { marginTop: 20 },
-  m24: { marginTop: 24 },
+  sucesso: { padding: NivraEspaco.lg, alignItems: 'center', justifyContent: 'center' },
+  m4: { marginTop: NivraEspaco.xxs },
+  m8: { marginTop: NivraEspaco.xs },
+  m12: { marginTop: NivraEspaco.sm },
+  m16: { marginTop: NivraEspaco.md },
+  m20: { marginTop: NivraEspaco.lg },
+  m24: { marginTop: NivraEspaco.xl },
 });

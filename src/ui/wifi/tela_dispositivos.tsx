@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavegacao } from '@/core/router/navegacao';
 import { corSobre } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt, lerData } from '@/core/util/fmt';
@@ -51,7 +52,7 @@ export function TelaDispositivos() {
         falha={{
           etapa: ETAPA,
           aoTentarNovamente: recarregar,
-          espacoAcima: 32,
+          espacoAcima: NivraEspaco.xxl,
           margem: 0,
           preencher: false,
         }}
@@ -187,9 +188,19 @@ function NaoInformado({ lista, puxar }: { lista: DispositivosWifi; puxar: Contro
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
-  lista: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 40 },
-  antesDoCartao: { marginBottom: 20 },
-  naoInformado: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 32, paddingBottom: 40 },
+  lista: {
+    flexGrow: 1,
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.md,
+    paddingBottom: NivraEspaco.xxxl,
+  },
+  antesDoCartao: { marginBottom: NivraEspaco.lg },
+  naoInformado: {
+    flexGrow: 1,
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.xxl,
+    paddingBottom: NivraEspaco.xxxl,
+  },
   circulo: {
     width: 96,
     height: 96,
@@ -200,19 +211,19 @@ const estilos = StyleSheet.create({
     alignSelf: 'center',
   },
   caixa: {
-    marginTop: 16,
+    marginTop: NivraEspaco.md,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 8,
-    padding: 12,
+    gap: NivraEspaco.xs,
+    padding: NivraEspaco.sm,
     borderRadius: 12,
     borderWidth: 1,
   },
   textoDaCaixa: { flex: 1 },
   centro: { textAlign: 'center' },
-  espaco4: { marginTop: 4 },
-  espaco8: { marginTop: 8 },
-  espaco12: { marginTop: 12 },
-  espaco20: { marginTop: 20 },
-  espaco24: { marginTop: 24 },
+  espaco4: { marginTop: NivraEspaco.xxs },
+  espaco8: { marginTop: NivraEspaco.xs },
+  espaco12: { marginTop: NivraEspaco.sm },
+  espaco20: { marginTop: NivraEspaco.lg },
+  espaco24: { marginTop: NivraEspaco.xl },
 });

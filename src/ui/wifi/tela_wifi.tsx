@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { Fmt } from '@/core/util/fmt';
@@ -328,9 +329,15 @@ function SemDados({
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
   flex: { flex: 1 },
-  conteudo: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 40, gap: 16 },
-  coluna: { gap: 12 },
-  linha: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  conteudo: {
+    flexGrow: 1,
+    paddingHorizontal: NivraEspaco.lg,
+    paddingTop: NivraEspaco.xs,
+    paddingBottom: NivraEspaco.xxxl,
+    gap: NivraEspaco.md,
+  },
+  coluna: { gap: NivraEspaco.sm },
+  linha: { flexDirection: 'row', alignItems: 'flex-start', gap: NivraEspaco.sm },
   numero: {
     width: 24,
     height: 24,
@@ -341,11 +348,11 @@ const estilos = StyleSheet.create({
   semDados: {
     flexGrow: 1,
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 40,
-    paddingBottom: 40,
-    gap: 12,
+    paddingHorizontal: NivraEspaco.xl,
+    paddingTop: NivraEspaco.xxxl,
+    paddingBottom: NivraEspaco.xxxl,
+    gap: NivraEspaco.sm,
   },
   centro: { textAlign: 'center' },
-  botoes: { alignSelf: 'stretch', gap: 12, marginTop: 12 },
+  botoes: { alignSelf: 'stretch', gap: NivraEspaco.sm, marginTop: NivraEspaco.sm },
 });
