@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavegacao } from '@/core/router/navegacao';
 import { Rotas } from '@/core/router/rotas';
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto, useEscalaDeTexto } from '@/core/theme/texto';
 import { Suporte } from '@/core/util/suporte';
@@ -225,9 +226,9 @@ const estilos = StyleSheet.create({
   area: { overflow: 'hidden' },
   soTexto: {
     flex: 1,
-    paddingLeft: 12,
-    paddingTop: 16,
-    paddingRight: 12,
+    paddingLeft: NivraEspaco.sm,
+    paddingTop: NivraEspaco.md,
+    paddingRight: NivraEspaco.sm,
     paddingBottom: 6,
     justifyContent: 'center',
     alignItems: 'flex-start',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 
@@ -46,6 +47,6 @@ export function BotaoPagarPix({ aoPagar, rotulo, grande = false, testID }: Botao
 }
 
 const estilos = StyleSheet.create({
-  botao: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 20 },
+  botao: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: NivraEspaco.lg },
   linha: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
 });

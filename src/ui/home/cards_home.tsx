@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
@@ -387,13 +388,13 @@ export function CardIndicacao({ aoTocar }: { aoTocar: () => void }) {
 
 const estilos = StyleSheet.create({
   cheio: { flex: 1 },
-  linha: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  linha: { flexDirection: 'row', alignItems: 'center', gap: NivraEspaco.xs },
   expande: { flex: 1 },
   topo2: { marginTop: 2 },
   topo6: { marginTop: 6 },
   topo10: { marginTop: 10 },
-  areaDoToque: { padding: 16, minHeight: 48 },
-  botaoDoCard: { paddingHorizontal: 16, paddingBottom: 16 },
+  areaDoToque: { padding: NivraEspaco.md, minHeight: 48 },
+  botaoDoCard: { paddingHorizontal: NivraEspaco.md, paddingBottom: NivraEspaco.md },
   veu: { borderRadius: RAIO, overflow: 'hidden' },
   caixaDoPulso: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
   anel: { position: 'absolute', width: 14, height: 14, borderRadius: 7 },

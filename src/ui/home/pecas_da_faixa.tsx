@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { comOpacidade } from '@/core/theme/cor';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import type { NomeIcone } from '@/ui/comum/icone';
@@ -86,10 +87,10 @@ export function BotaoDaFaixa({
 }
 
 const estilos = StyleSheet.create({
-  caixa: { padding: 16, gap: 14, overflow: 'hidden' },
-  cabeca: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  caixa: { padding: NivraEspaco.md, gap: 14, overflow: 'hidden' },
+  cabeca: { flexDirection: 'row', alignItems: 'flex-start', gap: NivraEspaco.sm },
   icone: { marginTop: 1 },
-  textos: { flex: 1, gap: 4 },
+  textos: { flex: 1, gap: NivraEspaco.xxs },
   botao: {
     minHeight: 56,
     alignSelf: 'stretch',
@@ -97,6 +98,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    paddingHorizontal: 20,
+    paddingHorizontal: NivraEspaco.lg,
   },
 });

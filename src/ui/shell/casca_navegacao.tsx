@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ROTULOS_DAS_ABAS } from '@/core/router/estado_navegacao';
 import { comOpacidade } from '@/core/theme/cor';
 import { NivraCores } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { NivraMotion, useNivraMotion } from '@/core/theme/nivra_motion';
 import { useCores, useNivraTema } from '@/core/theme/nivra_tema';
 import { MULTIPLICADOR_MAXIMO_DE_FONTE, Texto, useEstiloDeTexto } from '@/core/theme/texto';
@@ -360,13 +361,13 @@ const estilos = StyleSheet.create({
     flex: 1,
     minHeight: 56,
     paddingHorizontal: 2,
-    paddingVertical: 8,
+    paddingVertical: NivraEspaco.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
   conteudoDoItem: { alignItems: 'center', alignSelf: 'stretch' },
-  icone: { paddingHorizontal: 16, paddingVertical: 3, marginBottom: 2 },
+  icone: { paddingHorizontal: NivraEspaco.md, paddingVertical: 3, marginBottom: 2 },
   centro: { alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { comOpacidade, corSobre } from '@/core/theme/cor';
 import { CoresFixas } from '@/core/theme/nivra_cores';
+import { NivraEspaco } from '@/core/theme/nivra_espaco';
 import { useCores } from '@/core/theme/nivra_tema';
 import { Texto } from '@/core/theme/texto';
 import { EnvioMensagem, type MensagemChat } from '@/data/models/chat';
@@ -128,7 +129,7 @@ const estilos = StyleSheet.create({
   coluna: { flexShrink: 1 },
   esquerda: { alignSelf: 'flex-start' },
   direita: { alignSelf: 'flex-end' },
-  balao: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: RAIO },
+  balao: { paddingHorizontal: NivraEspaco.sm, paddingVertical: 10, borderRadius: RAIO },
   cantoEquipe: { borderBottomLeftRadius: RAIO_DO_CANTO },
   cantoAssinante: { borderBottomRightRadius: RAIO_DO_CANTO },
   rodape: { marginTop: 2 },
@@ -138,7 +139,7 @@ const estilos = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 8,
+    gap: NivraEspaco.xs,
   },
-  compacto: { minHeight: 48, paddingHorizontal: 8 },
+  compacto: { minHeight: 48, paddingHorizontal: NivraEspaco.xs },
 });
