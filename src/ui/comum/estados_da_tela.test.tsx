@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
+import { SondaDeRede } from '@/core/erros/sonda_de_rede';
 import { SEM_REDE } from '@/testes/fixtures';
 import { renderizar } from '@/testes/harness';
 
@@ -46,6 +47,17 @@ function Tela({
     </EstadosDaTela>
   );
 }
+
+// A failure without a network asks the probe whether the phone is online and may redraw itself
+// as "server unreachable" when it answers; these cases are about the states, not that refinement:
+// the phone stays offline and the failure as drawn.
+const consultaOriginal = SondaDeRede.consulta;
+beforeEach(() => {
+  SondaDeRede.consulta = async () => false;
+});
+afterEach(() => {
+  SondaDeRede.consulta = consultaOriginal;
+});
 
 const temPuxar = (id: string) => screen.getByTestId(id).props.refreshControl !== undefined;
 
