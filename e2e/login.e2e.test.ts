@@ -310,7 +310,11 @@ async function montarVitrine(): Promise<{ url: string; encerrar(): Promise<void>
   return {
     url: `http://127.0.0.1:${port}/`,
     async encerrar() {
-      await new Promise<void>((r) => servidor.close(() => r()));
+      // The page may still hold a connection open (keep-alive, a request in flight): closing
+      // waits for none of them.
+      const fechado = new Promise<void>((r) => servidor.close(() => r()));
+      servidor.closeAllConnections();
+      await fechado;
       rmSync(pasta, { recursive: true, force: true });
     },
   };
