@@ -1,4 +1,4 @@
-import { EventoAnuncio, type EventoAnuncioCampos } from '@/data/models/anuncio';
+import { EventoAnuncio, type EventoAnuncioCampos, Story } from '@/data/models/anuncio';
 
 const ALFABETO = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 
@@ -29,3 +29,19 @@ export function eventoDeTeste(n: number, mudancas: Partial<EventoAnuncioCampos> 
     ...mudancas,
   });
 }
+
+/** A story with an image (five seconds), or the fields given instead. */
+export const storyDeImagem = (id: string, campos: Record<string, unknown> = {}) =>
+  Story.fromJson({
+    id,
+    titulo: `Novidade ${id}`,
+    midiaUrl: `https://cdn.exemplo/${id}.png`,
+    campanhaId: 'camp',
+    impressionToken: `tok-${id}`,
+    duracaoSegundos: 5,
+    ...campos,
+  });
+
+/** A story with an MP4 video. */
+export const storyDeVideo = (id: string, campos: Record<string, unknown> = {}) =>
+  storyDeImagem(id, { formato: 'video/mp4', midiaUrl: `https://cdn.exemplo/${id}.mp4`, ...campos });

@@ -1,19 +1,10 @@
-import { Story } from '@/data/models/anuncio';
+import type { Story } from '@/data/models/anuncio';
+import { storyDeImagem, storyDeVideo } from '@/testes/anuncios';
 
 import { ControleDoVisualizador, type ServicosDoVisualizador } from './controle_do_visualizador';
 
-const imagem = (id: string, campos: Record<string, unknown> = {}) =>
-  Story.fromJson({
-    id,
-    titulo: `Novidade ${id}`,
-    midiaUrl: `https://cdn.exemplo/${id}.png`,
-    campanhaId: 'camp',
-    impressionToken: `tok-${id}`,
-    duracaoSegundos: 5,
-    ...campos,
-  });
-const video = (id: string) =>
-  imagem(id, { formato: 'video/mp4', midiaUrl: `https://cdn.exemplo/${id}.mp4` });
+const imagem = storyDeImagem;
+const video = storyDeVideo;
 
 /**
  * A controller over fake services, bar and pager. The pager's animation does not end by itself:

@@ -4,7 +4,8 @@ import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { Story } from '@/data/models/anuncio';
+import type { Story } from '@/data/models/anuncio';
+import { storyDeImagem, storyDeVideo } from '@/testes/anuncios';
 import { renderizar } from '@/testes/harness';
 
 import { _usarFabricaDeVideo } from './fabrica_video';
@@ -19,18 +20,8 @@ jest.mock('./carregar_imagem', () => ({
 
 const LARGURA = Dimensions.get('window').width;
 
-const imagem = (id: string, campos: Record<string, unknown> = {}) =>
-  Story.fromJson({
-    id,
-    titulo: `Novidade ${id}`,
-    midiaUrl: `https://cdn.exemplo/${id}.png`,
-    campanhaId: 'camp',
-    impressionToken: `tok-${id}`,
-    duracaoSegundos: 5,
-    ...campos,
-  });
-const video = (id: string, campos: Record<string, unknown> = {}) =>
-  imagem(id, { formato: 'video/mp4', midiaUrl: `https://cdn.exemplo/${id}.mp4`, ...campos });
+const imagem = storyDeImagem;
+const video = storyDeVideo;
 
 interface Evento {
   tipo: string;
