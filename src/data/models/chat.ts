@@ -7,12 +7,17 @@ import { dataPorExtenso, lerData } from '@/core/util/fmt';
 
 import {
   booleanoOpcional,
+  camposCom,
+  comFormaDoRegistro,
   type FormaDoRegistro,
   formaDoRegistro,
+  hashDoRegistro,
   type Json,
   listaDeObjetos,
   objeto,
   Registro,
+  registrosIguais,
+  textoDoRegistro,
   TextoFlexivel,
   textoOpcional,
 } from './conversores';
@@ -64,8 +69,12 @@ const FORMA_MENSAGEM_CHAT = formaDoRegistro<MensagemChatCampos>('MensagemChat', 
   'idServidor',
 ]);
 
-/** One chat message, from the back end or written on the phone. */
-export class MensagemChat extends Registro<MensagemChatCampos> implements MensagemChatCampos {
+/**
+ * One chat message, from the back end or written on the phone. The merge and the history walk
+ * thousands of them on every poll, so it is not built through the records' base (see
+ * `comFormaDoRegistro`): it calls the same functions from its own methods.
+ */
+export class MensagemChat implements MensagemChatCampos {
   readonly id: string | null;
   readonly texto: string;
   readonly daEquipe: boolean;
@@ -77,17 +86,12 @@ export class MensagemChat extends Registro<MensagemChatCampos> implements Mensag
   private _quando: Date | null | undefined;
 
   constructor(c: Partial<MensagemChatCampos> = {}) {
-    super();
     this.id = c.id ?? null;
     this.texto = c.texto ?? '';
     this.daEquipe = c.daEquipe ?? false;
     this.em = c.em ?? null;
     this.envio = c.envio ?? EnvioMensagem.enviada;
     this.idServidor = c.idServidor ?? null;
-  }
-
-  protected get forma(): FormaDoRegistro<MensagemChatCampos> {
-    return FORMA_MENSAGEM_CHAT;
   }
 
   static fromJson(json: unknown): MensagemChat {
@@ -105,7 +109,19 @@ export class MensagemChat extends Registro<MensagemChatCampos> implements Mensag
   }
 
   copiar(mudancas: Partial<MensagemChatCampos>): MensagemChat {
-    return new MensagemChat(this.camposCom(mudancas));
+    return new MensagemChat(camposCom<MensagemChatCampos>(this, FORMA_MENSAGEM_CHAT, mudancas));
+  }
+
+  equals(outra: unknown): boolean {
+    return registrosIguais<MensagemChatCampos>(this, outra, FORMA_MENSAGEM_CHAT);
+  }
+
+  hashCode(): number {
+    return hashDoRegistro<MensagemChatCampos>(this, FORMA_MENSAGEM_CHAT);
+  }
+
+  toString(): string {
+    return textoDoRegistro<MensagemChatCampos>(this, FORMA_MENSAGEM_CHAT);
   }
 
   /** Written on the phone and not replaced by the back end's copy yet. */
@@ -167,6 +183,7 @@ export class MensagemChat extends Registro<MensagemChatCampos> implements Mensag
     return partes.join(', ');
   }
 }
+comFormaDoRegistro(MensagemChat, FORMA_MENSAGEM_CHAT);
 
 // ---------------------------------------------------------------------------------------------
 // ConversaChat

@@ -198,10 +198,6 @@ export function formaDoRegistro<C>(
   });
 }
 
-function campo<C>(registro: Registro<C>, nome: keyof C & string): unknown {
-  return (registro as unknown as C)[nome];
-}
-
 /**
  * The app's value records: equality over every field in order (a nested record by its own
  * `equals`, a list element by element), a hash of the record's name and the same fields, and
@@ -214,9 +210,7 @@ export abstract class Registro<C> {
 
   /** The fields by name, to build a changed copy from. */
   protected camposPorNome(): C {
-    const c = {} as C;
-    for (const k of this.forma.campos) c[k] = campo(this, k) as C[typeof k];
-    return c;
+    return camposPorNome(this as unknown as C, this.forma);
   }
 
   /**
@@ -224,34 +218,82 @@ export abstract class Registro<C> {
    * value; null clears a field that may be absent.
    */
   protected camposCom(mudancas: Partial<C>): C {
-    const c = this.camposPorNome();
-    for (const k of this.forma.campos) {
-      const v = mudancas[k];
-      if (v !== undefined) c[k] = v as C[typeof k];
-    }
-    return c;
+    return camposCom(this as unknown as C, this.forma, mudancas);
   }
 
   equals(outro: unknown): boolean {
-    if (outro === this) return true;
-    if (!(outro instanceof Registro) || outro.forma !== this.forma) return false;
-    const outroDoTipo = outro as Registro<C>;
-    return this.forma.campos.every((k) => equals(campo(this, k), campo(outroDoTipo, k)));
+    return registrosIguais(this as unknown as C, outro, this.forma);
   }
 
   hashCode(): number {
-    let h = hashDe(this.forma.nome);
-    for (const k of this.forma.campos) h = (Math.imul(h, 31) + hashDe(campo(this, k))) | 0;
-    return h;
+    return hashDoRegistro(this as unknown as C, this.forma);
   }
 
   toString(): string {
-    const { nome, visiveis } = this.forma;
-    return textoDepuracao(
-      nome,
-      visiveis.map((k) => [k, campo(this, k)] as const),
-    );
+    return textoDoRegistro(this as unknown as C, this.forma);
   }
+}
+
+// The same, for a record that cannot extend the base: the Android build (and the tests) turn
+// classes into functions, and an instance built through a base's constructor there keeps its
+// fields out of line, several times slower to read in loops over thousands of them (the chat's
+// merge). Such a class calls these from its own five methods.
+
+const FORMA = Symbol('forma');
+
+interface ComForma {
+  readonly [FORMA]?: FormaDoRegistro<unknown>;
+}
+
+function formaDe(valor: unknown): FormaDoRegistro<unknown> | undefined {
+  if (valor instanceof Registro)
+    return (valor as unknown as { forma: FormaDoRegistro<unknown> }).forma;
+  if (valor !== null && typeof valor === 'object') return (valor as ComForma)[FORMA];
+  return undefined;
+}
+
+/** Marks a class that calls the functions below as the record `forma` describes. */
+export function comFormaDoRegistro<C>(classe: { prototype: object }, forma: FormaDoRegistro<C>) {
+  Object.defineProperty(classe.prototype, FORMA, { value: forma });
+}
+
+export function camposPorNome<C>(registro: C, forma: FormaDoRegistro<C>): C {
+  const c = {} as C;
+  for (const k of forma.campos) c[k] = registro[k];
+  return c;
+}
+
+export function camposCom<C>(registro: C, forma: FormaDoRegistro<C>, mudancas: Partial<C>): C {
+  const c = camposPorNome(registro, forma);
+  for (const k of forma.campos) {
+    const v = mudancas[k];
+    if (v !== undefined) c[k] = v as C[typeof k];
+  }
+  return c;
+}
+
+export function registrosIguais<C>(
+  registro: C,
+  outro: unknown,
+  forma: FormaDoRegistro<C>,
+): boolean {
+  if (outro === registro) return true;
+  if (formaDe(outro) !== forma) return false;
+  const doTipo = outro as C;
+  return forma.campos.every((k) => equals(registro[k], doTipo[k]));
+}
+
+export function hashDoRegistro<C>(registro: C, forma: FormaDoRegistro<C>): number {
+  let h = hashDe(forma.nome);
+  for (const k of forma.campos) h = (Math.imul(h, 31) + hashDe(registro[k])) | 0;
+  return h;
+}
+
+export function textoDoRegistro<C>(registro: C, forma: FormaDoRegistro<C>): string {
+  return textoDepuracao(
+    forma.nome,
+    forma.visiveis.map((k) => [k, registro[k]] as const),
+  );
 }
 
 /**
