@@ -1,7 +1,8 @@
 import type { Story } from '@/data/models/anuncio';
 import { storyDeImagem, storyDeVideo } from '@/testes/anuncios';
 
-import { ControleDoVisualizador, type ServicosDoVisualizador } from './controle_do_visualizador';
+import { ControleDoVisualizador } from './controle_do_visualizador';
+import { servicosDeTeste } from './testes/servicos_falsos';
 
 const imagem = storyDeImagem;
 const video = storyDeVideo;
@@ -15,19 +16,11 @@ function montar(stories: Story[], opcoes: { indice?: number; aoFechar?: () => vo
   const feitos: string[] = [];
   const barra: number[] = [];
   let chegada: (() => void) | null = null;
-  const servicos: ServicosDoVisualizador = {
-    registrar: (s, tipo, posicao, ms) =>
+  const servicos = servicosDeTeste(
+    (s, tipo, posicao, ms) =>
       eventos.push(`${tipo.codigo} ${s.id}@${posicao}${ms != null ? ` ${ms}ms` : ''}`),
-    marcarVisto: (id) => feitos.push(`visto:${id}`),
-    mudo: false,
-    alternarSom: () => feitos.push('som'),
-    silenciar: () => feitos.push('silenciar'),
-    abreExterno: (l) => l.startsWith('https:'),
-    abrirExterno: (l) => feitos.push(`externo:${l}`),
-    ignorarProximoRetorno: () => feitos.push('ignorarRetorno'),
-    abrirNoApp: (d) => feitos.push(`app:${d}`),
-    sair: () => feitos.push('sair'),
-  };
+    feitos,
+  );
   const controle = new ControleDoVisualizador({
     stories,
     indiceInicial: opcoes.indice ?? 0,

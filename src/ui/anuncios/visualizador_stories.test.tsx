@@ -10,8 +10,9 @@ import { renderizar } from '@/testes/harness';
 
 import { _usarFabricaDeVideo } from './fabrica_video';
 import { ImagemDeRede } from './imagem_de_rede';
+import { servicosDeTeste } from './testes/servicos_falsos';
 import { VideoFalso } from './testes/video_falso';
-import { type ServicosDoVisualizador, VisualizadorStories } from './visualizador_stories';
+import { VisualizadorStories } from './visualizador_stories';
 
 // The network image's code is a chunk of its own in the app; here it comes from the module.
 jest.mock('./carregar_imagem', () => ({
@@ -33,19 +34,11 @@ interface Evento {
 function servicosFalsos() {
   const eventos: Evento[] = [];
   const feitos: string[] = [];
-  const servicos: ServicosDoVisualizador = {
-    registrar: (s, tipo, posicao, ms) =>
+  const servicos = servicosDeTeste(
+    (s, tipo, posicao, ms) =>
       eventos.push({ tipo: tipo.codigo, id: s.id, posicao, ...(ms != null ? { ms } : {}) }),
-    marcarVisto: (id) => feitos.push(`visto:${id}`),
-    mudo: false,
-    alternarSom: () => feitos.push('som'),
-    silenciar: () => feitos.push('silenciar'),
-    abreExterno: (l) => l.startsWith('https:'),
-    abrirExterno: (l) => feitos.push(`externo:${l}`),
-    ignorarProximoRetorno: () => feitos.push('ignorarRetorno'),
-    abrirNoApp: (d) => feitos.push(`app:${d}`),
-    sair: () => feitos.push('sair'),
-  };
+    feitos,
+  );
   return { servicos, eventos, feitos, tipos: () => eventos.map((e) => e.tipo) };
 }
 
