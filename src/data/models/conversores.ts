@@ -246,10 +246,20 @@ interface ComForma {
 }
 
 function formaDe(valor: unknown): FormaDoRegistro<unknown> | undefined {
-  if (valor instanceof Registro)
-    return (valor as unknown as { forma: FormaDoRegistro<unknown> }).forma;
-  if (valor !== null && typeof valor === 'object') return (valor as ComForma)[FORMA];
-  return undefined;
+  if (valor === null || typeof valor !== 'object') return undefined;
+  return formaDoPrototipo(valor);
+}
+
+/** The record shape a class's instances have (through the base or marked), if any. */
+export function formaDaClasse(classe: { prototype: object }): FormaDoRegistro<unknown> | undefined {
+  return formaDoPrototipo(classe.prototype);
+}
+
+function formaDoPrototipo(objeto: object): FormaDoRegistro<unknown> | undefined {
+  if (objeto instanceof Registro) {
+    return Reflect.get(objeto, 'forma') as FormaDoRegistro<unknown>;
+  }
+  return (objeto as ComForma)[FORMA];
 }
 
 /** Marks a class that calls the functions below as the record `forma` describes. */

@@ -3,7 +3,7 @@ import * as autenticacao from './autenticacao';
 import * as chat from './chat';
 import * as conexao_estado from './conexao_estado';
 import * as contrato from './contrato';
-import { type FormaDoRegistro, formaDoRegistro, Registro } from './conversores';
+import { formaDaClasse, type FormaDoRegistro, formaDoRegistro, Registro } from './conversores';
 import * as documento from './documento';
 import * as fatura from './fatura';
 import * as home from './home';
@@ -205,15 +205,15 @@ describe('every record of the app', () => {
   ];
   const registros = modulos.flatMap((m) =>
     Object.values(m).filter(
-      (v): v is abstract new () => Registro<unknown> =>
-        typeof v === 'function' && v.prototype instanceof Registro,
+      (v): v is { name: string; prototype: object } =>
+        typeof v === 'function' && formaDaClasse(v) !== undefined,
     ),
   );
 
   it.each(registros.map((classe) => [classe.name, classe] as const))(
     '%s names itself and lists each field once',
     (nome, classe) => {
-      const forma = Reflect.get(classe.prototype, 'forma') as FormaDoRegistro<unknown>;
+      const forma = formaDaClasse(classe)!;
       expect(forma.nome).toBe(nome);
       expect(new Set(forma.campos).size).toBe(forma.campos.length);
       expect(forma.campos.length).toBeGreaterThan(0);
