@@ -7,8 +7,11 @@
 // query and HTTP libraries and draws a similar form after the same splash → storage read order,
 // so the input mark also reads against what those libraries and that order cost by themselves.
 // A third keeps only what the sign-in must keep (that order and the navigation library, the
-// query and HTTP libraries loaded when its button is tapped): the floor of the input mark, whose
-// aim is never under that floor plus 10 %.
+// query and HTTP libraries loaded when its button is tapped) over a bare field; a fourth keeps
+// the same and draws the app's own splash and sign-in with the app's own components and fonts
+// (nothing else of the app: no graph, router or session store). That one is the floor of the
+// input mark, whose aim is never under it plus 10 %: what is left above it is the app's own
+// start work.
 
 import { existsSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -19,7 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { caminhoDoChromium } from '../../e2e/apoio';
 import { criarServidorDemo } from '../../servidor-demo/servidor';
-import { exportar, FERRAMENTAS_DA_EXPORTACAO, maisNovo } from '../exportar.mjs';
+import { exportar, FERRAMENTAS_DA_EXPORTACAO, fontesMudaramEm, maisNovo } from '../exportar.mjs';
 import { razoes, resumir } from './estatistica';
 import { type Linha, linhaComFalha } from './linha';
 import { CACHE, SAIDA_WEB } from './pacotes';
@@ -29,8 +32,14 @@ const BASES = [
   { fonte: path.join(__dirname, 'base_web'), saida: path.join(CACHE, 'base-web') },
   { fonte: path.join(__dirname, 'base_bibliotecas'), saida: path.join(CACHE, 'base-bibliotecas') },
   { fonte: path.join(__dirname, 'base_navegacao'), saida: path.join(CACHE, 'base-navegacao') },
+  // Built from the app's components: stale whenever the app's sources change.
+  {
+    fonte: path.join(__dirname, 'base_entrada'),
+    saida: path.join(CACHE, 'base-entrada'),
+    doApp: true,
+  },
 ];
-const [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO] = BASES.map((b) => b.saida);
+const [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO, SAIDA_ENTRADA] = BASES.map((b) => b.saida);
 
 const RODADAS = 7;
 const LIMITE_MS = 20_000;
@@ -207,11 +216,12 @@ async function umaRodadaDaBase(url: string): Promise<number> {
 
 /** Builds the baselines into the benchmark's folder when their sources or the export's tools are newer. */
 export function exportarBaseSePreciso(): void {
-  for (const { fonte, saida } of BASES) {
+  for (const { fonte, saida, doApp } of BASES) {
     const html = path.join(saida, 'index.html');
     const mudou = Math.max(
       maisNovo(fonte),
       ...FERRAMENTAS_DA_EXPORTACAO.map((f) => maisNovo(path.join(RAIZ, f))),
+      doApp ? fontesMudaramEm() : 0,
     );
     if (existsSync(html) && statSync(html).mtimeMs >= mudou) continue;
     console.log(`Gerando a base do início (expo export de ${path.basename(fonte)})…`);
@@ -230,12 +240,15 @@ export async function medirInicio(): Promise<Linha[]> {
   const entrada = 'start-up: sign-in takes input';
   const contraBibliotecas = 'start-up: sign-in takes input, against the libraries';
   const piso = 'start-up: floor, navigation only (query and HTTP on tap), takes input';
+  const pisoDasTelas = "start-up: floor with the app's splash and sign-in, takes input";
+  const contraPisoDasTelas =
+    "start-up: sign-in takes input, against the floor with the app's screens";
   const mostrada = 'start-up: sign-in fully shown';
   const bytes = 'start-up: bytes fetched before the sign-in takes input';
   const servidores: FastifyInstance[] = [];
   try {
     if (!existsSync(path.join(SAIDA_WEB, 'index.html'))) throw new Error('sem a versão web');
-    for (const saida of [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO]) {
+    for (const saida of [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO, SAIDA_ENTRADA]) {
       if (!existsSync(path.join(saida, 'index.html'))) throw new Error('sem a base do início');
     }
     const app = await servir(SAIDA_WEB);
@@ -246,23 +259,28 @@ export async function medirInicio(): Promise<Linha[]> {
     servidores.push(bibliotecas.servidor);
     const navegacao = await servir(SAIDA_NAVEGACAO);
     servidores.push(navegacao.servidor);
+    const telas = await servir(SAIDA_ENTRADA);
+    servidores.push(telas.servidor);
     // Warm-up: disk caches and the servers' first answers.
     await umaRodada(app.url, true);
     await umaRodadaDaBase(base.url);
     await umaRodada(bibliotecas.url, false);
     await umaRodada(navegacao.url, false);
+    await umaRodada(telas.url, false);
     const rodadas: Rodada[] = [];
     const bases: number[] = [];
     const dasBibliotecas: number[] = [];
     const doPiso: number[] = [];
+    const doPisoDasTelas: number[] = [];
     const tarefas = [
       async () => rodadas.push(await umaRodada(app.url, false)),
       async () => bases.push(await umaRodadaDaBase(base.url)),
       async () => dasBibliotecas.push((await umaRodada(bibliotecas.url, false)).entrada),
       async () => doPiso.push((await umaRodada(navegacao.url, false)).entrada),
+      async () => doPisoDasTelas.push((await umaRodada(telas.url, false)).entrada),
     ];
     for (let i = 0; i < RODADAS; i++) {
-      // Turning which goes first, so a drift of the machine falls on all three alike.
+      // Turning which goes first, so a drift of the machine falls on all of them alike.
       for (let k = 0; k < tarefas.length; k++) await tarefas[(i + k) % tarefas.length]();
     }
     const linha = (
@@ -291,7 +309,7 @@ export async function medirInicio(): Promise<Linha[]> {
     const tempos = (k: keyof Rodada) => rodadas.map((r) => r[k]);
     const atraso = rodadas.map((r) => r.mostrada - r.entrada);
     // The input mark's aim, raised to the floor measured in this run plus 10 % when that is higher.
-    const pisoMedido = resumir(razoes(doPiso, bases)).mediana;
+    const pisoMedido = resumir(razoes(doPisoDasTelas, bases)).mediana;
     const limiteEntrada = Math.max(LIMITE_ENTRADA, Number((pisoMedido * 1.1).toFixed(2)));
     return [
       {
@@ -299,16 +317,27 @@ export async function medirInicio(): Promise<Linha[]> {
         nota:
           `${RODADAS} rounds after one warm-up, a new headless chromium each, the app beside a ` +
           'bare react-native-web app (one screen, one text) and a bare app with the navigation, ' +
-          'query and HTTP libraries (splash, storage read, field and button) and the same without the ' +
-          'query and HTTP libraries (the floor), built by the same toolchain',
+          'query and HTTP libraries (splash, storage read, field and button), the same without the ' +
+          "query and HTTP libraries, and that again drawing the app's splash and sign-in with the " +
+          "app's components (the floor), built by the same toolchain",
       },
       {
         ...linha(entrada, tempos('entrada'), nua, razaoMeta(limiteEntrada)),
         nota:
           `aim ${LIMITE_ENTRADA}×, or the floor below plus 10 % when higher ` +
-          `(floor ${pisoMedido.toFixed(2)}× in this run)`,
+          `(the floor with the app's screens: ${pisoMedido.toFixed(2)}× in this run)`,
       },
       linha(piso, doPiso, nua, undefined),
+      {
+        ...linha(pisoDasTelas, doPisoDasTelas, nua, undefined),
+        nota: 'the navigation-only floor drawing the same splash and sign-in as the app, with its components and fonts',
+      },
+      linha(
+        contraPisoDasTelas,
+        tempos('entrada'),
+        { tempos: doPisoDasTelas, nome: "floor with the app's screens" },
+        undefined,
+      ),
       linha(
         contraBibliotecas,
         tempos('entrada'),
@@ -339,6 +368,8 @@ export async function medirInicio(): Promise<Linha[]> {
       linhaComFalha(1, entrada, 'ms', e),
       linhaComFalha(1, contraBibliotecas, 'ms', e),
       linhaComFalha(1, piso, 'ms', e),
+      linhaComFalha(1, pisoDasTelas, 'ms', e),
+      linhaComFalha(1, contraPisoDasTelas, 'ms', e),
       linhaComFalha(1, mostrada, 'ms', e),
       linhaComFalha(1, bytes, 'bytes', e),
     ];
