@@ -278,10 +278,11 @@ class MetodosComuns<C> implements MetodosDoRegistro<C> {
 }
 
 /**
- * Makes `classe` the record `forma` describes: run once, right after the class, before any
- * reader builds one. A method the class writes itself (a text form that hides a field) wins
- * over the shared one. A record may extend another record (it keeps that one's methods) but
- * nothing else.
+ * Makes `classe` the record `forma` describes: called once, right after the class, as its
+ * module loads (the instances a class keeps in its static fields find the methods through
+ * the prototype all the same). A method the class writes itself (a text form that hides a
+ * field) wins over the shared one. A record may extend another record (it keeps that one's
+ * methods) but nothing else.
  */
 export function registro<C>(
   classe: { readonly prototype: MetodosDoRegistro<C> },

@@ -254,12 +254,15 @@ describe('every record of the app', () => {
   );
 
   it.each(registros.map((classe) => [classe.name, classe] as const))(
-    '%s names itself and lists each field once',
+    '%s names itself, lists each field once and is built by no base constructor',
     (nome, classe) => {
       const forma = formaDaClasse(classe)!;
       expect(forma.nome).toBe(nome);
       expect(new Set(forma.campos).size).toBe(forma.campos.length);
       expect(forma.campos.length).toBeGreaterThan(0);
+      // Under the app's class transform an instance built through a base's constructor keeps
+      // its fields out of line, and the readers and the chat walk thousands of them.
+      expect(Object.getPrototypeOf(classe)).toBe(Function.prototype);
     },
   );
 });
