@@ -30,6 +30,18 @@ export default tseslint.config(
       ],
     },
   },
+  // A record class gets its shared methods from `registro` and declares them by merging an
+  // empty interface into its type (extending a base costs the Android build its speed).
+  {
+    files: ['src/data/models/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
   // Import fences. Flat config replaces a rule per file rather than merging it, so each folder
   // below lists its whole set; the more specific folder comes later.
   ...cercas(),

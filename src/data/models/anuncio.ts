@@ -14,13 +14,13 @@ import {
   ausente,
   booleanoOpcional,
   ErroLeitura,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
-  Registro,
+  registro,
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
@@ -183,7 +183,7 @@ const FORMA_BANNER_ANUNCIO = formaDoRegistro<BannerAnuncioCampos>(
 );
 
 /** The footer banner's creative. */
-export class BannerAnuncio extends Registro<BannerAnuncioCampos> implements BannerAnuncioCampos {
+export class BannerAnuncio implements BannerAnuncioCampos {
   readonly id: string;
   readonly campanhaId: string | null;
   readonly titulo: string;
@@ -196,7 +196,6 @@ export class BannerAnuncio extends Registro<BannerAnuncioCampos> implements Bann
   readonly impressionToken: string | null;
 
   constructor(c: BannerAnuncioCampos) {
-    super();
     this.id = c.id;
     this.campanhaId = c.campanhaId;
     this.titulo = c.titulo;
@@ -208,10 +207,6 @@ export class BannerAnuncio extends Registro<BannerAnuncioCampos> implements Bann
     this.formato = c.formato;
     this.impressionToken = c.impressionToken;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<BannerAnuncioCampos> {
-    return FORMA_BANNER_ANUNCIO;
   }
 
   static fromJson(json: unknown): BannerAnuncio {
@@ -267,6 +262,8 @@ export class BannerAnuncio extends Registro<BannerAnuncioCampos> implements Bann
     return this.camposPorNome();
   }
 }
+export interface BannerAnuncio extends MetodosDoRegistro<BannerAnuncioCampos> {}
+registro(BannerAnuncio, FORMA_BANNER_ANUNCIO);
 
 /** The banner under "banner", or the answer itself when the ad server sent it flat. */
 function _lerBanner(o: Json): BannerAnuncio | null {
@@ -291,18 +288,13 @@ const FORMA_BANNER_RESPOSTA = formaDoRegistro<BannerResposta>('BannerResposta', 
 ]);
 
 /** The answer of GET "/anuncios/banner". */
-export class BannerResposta extends Registro<BannerResposta> {
+export class BannerResposta {
   constructor(
     readonly banner: BannerAnuncio | null,
     /** Kept as sent, not interpreted. */
     readonly servidorHora: string | null,
   ) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<BannerResposta> {
-    return FORMA_BANNER_RESPOSTA;
   }
 
   static fromJson(json: unknown): BannerResposta {
@@ -319,6 +311,8 @@ export class BannerResposta extends Registro<BannerResposta> {
     return { banner: this.banner?.toJson() ?? null, servidorHora: this.servidorHora };
   }
 }
+export interface BannerResposta extends MetodosDoRegistro<BannerResposta> {}
+registro(BannerResposta, FORMA_BANNER_RESPOSTA);
 
 // ---------------------------------------------------------------------------------------------
 // Story
@@ -364,7 +358,7 @@ const FORMA_STORY = formaDoRegistro<StoryCampos>(
 );
 
 /** One image or video story. */
-export class Story extends Registro<StoryCampos> implements StoryCampos {
+export class Story implements StoryCampos {
   readonly id: string;
   readonly campanhaId: string | null;
   readonly titulo: string;
@@ -380,7 +374,6 @@ export class Story extends Registro<StoryCampos> implements StoryCampos {
   readonly visto: boolean;
 
   constructor(c: StoryCampos) {
-    super();
     this.id = c.id;
     this.campanhaId = c.campanhaId;
     this.titulo = c.titulo;
@@ -395,10 +388,6 @@ export class Story extends Registro<StoryCampos> implements StoryCampos {
     this.temAudio = c.temAudio;
     this.visto = c.visto;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<StoryCampos> {
-    return FORMA_STORY;
   }
 
   static fromJson(json: unknown): Story {
@@ -491,6 +480,8 @@ export class Story extends Registro<StoryCampos> implements StoryCampos {
     return this.camposPorNome();
   }
 }
+export interface Story extends MetodosDoRegistro<StoryCampos> {}
+registro(Story, FORMA_STORY);
 
 export interface StoriesRespostaJson {
   stories: StoryCampos[];
@@ -503,20 +494,15 @@ const FORMA_STORIES_RESPOSTA = formaDoRegistro<StoriesResposta>('StoriesResposta
 ]);
 
 /** The answer of GET "/anuncios/stories": every story, shown or not. */
-export class StoriesResposta extends Registro<StoriesResposta> {
+export class StoriesResposta {
   readonly stories: readonly Story[];
 
   constructor(
     stories: readonly Story[],
     readonly servidorHora: string | null,
   ) {
-    super();
     this.stories = Object.freeze([...stories]);
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<StoriesResposta> {
-    return FORMA_STORIES_RESPOSTA;
   }
 
   static readonly vazia = new StoriesResposta([], null);
@@ -542,6 +528,8 @@ export class StoriesResposta extends Registro<StoriesResposta> {
     return { stories: this.stories.map((s) => s.toJson()), servidorHora: this.servidorHora };
   }
 }
+export interface StoriesResposta extends MetodosDoRegistro<StoriesResposta> {}
+registro(StoriesResposta, FORMA_STORIES_RESPOSTA);
 
 // ---------------------------------------------------------------------------------------------
 // Advertising events
@@ -605,7 +593,7 @@ const FORMA_EVENTO_ANUNCIO = formaDoRegistro<EventoAnuncioCampos>(
 );
 
 /** One advertising event as the queue keeps it on the phone. */
-export class EventoAnuncio extends Registro<EventoAnuncioCampos> implements EventoAnuncioCampos {
+export class EventoAnuncio implements EventoAnuncioCampos {
   readonly eventId: string;
   readonly anuncioId: string;
   readonly campanhaId: string | null;
@@ -621,7 +609,6 @@ export class EventoAnuncio extends Registro<EventoAnuncioCampos> implements Even
   readonly impressionToken: string | null;
 
   constructor(c: EventoAnuncioCampos) {
-    super();
     this.eventId = c.eventId;
     this.anuncioId = c.anuncioId;
     this.campanhaId = c.campanhaId;
@@ -633,10 +620,6 @@ export class EventoAnuncio extends Registro<EventoAnuncioCampos> implements Even
     this.duracaoMs = c.duracaoMs;
     this.impressionToken = c.impressionToken;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<EventoAnuncioCampos> {
-    return FORMA_EVENTO_ANUNCIO;
   }
 
   static fromJson(json: unknown): EventoAnuncio {
@@ -680,3 +663,5 @@ export class EventoAnuncio extends Registro<EventoAnuncioCampos> implements Even
     return this.camposPorNome();
   }
 }
+export interface EventoAnuncio extends MetodosDoRegistro<EventoAnuncioCampos> {}
+registro(EventoAnuncio, FORMA_EVENTO_ANUNCIO);

@@ -4,12 +4,12 @@
 import { Contrato } from './contrato';
 import {
   ErroLeitura,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroOpcional,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
-  Registro,
+  registro,
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
@@ -30,7 +30,7 @@ const FORMA_SESSAO = formaDoRegistro<SessaoCampos>(
   ['accessToken', 'refreshToken'],
 );
 
-export class Sessao extends Registro<SessaoCampos> implements SessaoCampos {
+export class Sessao implements SessaoCampos {
   readonly accessToken: string;
   readonly refreshToken: string;
   readonly assinanteId: string;
@@ -38,17 +38,12 @@ export class Sessao extends Registro<SessaoCampos> implements SessaoCampos {
   readonly contratoSelecionado: number | null;
 
   constructor(c: SessaoCampos) {
-    super();
     this.accessToken = c.accessToken;
     this.refreshToken = c.refreshToken;
     this.assinanteId = c.assinanteId;
     this.primeiroNome = c.primeiroNome;
     this.contratoSelecionado = c.contratoSelecionado;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<SessaoCampos> {
-    return FORMA_SESSAO;
   }
 
   get valida(): boolean {
@@ -89,6 +84,8 @@ export class Sessao extends Registro<SessaoCampos> implements SessaoCampos {
     return this.toString();
   }
 }
+export interface Sessao extends MetodosDoRegistro<SessaoCampos> {}
+registro(Sessao, FORMA_SESSAO);
 
 export interface TokensCampos {
   accessToken: string;
@@ -102,21 +99,16 @@ const FORMA_TOKENS = formaDoRegistro<TokensCampos>(
   ['accessToken', 'refreshToken'],
 );
 
-export class Tokens extends Registro<TokensCampos> implements TokensCampos {
+export class Tokens implements TokensCampos {
   readonly accessToken: string;
   readonly refreshToken: string;
   readonly expiresIn: number;
 
   constructor(c: TokensCampos) {
-    super();
     this.accessToken = c.accessToken;
     this.refreshToken = c.refreshToken;
     this.expiresIn = c.expiresIn;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<TokensCampos> {
-    return FORMA_TOKENS;
   }
 
   static fromJson(json: unknown): Tokens {
@@ -140,6 +132,8 @@ export class Tokens extends Registro<TokensCampos> implements TokensCampos {
     return this.toString();
   }
 }
+export interface Tokens extends MetodosDoRegistro<TokensCampos> {}
+registro(Tokens, FORMA_TOKENS);
 
 export interface AssinanteCampos {
   id: string;
@@ -154,21 +148,16 @@ const FORMA_ASSINANTE = formaDoRegistro<AssinanteCampos>('Assinante', [
 ]);
 
 /** The subscriber inside the sign-in answer. */
-export class Assinante extends Registro<AssinanteCampos> implements AssinanteCampos {
+export class Assinante implements AssinanteCampos {
   readonly id: string;
   readonly nome: string;
   readonly primeiroNome: string;
 
   constructor(c: AssinanteCampos) {
-    super();
     this.id = c.id;
     this.nome = c.nome;
     this.primeiroNome = c.primeiroNome;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AssinanteCampos> {
-    return FORMA_ASSINANTE;
   }
 
   static fromJson(json: unknown): Assinante {
@@ -184,6 +173,8 @@ export class Assinante extends Registro<AssinanteCampos> implements AssinanteCam
     return { id: this.id, nome: this.nome, primeiroNome: this.primeiroNome };
   }
 }
+export interface Assinante extends MetodosDoRegistro<AssinanteCampos> {}
+registro(Assinante, FORMA_ASSINANTE);
 
 export interface LoginRespostaCampos {
   accessToken: string;
@@ -204,7 +195,7 @@ const FORMA_LOGIN_RESPOSTA = formaDoRegistro<LoginRespostaCampos>(
  * The answer of the sign-in. Of it the app uses the tokens, the subscriber's id and first name
  * and the contract the back end chose; the rest is kept as read.
  */
-export class LoginResposta extends Registro<LoginRespostaCampos> implements LoginRespostaCampos {
+export class LoginResposta implements LoginRespostaCampos {
   readonly accessToken: string;
   readonly refreshToken: string;
   readonly expiresIn: number;
@@ -213,7 +204,6 @@ export class LoginResposta extends Registro<LoginRespostaCampos> implements Logi
   readonly contratoSelecionado: number | null;
 
   constructor(c: LoginRespostaCampos) {
-    super();
     this.accessToken = c.accessToken;
     this.refreshToken = c.refreshToken;
     this.expiresIn = c.expiresIn;
@@ -221,10 +211,6 @@ export class LoginResposta extends Registro<LoginRespostaCampos> implements Logi
     this.contratos = Object.freeze([...c.contratos]);
     this.contratoSelecionado = c.contratoSelecionado;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<LoginRespostaCampos> {
-    return FORMA_LOGIN_RESPOSTA;
   }
 
   static fromJson(json: unknown): LoginResposta {
@@ -258,3 +244,5 @@ export class LoginResposta extends Registro<LoginRespostaCampos> implements Logi
     return this.toString();
   }
 }
+export interface LoginResposta extends MetodosDoRegistro<LoginRespostaCampos> {}
+registro(LoginResposta, FORMA_LOGIN_RESPOSTA);

@@ -7,17 +7,12 @@ import { dataPorExtenso, lerData } from '@/core/util/fmt';
 
 import {
   booleanoOpcional,
-  camposCom,
-  comFormaDoRegistro,
-  type FormaDoRegistro,
   formaDoRegistro,
-  hashDoRegistro,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
-  Registro,
-  registrosIguais,
-  textoDoRegistro,
+  registro,
   TextoFlexivel,
   textoOpcional,
 } from './conversores';
@@ -69,11 +64,7 @@ const FORMA_MENSAGEM_CHAT = formaDoRegistro<MensagemChatCampos>('MensagemChat', 
   'idServidor',
 ]);
 
-/**
- * One chat message, from the back end or written on the phone. The merge and the history walk
- * thousands of them on every poll, so it is not built through the records' base (see
- * `comFormaDoRegistro`): it calls the same functions from its own methods.
- */
+/** One chat message, from the back end or written on the phone. */
 export class MensagemChat implements MensagemChatCampos {
   readonly id: string | null;
   readonly texto: string;
@@ -109,19 +100,7 @@ export class MensagemChat implements MensagemChatCampos {
   }
 
   copiar(mudancas: Partial<MensagemChatCampos>): MensagemChat {
-    return new MensagemChat(camposCom<MensagemChatCampos>(this, FORMA_MENSAGEM_CHAT, mudancas));
-  }
-
-  equals(outra: unknown): boolean {
-    return registrosIguais<MensagemChatCampos>(this, outra, FORMA_MENSAGEM_CHAT);
-  }
-
-  hashCode(): number {
-    return hashDoRegistro<MensagemChatCampos>(this, FORMA_MENSAGEM_CHAT);
-  }
-
-  toString(): string {
-    return textoDoRegistro<MensagemChatCampos>(this, FORMA_MENSAGEM_CHAT);
+    return new MensagemChat(this.camposCom(mudancas));
   }
 
   /** Written on the phone and not replaced by the back end's copy yet. */
@@ -183,7 +162,8 @@ export class MensagemChat implements MensagemChatCampos {
     return partes.join(', ');
   }
 }
-comFormaDoRegistro(MensagemChat, FORMA_MENSAGEM_CHAT);
+export interface MensagemChat extends MetodosDoRegistro<MensagemChatCampos> {}
+registro(MensagemChat, FORMA_MENSAGEM_CHAT);
 
 // ---------------------------------------------------------------------------------------------
 // ConversaChat
@@ -203,23 +183,18 @@ const FORMA_CONVERSA_CHAT = formaDoRegistro<ConversaChatCampos>('ConversaChat', 
 ]);
 
 /** The answer of POST "/chat/abrir" and of GET "/chat/mensagens". */
-export class ConversaChat extends Registro<ConversaChatCampos> implements ConversaChatCampos {
+export class ConversaChat implements ConversaChatCampos {
   readonly disponivel: boolean;
   readonly mensagens: readonly MensagemChat[];
   readonly servidorHora: string | null;
   readonly motivo: string | null;
 
   constructor(c: Partial<ConversaChatCampos> = {}) {
-    super();
     this.disponivel = c.disponivel ?? false;
     this.mensagens = Object.freeze([...(c.mensagens ?? [])]);
     this.servidorHora = c.servidorHora ?? null;
     this.motivo = c.motivo ?? null;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ConversaChatCampos> {
-    return FORMA_CONVERSA_CHAT;
   }
 
   /** The chat this back end does not offer. */
@@ -254,6 +229,8 @@ export class ConversaChat extends Registro<ConversaChatCampos> implements Conver
     return this.mensagens.filter((m) => m.exibivel);
   }
 }
+export interface ConversaChat extends MetodosDoRegistro<ConversaChatCampos> {}
+registro(ConversaChat, FORMA_CONVERSA_CHAT);
 
 // ---------------------------------------------------------------------------------------------
 // EnvioChat
@@ -267,21 +244,16 @@ export interface EnvioChatCampos {
 const FORMA_ENVIO_CHAT = formaDoRegistro<EnvioChatCampos>('EnvioChat', ['enviado', 'id', 'motivo']);
 
 /** The answer of POST "/chat/mensagens". */
-export class EnvioChat extends Registro<EnvioChatCampos> implements EnvioChatCampos {
+export class EnvioChat implements EnvioChatCampos {
   readonly enviado: boolean;
   readonly id: string | null;
   readonly motivo: string | null;
 
   constructor(c: Partial<EnvioChatCampos> = {}) {
-    super();
     this.enviado = c.enviado ?? false;
     this.id = c.id ?? null;
     this.motivo = c.motivo ?? null;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<EnvioChatCampos> {
-    return FORMA_ENVIO_CHAT;
   }
 
   static fromJson(json: unknown): EnvioChat {
@@ -301,3 +273,5 @@ export class EnvioChat extends Registro<EnvioChatCampos> implements EnvioChatCam
     return new EnvioChat(this.camposCom(mudancas));
   }
 }
+export interface EnvioChat extends MetodosDoRegistro<EnvioChatCampos> {}
+registro(EnvioChat, FORMA_ENVIO_CHAT);

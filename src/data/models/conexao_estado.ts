@@ -5,15 +5,15 @@
 
 import {
   booleanoOpcional,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroObrigatorio,
   inteiroOpcional,
   listaDeObjetos,
+  type MetodosDoRegistro,
   numeroOpcional,
   objeto,
   objetoOpcional,
-  Registro,
+  registro,
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
@@ -34,7 +34,7 @@ const FORMA_SESSAO_CONEXAO = formaDoRegistro<SessaoConexaoCampos>('SessaoConexao
 ]);
 
 /** The line's current connection. */
-export class SessaoConexao extends Registro<SessaoConexaoCampos> implements SessaoConexaoCampos {
+export class SessaoConexao implements SessaoConexaoCampos {
   readonly ativaHaSegundos: number | null;
   /** Kept and written back; no screen shows it. */
   readonly desde: string | null;
@@ -42,15 +42,10 @@ export class SessaoConexao extends Registro<SessaoConexaoCampos> implements Sess
   readonly ultimaConexao: string | null;
 
   constructor(c: SessaoConexaoCampos) {
-    super();
     this.ativaHaSegundos = c.ativaHaSegundos;
     this.desde = c.desde;
     this.ultimaConexao = c.ultimaConexao;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<SessaoConexaoCampos> {
-    return FORMA_SESSAO_CONEXAO;
   }
 
   static readonly vazia = new SessaoConexao({
@@ -81,6 +76,8 @@ export class SessaoConexao extends Registro<SessaoConexaoCampos> implements Sess
     return new SessaoConexao(this.camposCom(mudancas));
   }
 }
+export interface SessaoConexao extends MetodosDoRegistro<SessaoConexaoCampos> {}
+registro(SessaoConexao, FORMA_SESSAO_CONEXAO);
 
 // ---------------------------------------------------------------------------------------------
 // RedeInfo
@@ -100,7 +97,7 @@ const FORMA_REDE_INFO = formaDoRegistro<RedeInfoCampos>('RedeInfo', [
 ]);
 
 /** The line's internet addresses. */
-export class RedeInfo extends Registro<RedeInfoCampos> implements RedeInfoCampos {
+export class RedeInfo implements RedeInfoCampos {
   /** The public IPv4 address. */
   readonly ip: string | null;
   /** The address is used by more than one subscriber at the same time. */
@@ -109,16 +106,11 @@ export class RedeInfo extends Registro<RedeInfoCampos> implements RedeInfoCampos
   readonly ipv6Ativo: boolean;
 
   constructor(c: RedeInfoCampos) {
-    super();
     this.ip = c.ip;
     this.ipCompartilhado = c.ipCompartilhado;
     this.ipv6 = c.ipv6;
     this.ipv6Ativo = c.ipv6Ativo;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<RedeInfoCampos> {
-    return FORMA_REDE_INFO;
   }
 
   static readonly semEnderecos = new RedeInfo({
@@ -157,6 +149,8 @@ export class RedeInfo extends Registro<RedeInfoCampos> implements RedeInfoCampos
     return new RedeInfo(this.camposCom(mudancas));
   }
 }
+export interface RedeInfo extends MetodosDoRegistro<RedeInfoCampos> {}
+registro(RedeInfo, FORMA_REDE_INFO);
 
 // ---------------------------------------------------------------------------------------------
 // ConsumoMes
@@ -174,21 +168,16 @@ const FORMA_CONSUMO_MES = formaDoRegistro<ConsumoMesCampos>('ConsumoMes', [
 ]);
 
 /** The bytes of the current month. Byte counts may pass 2^32, so they stay plain numbers. */
-export class ConsumoMes extends Registro<ConsumoMesCampos> implements ConsumoMesCampos {
+export class ConsumoMes implements ConsumoMesCampos {
   readonly totalBytes: number;
   readonly downloadBytes: number;
   readonly uploadBytes: number;
 
   constructor(c: ConsumoMesCampos) {
-    super();
     this.totalBytes = c.totalBytes;
     this.downloadBytes = c.downloadBytes;
     this.uploadBytes = c.uploadBytes;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ConsumoMesCampos> {
-    return FORMA_CONSUMO_MES;
   }
 
   static readonly zero = new ConsumoMes({ totalBytes: 0, downloadBytes: 0, uploadBytes: 0 });
@@ -219,6 +208,8 @@ export class ConsumoMes extends Registro<ConsumoMesCampos> implements ConsumoMes
     return new ConsumoMes(this.camposCom(mudancas));
   }
 }
+export interface ConsumoMes extends MetodosDoRegistro<ConsumoMesCampos> {}
+registro(ConsumoMes, FORMA_CONSUMO_MES);
 
 // ---------------------------------------------------------------------------------------------
 // ConexaoEstado
@@ -257,7 +248,7 @@ const FORMA_CONEXAO_ESTADO = formaDoRegistro<ConexaoEstadoCampos>('ConexaoEstado
 ]);
 
 /** The answer of GET "/conexao". */
-export class ConexaoEstado extends Registro<ConexaoEstadoCampos> implements ConexaoEstadoCampos {
+export class ConexaoEstado implements ConexaoEstadoCampos {
   /** The back end's clock when it built the answer; the freshness line counts from it. */
   readonly servidorHora: string;
   readonly contratoId: number | null;
@@ -271,7 +262,6 @@ export class ConexaoEstado extends Registro<ConexaoEstadoCampos> implements Cone
   readonly consumoMesAtual: ConsumoMes;
 
   constructor(c: ConexaoEstadoCampos) {
-    super();
     this.servidorHora = c.servidorHora;
     this.contratoId = c.contratoId;
     this.online = c.online;
@@ -281,10 +271,6 @@ export class ConexaoEstado extends Registro<ConexaoEstadoCampos> implements Cone
     this.rede = c.rede;
     this.consumoMesAtual = c.consumoMesAtual;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ConexaoEstadoCampos> {
-    return FORMA_CONEXAO_ESTADO;
   }
 
   static fromJson(json: unknown): ConexaoEstado {
@@ -320,6 +306,8 @@ export class ConexaoEstado extends Registro<ConexaoEstadoCampos> implements Cone
     return new ConexaoEstado(this.camposCom(mudancas));
   }
 }
+export interface ConexaoEstado extends MetodosDoRegistro<ConexaoEstadoCampos> {}
+registro(ConexaoEstado, FORMA_CONEXAO_ESTADO);
 
 // ---------------------------------------------------------------------------------------------
 // MesConsumo
@@ -347,7 +335,7 @@ const FORMA_MES_CONSUMO = formaDoRegistro<MesConsumoCampos>('MesConsumo', [
 ]);
 
 /** One month of the history. */
-export class MesConsumo extends Registro<MesConsumoCampos> implements MesConsumoCampos {
+export class MesConsumo implements MesConsumoCampos {
   readonly ano: number;
   /** 1 for January to 12 for December; the back end may send others (its label is then used). */
   readonly mes: number;
@@ -362,7 +350,6 @@ export class MesConsumo extends Registro<MesConsumoCampos> implements MesConsumo
   readonly semDados: boolean;
 
   constructor(c: MesConsumoCampos) {
-    super();
     this.ano = c.ano;
     this.mes = c.mes;
     this.rotulo = c.rotulo;
@@ -372,10 +359,6 @@ export class MesConsumo extends Registro<MesConsumoCampos> implements MesConsumo
     this.sessoes = c.sessoes;
     this.semDados = c.semDados;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<MesConsumoCampos> {
-    return FORMA_MES_CONSUMO;
   }
 
   static fromJson(json: unknown): MesConsumo {
@@ -411,6 +394,8 @@ export class MesConsumo extends Registro<MesConsumoCampos> implements MesConsumo
     return new MesConsumo(this.camposCom(mudancas));
   }
 }
+export interface MesConsumo extends MetodosDoRegistro<MesConsumoCampos> {}
+registro(MesConsumo, FORMA_MES_CONSUMO);
 
 // ---------------------------------------------------------------------------------------------
 // ResumoConsumo
@@ -428,21 +413,16 @@ const FORMA_RESUMO_CONSUMO = formaDoRegistro<ResumoConsumoCampos>('ResumoConsumo
 ]);
 
 /** The back end's summary of the history, shown as it comes and never recomputed. */
-export class ResumoConsumo extends Registro<ResumoConsumoCampos> implements ResumoConsumoCampos {
+export class ResumoConsumo implements ResumoConsumoCampos {
   readonly mediaBytes: number;
   readonly picoBytes: number;
   readonly mesesComDados: number;
 
   constructor(c: ResumoConsumoCampos) {
-    super();
     this.mediaBytes = c.mediaBytes;
     this.picoBytes = c.picoBytes;
     this.mesesComDados = c.mesesComDados;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ResumoConsumoCampos> {
-    return FORMA_RESUMO_CONSUMO;
   }
 
   static readonly zero = new ResumoConsumo({ mediaBytes: 0, picoBytes: 0, mesesComDados: 0 });
@@ -469,6 +449,8 @@ export class ResumoConsumo extends Registro<ResumoConsumoCampos> implements Resu
     return new ResumoConsumo(this.camposCom(mudancas));
   }
 }
+export interface ResumoConsumo extends MetodosDoRegistro<ResumoConsumoCampos> {}
+registro(ResumoConsumo, FORMA_RESUMO_CONSUMO);
 
 // ---------------------------------------------------------------------------------------------
 // HistoricoConsumo
@@ -498,10 +480,7 @@ const FORMA_HISTORICO_CONSUMO = formaDoRegistro<HistoricoConsumoCampos>('Histori
  * The answer of GET "/conexao/historico". The months come oldest first and the app never sorts
  * them: the chart draws them left to right as they arrived.
  */
-export class HistoricoConsumo
-  extends Registro<HistoricoConsumoCampos>
-  implements HistoricoConsumoCampos
-{
+export class HistoricoConsumo implements HistoricoConsumoCampos {
   /** Optional here, unlike on the connection state; no screen shows it. */
   readonly servidorHora: string | null;
   readonly contratoId: number | null;
@@ -509,16 +488,11 @@ export class HistoricoConsumo
   readonly resumo: ResumoConsumo;
 
   constructor(c: HistoricoConsumoCampos) {
-    super();
     this.servidorHora = c.servidorHora;
     this.contratoId = c.contratoId;
     this.historico = Object.freeze([...c.historico]);
     this.resumo = c.resumo;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<HistoricoConsumoCampos> {
-    return FORMA_HISTORICO_CONSUMO;
   }
 
   static fromJson(json: unknown): HistoricoConsumo {
@@ -556,3 +530,5 @@ export class HistoricoConsumo
     return new HistoricoConsumo(this.camposCom(mudancas));
   }
 }
+export interface HistoricoConsumo extends MetodosDoRegistro<HistoricoConsumoCampos> {}
+registro(HistoricoConsumo, FORMA_HISTORICO_CONSUMO);

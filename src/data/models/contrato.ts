@@ -5,16 +5,16 @@ import {
   ausente,
   booleanoOpcional,
   ErroLeitura,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroObrigatorio,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   numeroOpcional,
   objeto,
   primeiraPresente,
-  Registro,
+  registro,
   textoOpcional,
 } from './conversores';
 
@@ -114,21 +114,16 @@ const FORMA_CONEXAO = formaDoRegistro<ConexaoCampos>('Conexao', [
 ]);
 
 /** The short connection summary the back end attaches to a contract (the home's card). */
-export class Conexao extends Registro<ConexaoCampos> implements ConexaoCampos {
+export class Conexao implements ConexaoCampos {
   readonly online: boolean | null;
   readonly mensagem: string | null;
   readonly disponivel: boolean;
 
   constructor(c: ConexaoCampos) {
-    super();
     this.online = c.online;
     this.mensagem = c.mensagem;
     this.disponivel = c.disponivel;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ConexaoCampos> {
-    return FORMA_CONEXAO;
   }
 
   static fromJson(json: unknown): Conexao {
@@ -148,6 +143,8 @@ export class Conexao extends Registro<ConexaoCampos> implements ConexaoCampos {
     return new Conexao(this.camposCom(mudancas));
   }
 }
+export interface Conexao extends MetodosDoRegistro<ConexaoCampos> {}
+registro(Conexao, FORMA_CONEXAO);
 
 // ---------------------------------------------------------------------------------------------
 // Contrato
@@ -196,7 +193,7 @@ const FORMA_CONTRATO = formaDoRegistro<ContratoCampos>('Contrato', [
 ]);
 
 /** One contract of the subscriber. */
-export class Contrato extends Registro<ContratoCampos> implements ContratoCampos {
+export class Contrato implements ContratoCampos {
   readonly id: number;
   readonly situacao: SituacaoContrato;
   readonly statusOriginal: string | null;
@@ -208,7 +205,6 @@ export class Contrato extends Registro<ContratoCampos> implements ContratoCampos
   readonly conexao: Conexao | null;
 
   constructor(c: ContratoCampos) {
-    super();
     this.id = c.id;
     this.situacao = c.situacao;
     this.statusOriginal = c.statusOriginal;
@@ -219,10 +215,6 @@ export class Contrato extends Registro<ContratoCampos> implements ContratoCampos
     this.valorMensalidade = c.valorMensalidade;
     this.conexao = c.conexao;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ContratoCampos> {
-    return FORMA_CONTRATO;
   }
 
   static fromJson(json: unknown): Contrato {
@@ -288,6 +280,8 @@ export class Contrato extends Registro<ContratoCampos> implements ContratoCampos
     return ROTULOS_SITUACAO[this.situacao];
   }
 }
+export interface Contrato extends MetodosDoRegistro<ContratoCampos> {}
+registro(Contrato, FORMA_CONTRATO);
 
 // ---------------------------------------------------------------------------------------------
 // ContratosResposta
@@ -303,23 +297,15 @@ const FORMA_CONTRATOS_RESPOSTA = formaDoRegistro<ContratosRespostaCampos>('Contr
 ]);
 
 /** The answer of GET "/contratos". */
-export class ContratosResposta
-  extends Registro<ContratosRespostaCampos>
-  implements ContratosRespostaCampos
-{
+export class ContratosResposta implements ContratosRespostaCampos {
   readonly contratos: readonly Contrato[];
   /** The contract the back end chose by itself, when it chose one. */
   readonly autoSelecionado: number | null;
 
   constructor(c: ContratosRespostaCampos) {
-    super();
     this.contratos = Object.freeze([...c.contratos]);
     this.autoSelecionado = c.autoSelecionado;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ContratosRespostaCampos> {
-    return FORMA_CONTRATOS_RESPOSTA;
   }
 
   static fromJson(json: unknown): ContratosResposta {
@@ -341,3 +327,5 @@ export class ContratosResposta
     return new ContratosResposta(this.camposCom(mudancas));
   }
 }
+export interface ContratosResposta extends MetodosDoRegistro<ContratosRespostaCampos> {}
+registro(ContratosResposta, FORMA_CONTRATOS_RESPOSTA);

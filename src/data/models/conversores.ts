@@ -198,112 +198,118 @@ export function formaDoRegistro<C>(
   });
 }
 
-/**
- * The app's value records: equality over every field in order (a nested record by its own
- * `equals`, a list element by element), a hash of the record's name and the same fields, and
- * the text form `Nome(campo: valor, …)`, all from the one list in `forma`. Readers build
- * thousands of records, so the base keeps nothing per instance and does no work in its
- * constructor.
- */
-export abstract class Registro<C> {
-  protected abstract get forma(): FormaDoRegistro<C>;
-
-  /** The fields by name, to build a changed copy from. */
-  protected camposPorNome(): C {
-    return camposPorNome(this as unknown as C, this.forma);
-  }
-
-  /**
-   * The fields with `mudancas` applied: a key left out, or given as undefined, keeps its
-   * value; null clears a field that may be absent.
-   */
-  protected camposCom(mudancas: Partial<C>): C {
-    return camposCom(this as unknown as C, this.forma, mudancas);
-  }
-
-  equals(outro: unknown): boolean {
-    return registrosIguais(this as unknown as C, outro, this.forma);
-  }
-
-  hashCode(): number {
-    return hashDoRegistro(this as unknown as C, this.forma);
-  }
-
-  toString(): string {
-    return textoDoRegistro(this as unknown as C, this.forma);
-  }
-}
-
-// The same, for a record that cannot extend the base: the Android build (and the tests) turn
-// classes into functions, and an instance built through a base's constructor there keeps its
-// fields out of line, several times slower to read in loops over thousands of them (the chat's
-// merge). Such a class calls these from its own five methods.
-
 const FORMA = Symbol('forma');
 
 interface ComForma {
   readonly [FORMA]?: FormaDoRegistro<unknown>;
 }
 
+/**
+ * What every record has, from the one list in its `forma`: equality over every field in order
+ * (a nested record by its own `equals`, a list element by element), a hash of the record's name
+ * and the same fields, and the text form `Nome(campo: valor, …)`. A record class declares them
+ * by merging this into its own type (`export interface Fatura extends MetodosDoRegistro<…> {}`)
+ * and gets them from `registro`.
+ */
+export interface MetodosDoRegistro<C> {
+  equals(outro: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+  /** The fields by name, to build a changed copy from. */
+  camposPorNome(): C;
+  /**
+   * The fields with `mudancas` applied: a key left out, or given as undefined, keeps its
+   * value; null clears a field that may be absent.
+   */
+  camposCom(mudancas: Partial<C>): C;
+}
+
+function formaDoRegistroDe<C>(registro: MetodosDoRegistro<C>): FormaDoRegistro<C> {
+  return (registro as ComForma)[FORMA] as FormaDoRegistro<C>;
+}
+
+// The shared methods live on one prototype that each record class's prototype is linked to.
+// A record class extends nothing: the Android build (and the tests) turn classes into
+// functions, and an instance built through a base's constructor there keeps its fields out of
+// line, several times slower to read in loops over thousands of them (the chat's merge, the
+// invoice lists).
+class MetodosComuns<C> implements MetodosDoRegistro<C> {
+  equals(outro: unknown): boolean {
+    if (outro === this) return true;
+    const forma = formaDoRegistroDe(this);
+    if (formaDe(outro) !== forma) return false;
+    const a = this as unknown as C;
+    const b = outro as C;
+    return forma.campos.every((k) => equals(a[k], b[k]));
+  }
+
+  hashCode(): number {
+    const forma = formaDoRegistroDe(this);
+    const campos = this as unknown as C;
+    let h = hashDe(forma.nome);
+    for (const k of forma.campos) h = (Math.imul(h, 31) + hashDe(campos[k])) | 0;
+    return h;
+  }
+
+  toString(): string {
+    const forma = formaDoRegistroDe(this);
+    const campos = this as unknown as C;
+    return textoDepuracao(
+      forma.nome,
+      forma.visiveis.map((k) => [k, campos[k]] as const),
+    );
+  }
+
+  camposPorNome(): C {
+    const campos = this as unknown as C;
+    const c = {} as C;
+    for (const k of formaDoRegistroDe(this).campos) c[k] = campos[k];
+    return c;
+  }
+
+  camposCom(mudancas: Partial<C>): C {
+    const c = this.camposPorNome();
+    for (const k of formaDoRegistroDe(this).campos) {
+      const v = mudancas[k];
+      if (v !== undefined) c[k] = v as C[typeof k];
+    }
+    return c;
+  }
+}
+
+/**
+ * Makes `classe` the record `forma` describes: called once, right after the class, as its
+ * module loads (the instances a class keeps in its static fields find the methods through
+ * the prototype all the same). A method the class writes itself (a text form that hides a
+ * field) wins over the shared one. A record may extend another record (it keeps that one's
+ * methods) but nothing else.
+ */
+export function registro<C>(
+  classe: { readonly prototype: MetodosDoRegistro<C> },
+  forma: FormaDoRegistro<C>,
+): void {
+  const prototipo: object = classe.prototype;
+  if (Object.getPrototypeOf(prototipo) === Object.prototype) {
+    Object.setPrototypeOf(prototipo, MetodosComuns.prototype);
+  } else if (!(prototipo instanceof MetodosComuns)) {
+    throw new TypeError(`${forma.nome}: um registro só estende outro registro`);
+  }
+  Object.defineProperty(prototipo, FORMA, { value: forma });
+}
+
 function formaDe(valor: unknown): FormaDoRegistro<unknown> | undefined {
   if (valor === null || typeof valor !== 'object') return undefined;
-  return formaDoPrototipo(valor);
+  return (valor as ComForma)[FORMA];
 }
 
-/** The record shape a class's instances have (through the base or marked), if any. */
+/** Whether `valor` is one of the app's records. */
+export function ehRegistro(valor: unknown): valor is MetodosDoRegistro<unknown> {
+  return formaDe(valor) !== undefined;
+}
+
+/** The record shape a class's instances have, if it is a record. */
 export function formaDaClasse(classe: { prototype: object }): FormaDoRegistro<unknown> | undefined {
-  return formaDoPrototipo(classe.prototype);
-}
-
-function formaDoPrototipo(objeto: object): FormaDoRegistro<unknown> | undefined {
-  if (objeto instanceof Registro) {
-    return Reflect.get(objeto, 'forma') as FormaDoRegistro<unknown>;
-  }
-  return (objeto as ComForma)[FORMA];
-}
-
-/** Marks a class that calls the functions below as the record `forma` describes. */
-export function comFormaDoRegistro<C>(classe: { prototype: object }, forma: FormaDoRegistro<C>) {
-  Object.defineProperty(classe.prototype, FORMA, { value: forma });
-}
-
-export function camposPorNome<C>(registro: C, forma: FormaDoRegistro<C>): C {
-  const c = {} as C;
-  for (const k of forma.campos) c[k] = registro[k];
-  return c;
-}
-
-export function camposCom<C>(registro: C, forma: FormaDoRegistro<C>, mudancas: Partial<C>): C {
-  const c = camposPorNome(registro, forma);
-  for (const k of forma.campos) {
-    const v = mudancas[k];
-    if (v !== undefined) c[k] = v as C[typeof k];
-  }
-  return c;
-}
-
-export function registrosIguais<C>(
-  registro: C,
-  outro: unknown,
-  forma: FormaDoRegistro<C>,
-): boolean {
-  if (outro === registro) return true;
-  if (formaDe(outro) !== forma) return false;
-  const doTipo = outro as C;
-  return forma.campos.every((k) => equals(registro[k], doTipo[k]));
-}
-
-export function hashDoRegistro<C>(registro: C, forma: FormaDoRegistro<C>): number {
-  let h = hashDe(forma.nome);
-  for (const k of forma.campos) h = (Math.imul(h, 31) + hashDe(registro[k])) | 0;
-  return h;
-}
-
-export function textoDoRegistro<C>(registro: C, forma: FormaDoRegistro<C>): string {
-  return textoDepuracao(
-    forma.nome,
-    forma.visiveis.map((k) => [k, registro[k]] as const),
-  );
+  return (classe.prototype as ComForma)[FORMA];
 }
 
 /**

@@ -6,13 +6,13 @@
 import {
   ausente,
   ErroLeitura,
-  type FormaDoRegistro,
   formaDoRegistro,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   numeroOpcional,
   objeto,
-  Registro,
+  registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -108,7 +108,7 @@ const FORMA_DOCUMENTO = formaDoRegistro<DocumentoCampos>('Documento', [
 ]);
 
 /** One document to sign, or already sent. */
-export class Documento extends Registro<DocumentoCampos> implements DocumentoCampos {
+export class Documento implements DocumentoCampos {
   readonly id: string;
   readonly titulo: string;
   /** The back end's free text; see `situacao`. */
@@ -123,7 +123,6 @@ export class Documento extends Registro<DocumentoCampos> implements DocumentoCam
   readonly signUrl: string | null;
 
   constructor(c: DocumentoCampos) {
-    super();
     this.id = c.id;
     this.titulo = c.titulo;
     this.status = c.status;
@@ -133,10 +132,6 @@ export class Documento extends Registro<DocumentoCampos> implements DocumentoCam
     this.urlOriginal = c.urlOriginal;
     this.signUrl = c.signUrl;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<DocumentoCampos> {
-    return FORMA_DOCUMENTO;
   }
 
   static fromJson(json: unknown): Documento {
@@ -188,6 +183,8 @@ export class Documento extends Registro<DocumentoCampos> implements DocumentoCam
     return _naoVazio(this.urlAssinatura) ?? _naoVazio(this.signUrl);
   }
 }
+export interface Documento extends MetodosDoRegistro<DocumentoCampos> {}
+registro(Documento, FORMA_DOCUMENTO);
 
 // ---------------------------------------------------------------------------------------------
 // DocumentosResposta
@@ -197,17 +194,12 @@ const FORMA_DOCUMENTOS_RESPOSTA = formaDoRegistro<DocumentosResposta>('Documento
 ]);
 
 /** The answer of GET "/documentos". */
-export class DocumentosResposta extends Registro<DocumentosResposta> {
+export class DocumentosResposta {
   readonly documentos: readonly Documento[];
 
   constructor(documentos: readonly Documento[]) {
-    super();
     this.documentos = Object.freeze([...documentos]);
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<DocumentosResposta> {
-    return FORMA_DOCUMENTOS_RESPOSTA;
   }
 
   static readonly vazia = new DocumentosResposta([]);
@@ -227,6 +219,8 @@ export class DocumentosResposta extends Registro<DocumentosResposta> {
     return new DocumentosResposta(mudancas.documentos ?? this.documentos);
   }
 }
+export interface DocumentosResposta extends MetodosDoRegistro<DocumentosResposta> {}
+registro(DocumentosResposta, FORMA_DOCUMENTOS_RESPOSTA);
 
 // ---------------------------------------------------------------------------------------------
 // DocumentosPendentes
@@ -248,22 +242,14 @@ const FORMA_DOCUMENTOS_PENDENTES = formaDoRegistro<DocumentosPendentesCampos>(
 );
 
 /** How many documents wait for a signature, and the oldest of them. */
-export class DocumentosPendentes
-  extends Registro<DocumentosPendentesCampos>
-  implements DocumentosPendentesCampos
-{
+export class DocumentosPendentes implements DocumentosPendentesCampos {
   readonly total: number;
   readonly maisAntigo: Documento | null;
 
   constructor(c: DocumentosPendentesCampos) {
-    super();
     this.total = c.total;
     this.maisAntigo = c.maisAntigo;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<DocumentosPendentesCampos> {
-    return FORMA_DOCUMENTOS_PENDENTES;
   }
 
   static readonly nenhum = new DocumentosPendentes({ total: 0, maisAntigo: null });
@@ -290,6 +276,8 @@ export class DocumentosPendentes
     return new DocumentosPendentes(this.camposCom(mudancas));
   }
 }
+export interface DocumentosPendentes extends MetodosDoRegistro<DocumentosPendentesCampos> {}
+registro(DocumentosPendentes, FORMA_DOCUMENTOS_PENDENTES);
 
 // ---------------------------------------------------------------------------------------------
 // AberturaDocumento
@@ -307,24 +295,16 @@ const FORMA_ABERTURA_DOCUMENTO = formaDoRegistro<AberturaDocumentoCampos>('Abert
 ]);
 
 /** The answer of POST /documentos/{id}/abrir. */
-export class AberturaDocumento
-  extends Registro<AberturaDocumentoCampos>
-  implements AberturaDocumentoCampos
-{
+export class AberturaDocumento implements AberturaDocumentoCampos {
   readonly urlAssinatura: string | null;
   readonly urlOriginal: string | null;
   readonly signUrl: string | null;
 
   constructor(c: AberturaDocumentoCampos) {
-    super();
     this.urlAssinatura = c.urlAssinatura;
     this.urlOriginal = c.urlOriginal;
     this.signUrl = c.signUrl;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AberturaDocumentoCampos> {
-    return FORMA_ABERTURA_DOCUMENTO;
   }
 
   static fromJson(json: unknown): AberturaDocumento {
@@ -353,3 +333,5 @@ export class AberturaDocumento
     return _naoVazio(this.urlAssinatura) ?? _naoVazio(this.signUrl);
   }
 }
+export interface AberturaDocumento extends MetodosDoRegistro<AberturaDocumentoCampos> {}
+registro(AberturaDocumento, FORMA_ABERTURA_DOCUMENTO);

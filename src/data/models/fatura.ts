@@ -7,15 +7,15 @@ import {
   ausente,
   booleanoOpcional,
   ErroLeitura,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroObrigatorio,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   numeroOpcional,
   objeto,
-  Registro,
+  registro,
   textoDepuracao,
   TextoFlexivel,
   textoObrigatorio,
@@ -134,7 +134,7 @@ const FORMA_FATURA = formaDoRegistro<FaturaCampos>('Fatura', [
 ]);
 
 /** One invoice of the contract. */
-export class Fatura extends Registro<FaturaCampos> implements FaturaCampos {
+export class Fatura implements FaturaCampos {
   readonly id: number;
   readonly numeroDocumento: string | null;
   readonly status: string | null;
@@ -155,7 +155,6 @@ export class Fatura extends Registro<FaturaCampos> implements FaturaCampos {
   readonly linhaDigitavel: string | null;
 
   constructor(c: FaturaCampos) {
-    super();
     this.id = c.id;
     this.numeroDocumento = c.numeroDocumento;
     this.status = c.status;
@@ -175,10 +174,6 @@ export class Fatura extends Registro<FaturaCampos> implements FaturaCampos {
     this.comprovanteDisponivel = c.comprovanteDisponivel;
     this.linhaDigitavel = c.linhaDigitavel;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<FaturaCampos> {
-    return FORMA_FATURA;
   }
 
   static fromJson(json: unknown): Fatura {
@@ -287,6 +282,8 @@ export class Fatura extends Registro<FaturaCampos> implements FaturaCampos {
     return `Paga com ${atraso} dias de atraso`;
   }
 }
+export interface Fatura extends MetodosDoRegistro<FaturaCampos> {}
+registro(Fatura, FORMA_FATURA);
 
 /** Older back ends name the PIX flag "podeGerarPix"; the new key wins when it holds a value. */
 function lerPodeGerarPix(o: Json): boolean {
@@ -329,24 +326,16 @@ const FORMA_FATURAS_RESPOSTA = formaDoRegistro<FaturasRespostaCampos>('FaturasRe
 ]);
 
 /** Answer of GET "/faturas". */
-export class FaturasResposta
-  extends Registro<FaturasRespostaCampos>
-  implements FaturasRespostaCampos
-{
+export class FaturasResposta implements FaturasRespostaCampos {
   readonly contratoId: number;
   readonly servidorHora: string;
   readonly faturas: readonly Fatura[];
 
   constructor(c: FaturasRespostaCampos) {
-    super();
     this.contratoId = c.contratoId;
     this.servidorHora = c.servidorHora;
     this.faturas = Object.freeze([...c.faturas]);
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<FaturasRespostaCampos> {
-    return FORMA_FATURAS_RESPOSTA;
   }
 
   static fromJson(json: unknown): FaturasResposta {
@@ -366,6 +355,8 @@ export class FaturasResposta
     };
   }
 }
+export interface FaturasResposta extends MetodosDoRegistro<FaturasRespostaCampos> {}
+registro(FaturasResposta, FORMA_FATURAS_RESPOSTA);
 
 // ---------------------------------------------------------------------------------------------
 // PixGerado
@@ -393,7 +384,7 @@ const FORMA_PIX_GERADO = formaDoRegistro<PixGeradoCampos>('PixGerado', [
 ]);
 
 /** Answer of POST /faturas/{id}/pix: one PIX charge; `payload` is the copy-and-paste code. */
-export class PixGerado extends Registro<PixGeradoCampos> implements PixGeradoCampos {
+export class PixGerado implements PixGeradoCampos {
   readonly tituloId: number;
   readonly payload: string;
   readonly valor: number;
@@ -404,7 +395,6 @@ export class PixGerado extends Registro<PixGeradoCampos> implements PixGeradoCam
   readonly geradoEm: string;
 
   constructor(c: PixGeradoCampos) {
-    super();
     this.tituloId = c.tituloId;
     this.payload = c.payload;
     this.valor = c.valor;
@@ -414,10 +404,6 @@ export class PixGerado extends Registro<PixGeradoCampos> implements PixGeradoCam
     this.usoUnico = c.usoUnico;
     this.geradoEm = c.geradoEm;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<PixGeradoCampos> {
-    return FORMA_PIX_GERADO;
   }
 
   static fromJson(json: unknown): PixGerado {
@@ -447,6 +433,8 @@ export class PixGerado extends Registro<PixGeradoCampos> implements PixGeradoCam
     };
   }
 }
+export interface PixGerado extends MetodosDoRegistro<PixGeradoCampos> {}
+registro(PixGerado, FORMA_PIX_GERADO);
 
 // ---------------------------------------------------------------------------------------------
 // StatusPagamento
@@ -472,10 +460,7 @@ const FORMA_STATUS_PAGAMENTO = formaDoRegistro<StatusPagamentoCampos>('StatusPag
 ]);
 
 /** Answer of GET /faturas/{id}/pagamento; only `pago` drives the payment follow-up. */
-export class StatusPagamento
-  extends Registro<StatusPagamentoCampos>
-  implements StatusPagamentoCampos
-{
+export class StatusPagamento implements StatusPagamentoCampos {
   readonly tituloId: number;
   readonly pago: boolean;
   readonly status: string | null;
@@ -485,7 +470,6 @@ export class StatusPagamento
   readonly servidorHora: string | null;
 
   constructor(c: StatusPagamentoCampos) {
-    super();
     this.tituloId = c.tituloId;
     this.pago = c.pago;
     this.status = c.status;
@@ -494,10 +478,6 @@ export class StatusPagamento
     this.aguardandoConfirmacao = c.aguardandoConfirmacao;
     this.servidorHora = c.servidorHora;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<StatusPagamentoCampos> {
-    return FORMA_STATUS_PAGAMENTO;
   }
 
   static fromJson(json: unknown): StatusPagamento {
@@ -526,6 +506,8 @@ export class StatusPagamento
     };
   }
 }
+export interface StatusPagamento extends MetodosDoRegistro<StatusPagamentoCampos> {}
+registro(StatusPagamento, FORMA_STATUS_PAGAMENTO);
 
 // ---------------------------------------------------------------------------------------------
 // Pagador and Comprovante
@@ -538,19 +520,14 @@ export interface PagadorCampos {
 const FORMA_PAGADOR = formaDoRegistro<PagadorCampos>('Pagador', ['nome', 'cpfcnpj']);
 
 /** The payer of a receipt; `cpfcnpj` as the back end sends it. */
-export class Pagador extends Registro<PagadorCampos> implements PagadorCampos {
+export class Pagador implements PagadorCampos {
   readonly nome: string;
   readonly cpfcnpj: string;
 
   constructor(c: PagadorCampos) {
-    super();
     this.nome = c.nome;
     this.cpfcnpj = c.cpfcnpj;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<PagadorCampos> {
-    return FORMA_PAGADOR;
   }
 
   static fromJson(json: unknown): Pagador {
@@ -578,6 +555,8 @@ export class Pagador extends Registro<PagadorCampos> implements PagadorCampos {
     return this.toString();
   }
 }
+export interface Pagador extends MetodosDoRegistro<PagadorCampos> {}
+registro(Pagador, FORMA_PAGADOR);
 
 export interface ComprovanteCampos {
   tituloId: number;
@@ -612,7 +591,7 @@ const FORMA_COMPROVANTE = formaDoRegistro<ComprovanteCampos>('Comprovante', [
 ]);
 
 /** Answer of GET /faturas/{id}/comprovante: the payment receipt. */
-export class Comprovante extends Registro<ComprovanteCampos> implements ComprovanteCampos {
+export class Comprovante implements ComprovanteCampos {
   readonly tituloId: number;
   readonly numeroDocumento: string | null;
   readonly pagador: Pagador;
@@ -626,7 +605,6 @@ export class Comprovante extends Registro<ComprovanteCampos> implements Comprova
   readonly emitidoEm: string;
 
   constructor(c: ComprovanteCampos) {
-    super();
     this.tituloId = c.tituloId;
     this.numeroDocumento = c.numeroDocumento;
     this.pagador = c.pagador;
@@ -639,10 +617,6 @@ export class Comprovante extends Registro<ComprovanteCampos> implements Comprova
     this.endToEndId = c.endToEndId;
     this.emitidoEm = c.emitidoEm;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ComprovanteCampos> {
-    return FORMA_COMPROVANTE;
   }
 
   static fromJson(json: unknown): Comprovante {
@@ -679,3 +653,5 @@ export class Comprovante extends Registro<ComprovanteCampos> implements Comprova
     };
   }
 }
+export interface Comprovante extends MetodosDoRegistro<ComprovanteCampos> {}
+registro(Comprovante, FORMA_COMPROVANTE);

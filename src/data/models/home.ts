@@ -9,14 +9,14 @@ import { Contrato, type ContratoJson, SituacaoContrato } from './contrato';
 import {
   ausente,
   ErroLeitura,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroObrigatorio,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
   objetoOpcional,
-  Registro,
+  registro,
   textoObrigatorio,
   textoOpcional,
 } from './conversores';
@@ -94,23 +94,18 @@ const FORMA_ALERTA = formaDoRegistro<AlertaCampos>('Alerta', [
 ]);
 
 /** An alert for the home, with an optional action. */
-export class Alerta extends Registro<AlertaCampos> implements AlertaCampos {
+export class Alerta implements AlertaCampos {
   readonly tipo: TipoAlerta;
   readonly titulo: string;
   readonly mensagem: string;
   readonly acao: AcaoAlerta | null;
 
   constructor(c: AlertaCampos) {
-    super();
     this.tipo = c.tipo;
     this.titulo = c.titulo;
     this.mensagem = c.mensagem;
     this.acao = c.acao;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AlertaCampos> {
-    return FORMA_ALERTA;
   }
 
   static fromJson(json: unknown): Alerta {
@@ -136,6 +131,8 @@ export class Alerta extends Registro<AlertaCampos> implements AlertaCampos {
     return new Alerta(this.camposCom(mudancas));
   }
 }
+export interface Alerta extends MetodosDoRegistro<AlertaCampos> {}
+registro(Alerta, FORMA_ALERTA);
 
 // ---------------------------------------------------------------------------------------------
 // Saudacao
@@ -154,19 +151,14 @@ const CUMPRIMENTO: Readonly<Record<PeriodoDia, string>> = {
 const FORMA_SAUDACAO = formaDoRegistro<SaudacaoCampos>('Saudacao', ['primeiroNome', 'periodo']);
 
 /** Whom to greet, and by which part of the day (the server's). */
-export class Saudacao extends Registro<SaudacaoCampos> implements SaudacaoCampos {
+export class Saudacao implements SaudacaoCampos {
   readonly primeiroNome: string;
   readonly periodo: PeriodoDia;
 
   constructor(c: SaudacaoCampos) {
-    super();
     this.primeiroNome = c.primeiroNome;
     this.periodo = c.periodo;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<SaudacaoCampos> {
-    return FORMA_SAUDACAO;
   }
 
   static readonly vazia = new Saudacao({ primeiroNome: '', periodo: PeriodoDia.manha });
@@ -193,6 +185,8 @@ export class Saudacao extends Registro<SaudacaoCampos> implements SaudacaoCampos
     return this.primeiroNome === '' ? cumprimento : `${cumprimento}, ${this.primeiroNome}`;
   }
 }
+export interface Saudacao extends MetodosDoRegistro<SaudacaoCampos> {}
+registro(Saudacao, FORMA_SAUDACAO);
 
 // ---------------------------------------------------------------------------------------------
 // HomeResposta
@@ -228,7 +222,7 @@ const FORMA_HOME_RESPOSTA = formaDoRegistro<HomeRespostaCampos>('HomeResposta', 
 ]);
 
 /** The answer of GET "/home". */
-export class HomeResposta extends Registro<HomeRespostaCampos> implements HomeRespostaCampos {
+export class HomeResposta implements HomeRespostaCampos {
   readonly servidorHora: string;
   readonly saudacao: Saudacao;
   /** The id of the contract the answer is about. */
@@ -240,7 +234,6 @@ export class HomeResposta extends Registro<HomeRespostaCampos> implements HomeRe
   readonly alerta: Alerta | null;
 
   constructor(c: HomeRespostaCampos) {
-    super();
     this.servidorHora = c.servidorHora;
     this.saudacao = c.saudacao;
     this.contratoSelecionado = c.contratoSelecionado;
@@ -249,10 +242,6 @@ export class HomeResposta extends Registro<HomeRespostaCampos> implements HomeRe
     this.fatura = c.fatura;
     this.alerta = c.alerta;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<HomeRespostaCampos> {
-    return FORMA_HOME_RESPOSTA;
   }
 
   static fromJson(json: unknown): HomeResposta {
@@ -305,3 +294,5 @@ export class HomeResposta extends Registro<HomeRespostaCampos> implements HomeRe
     return s === SituacaoContrato.reduzido || s === SituacaoContrato.suspenso;
   }
 }
+export interface HomeResposta extends MetodosDoRegistro<HomeRespostaCampos> {}
+registro(HomeResposta, FORMA_HOME_RESPOSTA);

@@ -4,13 +4,13 @@
 // referral's id, which is whatever the back end uses as an id.
 
 import {
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroOpcional,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
   objetoOpcional,
-  Registro,
+  registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -71,17 +71,12 @@ const FORMA_BENEFICIO_INDICACAO = formaDoRegistro<BeneficioIndicacao>('Beneficio
 ]);
 
 /** What the subscriber earns for each friend who signs a plan. */
-export class BeneficioIndicacao extends Registro<BeneficioIndicacao> {
+export class BeneficioIndicacao {
   constructor(
     readonly percentualDesconto: number,
     readonly descricao: string,
   ) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<BeneficioIndicacao> {
-    return FORMA_BENEFICIO_INDICACAO;
   }
 
   static readonly padrao = new BeneficioIndicacao(100, '');
@@ -112,6 +107,8 @@ export class BeneficioIndicacao extends Registro<BeneficioIndicacao> {
     return { percentualDesconto: this.percentualDesconto, descricao: this.descricao };
   }
 }
+export interface BeneficioIndicacao extends MetodosDoRegistro<BeneficioIndicacao> {}
+registro(BeneficioIndicacao, FORMA_BENEFICIO_INDICACAO);
 
 // ---------------------------------------------------------------------------------------------
 // ResumoIndicacoes
@@ -133,10 +130,7 @@ const FORMA_RESUMO_INDICACOES = formaDoRegistro<ResumoIndicacoesJson>('ResumoInd
 ]);
 
 /** The subscriber's counters. */
-export class ResumoIndicacoes
-  extends Registro<ResumoIndicacoesJson>
-  implements ResumoIndicacoesJson
-{
+export class ResumoIndicacoes implements ResumoIndicacoesJson {
   readonly total: number;
   readonly pendentes: number;
   readonly convertidas: number;
@@ -144,17 +138,12 @@ export class ResumoIndicacoes
   readonly vagasRestantes: number;
 
   constructor(c: ResumoIndicacoesJson) {
-    super();
     this.total = c.total;
     this.pendentes = c.pendentes;
     this.convertidas = c.convertidas;
     this.recompensadas = c.recompensadas;
     this.vagasRestantes = c.vagasRestantes;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ResumoIndicacoesJson> {
-    return FORMA_RESUMO_INDICACOES;
   }
 
   static readonly zerado = new ResumoIndicacoes({
@@ -187,6 +176,8 @@ export class ResumoIndicacoes
     };
   }
 }
+export interface ResumoIndicacoes extends MetodosDoRegistro<ResumoIndicacoesJson> {}
+registro(ResumoIndicacoes, FORMA_RESUMO_INDICACOES);
 
 // ---------------------------------------------------------------------------------------------
 // AmigoIndicado
@@ -204,18 +195,13 @@ const FORMA_AMIGO_INDICADO = formaDoRegistro<AmigoIndicado>('AmigoIndicado', [
 ]);
 
 /** The friend of a referral. */
-export class AmigoIndicado extends Registro<AmigoIndicado> {
+export class AmigoIndicado {
   constructor(
     readonly nome: string,
     readonly telefone: string,
     readonly cidade: string | null,
   ) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AmigoIndicado> {
-    return FORMA_AMIGO_INDICADO;
   }
 
   static readonly vazio = new AmigoIndicado('', '', null);
@@ -240,6 +226,8 @@ export class AmigoIndicado extends Registro<AmigoIndicado> {
     return { nome: this.nome, telefone: this.telefone, cidade: this.cidade };
   }
 }
+export interface AmigoIndicado extends MetodosDoRegistro<AmigoIndicado> {}
+registro(AmigoIndicado, FORMA_AMIGO_INDICADO);
 
 // ---------------------------------------------------------------------------------------------
 // Indicacao
@@ -273,7 +261,7 @@ const FORMA_INDICACAO = formaDoRegistro<IndicacaoCampos>('Indicacao', [
 ]);
 
 /** One friend the subscriber referred. */
-export class Indicacao extends Registro<IndicacaoCampos> implements IndicacaoCampos {
+export class Indicacao implements IndicacaoCampos {
   readonly id: string;
   readonly codigo: string;
   readonly amigo: AmigoIndicado;
@@ -285,7 +273,6 @@ export class Indicacao extends Registro<IndicacaoCampos> implements IndicacaoCam
   readonly recompensaAplicadaEm: string | null;
 
   constructor(c: IndicacaoCampos) {
-    super();
     this.id = c.id;
     this.codigo = c.codigo;
     this.amigo = c.amigo;
@@ -296,10 +283,6 @@ export class Indicacao extends Registro<IndicacaoCampos> implements IndicacaoCam
     this.mesRecompensa = c.mesRecompensa;
     this.recompensaAplicadaEm = c.recompensaAplicadaEm;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<IndicacaoCampos> {
-    return FORMA_INDICACAO;
   }
 
   static readonly vazia = new Indicacao({
@@ -353,6 +336,8 @@ export class Indicacao extends Registro<IndicacaoCampos> implements IndicacaoCam
     };
   }
 }
+export interface Indicacao extends MetodosDoRegistro<IndicacaoCampos> {}
+registro(Indicacao, FORMA_INDICACAO);
 
 // ---------------------------------------------------------------------------------------------
 // ListaIndicacoes
@@ -373,7 +358,7 @@ const FORMA_LISTA_INDICACOES = formaDoRegistro<ListaIndicacoes>('ListaIndicacoes
 ]);
 
 /** The answer of GET "/indicacoes". */
-export class ListaIndicacoes extends Registro<ListaIndicacoes> {
+export class ListaIndicacoes {
   constructor(
     readonly beneficio: BeneficioIndicacao,
     readonly resumo: ResumoIndicacoes,
@@ -382,12 +367,7 @@ export class ListaIndicacoes extends Registro<ListaIndicacoes> {
     /** Only in the value that stands for a back end without the programme. */
     readonly indisponivel = false,
   ) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ListaIndicacoes> {
-    return FORMA_LISTA_INDICACOES;
   }
 
   /** A back end that does not offer the programme. */
@@ -434,6 +414,8 @@ export class ListaIndicacoes extends Registro<ListaIndicacoes> {
     };
   }
 }
+export interface ListaIndicacoes extends MetodosDoRegistro<ListaIndicacoes> {}
+registro(ListaIndicacoes, FORMA_LISTA_INDICACOES);
 
 // ---------------------------------------------------------------------------------------------
 // ConviteIndicacao
@@ -451,22 +433,14 @@ const FORMA_CONVITE_INDICACAO = formaDoRegistro<ConviteIndicacaoJson>('ConviteIn
 ]);
 
 /** The answer of GET "/indicacoes/mensagem": the subscriber's code and the text to share. */
-export class ConviteIndicacao
-  extends Registro<ConviteIndicacaoJson>
-  implements ConviteIndicacaoJson
-{
+export class ConviteIndicacao implements ConviteIndicacaoJson {
   constructor(
     readonly codigo: string,
     readonly mensagem: string,
     /** Carried only: the app shares its own WhatsApp link. */
     readonly linkWhatsapp: string,
   ) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ConviteIndicacaoJson> {
-    return FORMA_CONVITE_INDICACAO;
   }
 
   static readonly vazio = new ConviteIndicacao('', '', '');
@@ -488,6 +462,8 @@ export class ConviteIndicacao
     return { codigo: this.codigo, mensagem: this.mensagem, linkWhatsapp: this.linkWhatsapp };
   }
 }
+export interface ConviteIndicacao extends MetodosDoRegistro<ConviteIndicacaoJson> {}
+registro(ConviteIndicacao, FORMA_CONVITE_INDICACAO);
 
 // ---------------------------------------------------------------------------------------------
 // IndicacaoCriada
@@ -503,17 +479,12 @@ const FORMA_INDICACAO_CRIADA = formaDoRegistro<IndicacaoCriada>('IndicacaoCriada
 ]);
 
 /** The answer of POST "/indicacoes": the referral just registered and a fresh invitation. */
-export class IndicacaoCriada extends Registro<IndicacaoCriada> {
+export class IndicacaoCriada {
   constructor(
     readonly indicacao: Indicacao,
     readonly convite: ConviteIndicacao,
   ) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<IndicacaoCriada> {
-    return FORMA_INDICACAO_CRIADA;
   }
 
   static fromJson(json: unknown): IndicacaoCriada {
@@ -529,3 +500,5 @@ export class IndicacaoCriada extends Registro<IndicacaoCriada> {
     return { indicacao: this.indicacao.toJson(), convite: this.convite.toJson() };
   }
 }
+export interface IndicacaoCriada extends MetodosDoRegistro<IndicacaoCriada> {}
+registro(IndicacaoCriada, FORMA_INDICACAO_CRIADA);

@@ -9,13 +9,13 @@ import {
   ausente,
   booleanoOpcional,
   ErroLeitura,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
-  Registro,
+  registro,
   textoOpcional,
 } from './conversores';
 
@@ -89,7 +89,7 @@ const FORMA_APARELHO_DE_TV = formaDoRegistro<AparelhoDeTvCampos>('AparelhoDeTv',
 ]);
 
 /** One linked television set. */
-export class AparelhoDeTv extends Registro<AparelhoDeTvCampos> implements AparelhoDeTvCampos {
+export class AparelhoDeTv implements AparelhoDeTvCampos {
   readonly id: string;
   readonly nome: string | null;
   readonly origem: OrigemVinculo;
@@ -97,17 +97,12 @@ export class AparelhoDeTv extends Registro<AparelhoDeTvCampos> implements Aparel
   readonly ultimoAcessoEm: Date | null;
 
   constructor(c: AparelhoDeTvCampos) {
-    super();
     this.id = c.id;
     this.nome = c.nome;
     this.origem = c.origem;
     this.vinculadoEm = c.vinculadoEm;
     this.ultimoAcessoEm = c.ultimoAcessoEm;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AparelhoDeTvCampos> {
-    return FORMA_APARELHO_DE_TV;
   }
 
   static fromJson(json: unknown): AparelhoDeTv {
@@ -136,6 +131,8 @@ export class AparelhoDeTv extends Registro<AparelhoDeTvCampos> implements Aparel
     };
   }
 }
+export interface AparelhoDeTv extends MetodosDoRegistro<AparelhoDeTvCampos> {}
+registro(AparelhoDeTv, FORMA_APARELHO_DE_TV);
 
 // ---------------------------------------------------------------------------------------------
 // AparelhosDaTv
@@ -159,7 +156,7 @@ const FORMA_APARELHOS_DA_TV = formaDoRegistro<AparelhosDaTvCampos>('AparelhosDaT
 ]);
 
 /** The answer of GET "/tv/aparelhos". */
-export class AparelhosDaTv extends Registro<AparelhosDaTvCampos> implements AparelhosDaTvCampos {
+export class AparelhosDaTv implements AparelhosDaTvCampos {
   readonly disponivel: boolean;
   readonly elegivel: boolean;
   readonly motivo: string | null;
@@ -168,7 +165,6 @@ export class AparelhosDaTv extends Registro<AparelhosDaTvCampos> implements Apar
   readonly aparelhos: readonly AparelhoDeTv[];
 
   constructor(c: AparelhosDaTvCampos) {
-    super();
     this.disponivel = c.disponivel;
     this.elegivel = c.elegivel;
     this.motivo = c.motivo;
@@ -176,10 +172,6 @@ export class AparelhosDaTv extends Registro<AparelhosDaTvCampos> implements Apar
     this.emUso = c.emUso;
     this.aparelhos = Object.isFrozen(c.aparelhos) ? c.aparelhos : Object.freeze([...c.aparelhos]);
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AparelhosDaTvCampos> {
-    return FORMA_APARELHOS_DA_TV;
   }
 
   /** A back end that does not manage the TV service through the app. */
@@ -230,6 +222,8 @@ export class AparelhosDaTv extends Registro<AparelhosDaTvCampos> implements Apar
     };
   }
 }
+export interface AparelhosDaTv extends MetodosDoRegistro<AparelhosDaTvCampos> {}
+registro(AparelhosDaTv, FORMA_APARELHOS_DA_TV);
 
 // ---------------------------------------------------------------------------------------------
 // RespostaVinculo
@@ -247,17 +241,12 @@ const FORMA_RESPOSTA_VINCULO = formaDoRegistro<RespostaVinculo>('RespostaVinculo
 ]);
 
 /** The answer of POST "/tv/vincular". */
-export class RespostaVinculo extends Registro<RespostaVinculo> {
+export class RespostaVinculo {
   constructor(
     readonly resultado: ResultadoVinculo,
     readonly motivo: string | null,
   ) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<RespostaVinculo> {
-    return FORMA_RESPOSTA_VINCULO;
   }
 
   static fromJson(json: unknown): RespostaVinculo {
@@ -281,3 +270,5 @@ export class RespostaVinculo extends Registro<RespostaVinculo> {
     return { status: this.resultado.nome, motivo: this.motivo };
   }
 }
+export interface RespostaVinculo extends MetodosDoRegistro<RespostaVinculo> {}
+registro(RespostaVinculo, FORMA_RESPOSTA_VINCULO);

@@ -3,13 +3,13 @@
 
 import {
   booleanoOpcional,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
-  Registro,
+  registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -66,7 +66,7 @@ const FORMA_NOTIFICACAO = formaDoRegistro<NotificacaoCampos>('Notificacao', [
 ]);
 
 /** One notice. An empty id marks one that exists only on the screen. */
-export class Notificacao extends Registro<NotificacaoCampos> implements NotificacaoCampos {
+export class Notificacao implements NotificacaoCampos {
   readonly id: string;
   readonly tipo: string;
   readonly titulo: string;
@@ -76,7 +76,6 @@ export class Notificacao extends Registro<NotificacaoCampos> implements Notifica
   readonly criadaEm: string | null;
 
   constructor(c: NotificacaoCampos) {
-    super();
     this.id = c.id;
     this.tipo = c.tipo;
     this.titulo = c.titulo;
@@ -85,10 +84,6 @@ export class Notificacao extends Registro<NotificacaoCampos> implements Notifica
     this.lida = c.lida;
     this.criadaEm = c.criadaEm;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<NotificacaoCampos> {
-    return FORMA_NOTIFICACAO;
   }
 
   static fromJson(json: unknown): Notificacao {
@@ -124,6 +119,8 @@ export class Notificacao extends Registro<NotificacaoCampos> implements Notifica
     return new Notificacao(this.camposCom(mudancas));
   }
 }
+export interface Notificacao extends MetodosDoRegistro<NotificacaoCampos> {}
+registro(Notificacao, FORMA_NOTIFICACAO);
 
 // ---------------------------------------------------------------------------------------------
 // NotificacoesResposta
@@ -142,10 +139,7 @@ const FORMA_NOTIFICACOES_RESPOSTA = formaDoRegistro<NotificacoesRespostaCampos>(
 );
 
 /** One page of notices (GET "/notificacoes"), and the pages merged so far. */
-export class NotificacoesResposta
-  extends Registro<NotificacoesRespostaCampos>
-  implements NotificacoesRespostaCampos
-{
+export class NotificacoesResposta implements NotificacoesRespostaCampos {
   readonly notificacoes: readonly Notificacao[];
   readonly total: number;
   readonly pagina: number;
@@ -153,7 +147,6 @@ export class NotificacoesResposta
   readonly temMais: boolean;
 
   constructor(c: NotificacoesRespostaCampos) {
-    super();
     this.notificacoes = Object.isFrozen(c.notificacoes)
       ? c.notificacoes
       : Object.freeze([...c.notificacoes]);
@@ -162,10 +155,6 @@ export class NotificacoesResposta
     this.tamanho = c.tamanho;
     this.temMais = c.temMais;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<NotificacoesRespostaCampos> {
-    return FORMA_NOTIFICACOES_RESPOSTA;
   }
 
   /** The page of a back end without notices. */
@@ -248,6 +237,8 @@ export class NotificacoesResposta
     return { ...this.camposPorNome(), notificacoes: this.notificacoes.map((x) => x.toJson()) };
   }
 }
+export interface NotificacoesResposta extends MetodosDoRegistro<NotificacoesRespostaCampos> {}
+registro(NotificacoesResposta, FORMA_NOTIFICACOES_RESPOSTA);
 
 // ---------------------------------------------------------------------------------------------
 // ContadorNaoLidas
@@ -256,14 +247,9 @@ const FORMA_CONTADOR_NAO_LIDAS = formaDoRegistro<ContadorNaoLidas>('ContadorNaoL
   'naoLidas',
 ]);
 
-export class ContadorNaoLidas extends Registro<ContadorNaoLidas> {
+export class ContadorNaoLidas {
   constructor(readonly naoLidas: number) {
-    super();
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ContadorNaoLidas> {
-    return FORMA_CONTADOR_NAO_LIDAS;
   }
 
   static fromJson(json: unknown): ContadorNaoLidas {
@@ -275,3 +261,5 @@ export class ContadorNaoLidas extends Registro<ContadorNaoLidas> {
     return { naoLidas: this.naoLidas };
   }
 }
+export interface ContadorNaoLidas extends MetodosDoRegistro<ContadorNaoLidas> {}
+registro(ContadorNaoLidas, FORMA_CONTADOR_NAO_LIDAS);

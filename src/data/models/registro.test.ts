@@ -3,7 +3,13 @@ import * as autenticacao from './autenticacao';
 import * as chat from './chat';
 import * as conexao_estado from './conexao_estado';
 import * as contrato from './contrato';
-import { formaDaClasse, type FormaDoRegistro, formaDoRegistro, Registro } from './conversores';
+import {
+  ehRegistro,
+  formaDaClasse,
+  formaDoRegistro,
+  type MetodosDoRegistro,
+  registro,
+} from './conversores';
 import * as documento from './documento';
 import * as fatura from './fatura';
 import * as home from './home';
@@ -21,36 +27,30 @@ interface PontoCampos {
 
 const FORMA_PONTO = formaDoRegistro<PontoCampos>('Ponto', ['x', 'rotulo', 'ativo']);
 
-class Ponto extends Registro<PontoCampos> implements PontoCampos {
+class Ponto implements PontoCampos {
   readonly x: number;
   readonly rotulo: string | null;
   readonly ativo: boolean;
 
   constructor(c: PontoCampos) {
-    super();
     this.x = c.x;
     this.rotulo = c.rotulo;
     this.ativo = c.ativo;
     Object.freeze(this);
   }
 
-  protected get forma(): FormaDoRegistro<PontoCampos> {
-    return FORMA_PONTO;
-  }
-
   copiar(mudancas: Partial<PontoCampos>): Ponto {
     return new Ponto(this.camposCom(mudancas));
   }
 }
+interface Ponto extends MetodosDoRegistro<PontoCampos> {}
+registro(Ponto, FORMA_PONTO);
 
 /** The same fields under another name: never equal to a Ponto. */
 const FORMA_MARCO = formaDoRegistro<PontoCampos>('Marco', ['x', 'rotulo', 'ativo']);
 
-class Marco extends Ponto {
-  protected get forma(): FormaDoRegistro<PontoCampos> {
-    return FORMA_MARCO;
-  }
-}
+class Marco extends Ponto {}
+registro(Marco, FORMA_MARCO);
 
 interface TrajetoCampos {
   inicio: Ponto | null;
@@ -65,14 +65,13 @@ const FORMA_TRAJETO = formaDoRegistro<TrajetoCampos>(
   ['token'],
 );
 
-class Trajeto extends Registro<TrajetoCampos> implements TrajetoCampos {
+class Trajeto implements TrajetoCampos {
   readonly inicio: Ponto | null;
   readonly pontos: readonly Ponto[];
   readonly quando: Date | null;
   readonly token: string;
 
   constructor(c: TrajetoCampos) {
-    super();
     this.inicio = c.inicio;
     this.pontos = Object.freeze([...c.pontos]);
     this.quando = c.quando;
@@ -80,14 +79,12 @@ class Trajeto extends Registro<TrajetoCampos> implements TrajetoCampos {
     Object.freeze(this);
   }
 
-  protected get forma(): FormaDoRegistro<TrajetoCampos> {
-    return FORMA_TRAJETO;
-  }
-
   copiar(mudancas: Partial<TrajetoCampos>): Trajeto {
     return new Trajeto(this.camposCom(mudancas));
   }
 }
+interface Trajeto extends MetodosDoRegistro<TrajetoCampos> {}
+registro(Trajeto, FORMA_TRAJETO);
 
 const p = (x: number, rotulo: string | null = 'a', ativo = true) => new Ponto({ x, rotulo, ativo });
 const t = (c: Partial<TrajetoCampos> = {}) =>
@@ -127,7 +124,7 @@ describe('Registro: equality and hash from the fields', () => {
     ['a field left out of the text form still counts', t(), t({ token: 'outro' }), false],
   ])('%s', (_caso, a, b, iguais) => {
     expect(a.equals(b)).toBe(iguais);
-    if (b instanceof Registro) {
+    if (ehRegistro(b)) {
       expect(b.equals(a)).toBe(iguais);
       if (iguais) expect(b.hashCode()).toBe(a.hashCode());
     }
@@ -187,6 +184,52 @@ describe('Registro: copies', () => {
   });
 });
 
+describe('registro', () => {
+  /** Writes its own text form, as a record that hides a field does. */
+  class Segredo {
+    constructor(readonly valor: string) {
+      Object.freeze(this);
+    }
+
+    toString(): string {
+      return 'Segredo(<oculto>)';
+    }
+  }
+  interface Segredo extends MetodosDoRegistro<Segredo> {}
+  registro(Segredo, formaDoRegistro<Segredo>('Segredo', ['valor']));
+
+  it('keeps a method the class writes itself and adds the others', () => {
+    const s = new Segredo('x');
+    expect(String(s)).toBe('Segredo(<oculto>)');
+    expect(s.equals(new Segredo('x'))).toBe(true);
+    expect(s.equals(new Segredo('y'))).toBe(false);
+  });
+
+  it('leaves only the fields on an instance: spreading or listing keys shows no method', () => {
+    const ponto = p(1);
+    expect(Object.keys(ponto)).toEqual(['x', 'rotulo', 'ativo']);
+    const chaves: string[] = [];
+    for (const k in ponto) chaves.push(k);
+    expect(chaves).toEqual(['x', 'rotulo', 'ativo']);
+    expect({ ...ponto }).toEqual({ x: 1, rotulo: 'a', ativo: true });
+  });
+
+  it('tells records from other values', () => {
+    expect(ehRegistro(p(1))).toBe(true);
+    expect(ehRegistro(new Marco(p(1)))).toBe(true);
+    expect(ehRegistro({ x: 1, rotulo: 'a', ativo: true })).toBe(false);
+    expect(ehRegistro(null)).toBe(false);
+  });
+
+  it('refuses a class that extends something other than a record', () => {
+    class Erro2 extends Error {}
+    interface Erro2 extends MetodosDoRegistro<{ message: string }> {}
+    expect(() =>
+      registro(Erro2, formaDoRegistro<{ message: string }>('Erro2', ['message'])),
+    ).toThrow(TypeError);
+  });
+});
+
 describe('every record of the app', () => {
   const modulos: Record<string, unknown>[] = [
     anuncio,
@@ -211,12 +254,15 @@ describe('every record of the app', () => {
   );
 
   it.each(registros.map((classe) => [classe.name, classe] as const))(
-    '%s names itself and lists each field once',
+    '%s names itself, lists each field once and is built by no base constructor',
     (nome, classe) => {
       const forma = formaDaClasse(classe)!;
       expect(forma.nome).toBe(nome);
       expect(new Set(forma.campos).size).toBe(forma.campos.length);
       expect(forma.campos.length).toBeGreaterThan(0);
+      // Under the app's class transform an instance built through a base's constructor keeps
+      // its fields out of line, and the readers and the chat walk thousands of them.
+      expect(Object.getPrototypeOf(classe)).toBe(Function.prototype);
     },
   );
 });

@@ -5,13 +5,13 @@
 
 import {
   booleanoOpcional,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroOpcional,
   listaDeObjetos,
+  type MetodosDoRegistro,
   objeto,
   objetoOpcional,
-  Registro,
+  registro,
   textoOpcional,
 } from './conversores';
 
@@ -31,22 +31,14 @@ const FORMA_ATENDIMENTO_CHAMADO = formaDoRegistro<AtendimentoChamadoCampos>('Ate
 ]);
 
 /** What the support team recorded on a ticket. */
-export class AtendimentoChamado
-  extends Registro<AtendimentoChamadoCampos>
-  implements AtendimentoChamadoCampos
-{
+export class AtendimentoChamado implements AtendimentoChamadoCampos {
   readonly registradoEm: string | null;
   readonly servicoPrestado: string | null;
 
   constructor(c: AtendimentoChamadoCampos) {
-    super();
     this.registradoEm = c.registradoEm;
     this.servicoPrestado = c.servicoPrestado;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AtendimentoChamadoCampos> {
-    return FORMA_ATENDIMENTO_CHAMADO;
   }
 
   static fromJson(json: unknown): AtendimentoChamado {
@@ -70,6 +62,8 @@ export class AtendimentoChamado
     return aparado(this.servicoPrestado) === '';
   }
 }
+export interface AtendimentoChamado extends MetodosDoRegistro<AtendimentoChamadoCampos> {}
+registro(AtendimentoChamado, FORMA_ATENDIMENTO_CHAMADO);
 
 // ---------------------------------------------------------------------------------------------
 // Chamado
@@ -107,7 +101,7 @@ const FORMA_CHAMADO = formaDoRegistro<ChamadoCampos>('Chamado', [
 ]);
 
 /** One support ticket. */
-export class Chamado extends Registro<ChamadoCampos> implements ChamadoCampos {
+export class Chamado implements ChamadoCampos {
   readonly id: number;
   readonly protocolo: string | null;
   readonly tipoId: number | null;
@@ -121,7 +115,6 @@ export class Chamado extends Registro<ChamadoCampos> implements ChamadoCampos {
   readonly atendimento: AtendimentoChamado | null;
 
   constructor(c: ChamadoCampos) {
-    super();
     this.id = c.id;
     this.protocolo = c.protocolo;
     this.tipoId = c.tipoId;
@@ -134,10 +127,6 @@ export class Chamado extends Registro<ChamadoCampos> implements ChamadoCampos {
     this.origem = c.origem;
     this.atendimento = c.atendimento;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ChamadoCampos> {
-    return FORMA_CHAMADO;
   }
 
   static fromJson(json: unknown): Chamado {
@@ -189,6 +178,8 @@ export class Chamado extends Registro<ChamadoCampos> implements ChamadoCampos {
     return aparado(this.tipo) || 'Atendimento';
   }
 }
+export interface Chamado extends MetodosDoRegistro<ChamadoCampos> {}
+registro(Chamado, FORMA_CHAMADO);
 
 // ---------------------------------------------------------------------------------------------
 // ListaChamados
@@ -218,7 +209,7 @@ const FORMA_LISTA_CHAMADOS = formaDoRegistro<ListaChamadosCampos>('ListaChamados
 ]);
 
 /** The answer of GET "/suporte/chamados". */
-export class ListaChamados extends Registro<ListaChamadosCampos> implements ListaChamadosCampos {
+export class ListaChamados implements ListaChamadosCampos {
   readonly contratoId: number | null;
   readonly chamados: readonly Chamado[];
   readonly abertos: number;
@@ -226,17 +217,12 @@ export class ListaChamados extends Registro<ListaChamadosCampos> implements List
   readonly indisponivel: boolean;
 
   constructor(c: ListaChamadosCampos) {
-    super();
     this.contratoId = c.contratoId;
     this.chamados = Object.freeze([...c.chamados]);
     this.abertos = c.abertos;
     this.servidorHora = c.servidorHora;
     this.indisponivel = c.indisponivel;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<ListaChamadosCampos> {
-    return FORMA_LISTA_CHAMADOS;
   }
 
   /** The neutral answer of a back end that offers no tickets. */
@@ -289,6 +275,8 @@ export class ListaChamados extends Registro<ListaChamadosCampos> implements List
     return this.chamados.length === 0;
   }
 }
+export interface ListaChamados extends MetodosDoRegistro<ListaChamadosCampos> {}
+registro(ListaChamados, FORMA_LISTA_CHAMADOS);
 
 // ---------------------------------------------------------------------------------------------
 // TipoOcorrencia and TiposOcorrencia
@@ -304,19 +292,14 @@ const FORMA_TIPO_OCORRENCIA = formaDoRegistro<TipoOcorrenciaCampos>('TipoOcorren
 ]);
 
 /** A subject a new ticket can be filed under. */
-export class TipoOcorrencia extends Registro<TipoOcorrenciaCampos> implements TipoOcorrenciaCampos {
+export class TipoOcorrencia implements TipoOcorrenciaCampos {
   readonly codigo: number;
   readonly descricao: string;
 
   constructor(c: TipoOcorrenciaCampos) {
-    super();
     this.codigo = c.codigo;
     this.descricao = c.descricao;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<TipoOcorrenciaCampos> {
-    return FORMA_TIPO_OCORRENCIA;
   }
 
   static fromJson(json: unknown): TipoOcorrencia {
@@ -340,21 +323,18 @@ export class TipoOcorrencia extends Registro<TipoOcorrenciaCampos> implements Ti
     return this.codigo > 0 && this.descricao.trim() !== '';
   }
 }
+export interface TipoOcorrencia extends MetodosDoRegistro<TipoOcorrenciaCampos> {}
+registro(TipoOcorrencia, FORMA_TIPO_OCORRENCIA);
 
 const FORMA_TIPOS_OCORRENCIA = formaDoRegistro<TiposOcorrencia>('TiposOcorrencia', ['tipos']);
 
 /** The answer of GET "/suporte/tipos-ocorrencia". */
-export class TiposOcorrencia extends Registro<TiposOcorrencia> {
+export class TiposOcorrencia {
   readonly tipos: readonly TipoOcorrencia[];
 
   constructor(tipos: readonly TipoOcorrencia[]) {
-    super();
     this.tipos = Object.freeze([...tipos]);
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<TiposOcorrencia> {
-    return FORMA_TIPOS_OCORRENCIA;
   }
 
   static fromJson(json: unknown): TiposOcorrencia {
@@ -376,6 +356,8 @@ export class TiposOcorrencia extends Registro<TiposOcorrencia> {
     return Object.freeze(this.tipos.filter((t) => t.valido));
   }
 }
+export interface TiposOcorrencia extends MetodosDoRegistro<TiposOcorrencia> {}
+registro(TiposOcorrencia, FORMA_TIPOS_OCORRENCIA);
 
 // ---------------------------------------------------------------------------------------------
 // AberturaChamado
@@ -398,26 +380,18 @@ const FORMA_ABERTURA_CHAMADO = formaDoRegistro<AberturaChamadoCampos>('AberturaC
 ]);
 
 /** The answer of POST "/suporte/chamados". */
-export class AberturaChamado
-  extends Registro<AberturaChamadoCampos>
-  implements AberturaChamadoCampos
-{
+export class AberturaChamado implements AberturaChamadoCampos {
   readonly aberto: boolean;
   readonly protocolo: string | null;
   readonly chamadoId: number | null;
   readonly mensagem: string;
 
   constructor(c: AberturaChamadoCampos) {
-    super();
     this.aberto = c.aberto;
     this.protocolo = c.protocolo;
     this.chamadoId = c.chamadoId;
     this.mensagem = c.mensagem;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<AberturaChamadoCampos> {
-    return FORMA_ABERTURA_CHAMADO;
   }
 
   static fromJson(json: unknown): AberturaChamado {
@@ -454,3 +428,5 @@ export class AberturaChamado
       : 'Chamado aberto. Nossa equipe já foi avisada.';
   }
 }
+export interface AberturaChamado extends MetodosDoRegistro<AberturaChamadoCampos> {}
+registro(AberturaChamado, FORMA_ABERTURA_CHAMADO);

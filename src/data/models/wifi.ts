@@ -6,15 +6,15 @@
 
 import {
   booleanoOpcional,
-  type FormaDoRegistro,
   formaDoRegistro,
   inteiroOpcional,
   type Json,
   listaDeObjetos,
+  type MetodosDoRegistro,
   numeroOpcional,
   objeto,
   objetoOpcional,
-  Registro,
+  registro,
   textoDeQualquerJson,
   textoOpcional,
 } from './conversores';
@@ -106,7 +106,7 @@ const FORMA_REDE_WIFI = formaDoRegistro<RedeWifiCampos>('RedeWifi', [
 ]);
 
 /** One network of the router. */
-export class RedeWifi extends Registro<RedeWifiCampos> implements RedeWifiCampos {
+export class RedeWifi implements RedeWifiCampos {
   readonly banda: string;
   readonly ssid: string | null;
   readonly canal: string | null;
@@ -115,17 +115,12 @@ export class RedeWifi extends Registro<RedeWifiCampos> implements RedeWifiCampos
   readonly senhaConfigurada: boolean | null;
 
   constructor(c: RedeWifiCampos) {
-    super();
     this.banda = c.banda;
     this.ssid = c.ssid;
     this.canal = c.canal;
     this.ativo = c.ativo;
     this.senhaConfigurada = c.senhaConfigurada;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<RedeWifiCampos> {
-    return FORMA_REDE_WIFI;
   }
 
   static fromJson(json: unknown): RedeWifi {
@@ -165,6 +160,8 @@ export class RedeWifi extends Registro<RedeWifiCampos> implements RedeWifiCampos
     return new RedeWifi(this.camposCom(mudancas));
   }
 }
+export interface RedeWifi extends MetodosDoRegistro<RedeWifiCampos> {}
+registro(RedeWifi, FORMA_REDE_WIFI);
 
 // ---------------------------------------------------------------------------------------------
 // RoteadorWifi
@@ -186,7 +183,7 @@ const FORMA_ROTEADOR_WIFI = formaDoRegistro<RoteadorWifiCampos>('RoteadorWifi', 
 ]);
 
 /** The subscriber's router. */
-export class RoteadorWifi extends Registro<RoteadorWifiCampos> implements RoteadorWifiCampos {
+export class RoteadorWifi implements RoteadorWifiCampos {
   readonly modelo: string | null;
   readonly fabricante: string | null;
   readonly ligadoDesde: string | null;
@@ -196,17 +193,12 @@ export class RoteadorWifi extends Registro<RoteadorWifiCampos> implements Rotead
   readonly conexaoHaSegundos: number | null;
 
   constructor(c: RoteadorWifiCampos) {
-    super();
     this.modelo = c.modelo;
     this.fabricante = c.fabricante;
     this.ligadoDesde = c.ligadoDesde;
     this.ligadoHaSegundos = c.ligadoHaSegundos;
     this.conexaoHaSegundos = c.conexaoHaSegundos;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<RoteadorWifiCampos> {
-    return FORMA_ROTEADOR_WIFI;
   }
 
   static readonly nenhum = new RoteadorWifi({
@@ -262,6 +254,8 @@ export class RoteadorWifi extends Registro<RoteadorWifiCampos> implements Rotead
     return new RoteadorWifi(this.camposCom(mudancas));
   }
 }
+export interface RoteadorWifi extends MetodosDoRegistro<RoteadorWifiCampos> {}
+registro(RoteadorWifi, FORMA_ROTEADOR_WIFI);
 
 // ---------------------------------------------------------------------------------------------
 // WifiEstado
@@ -297,7 +291,7 @@ const FORMA_WIFI_ESTADO = formaDoRegistro<WifiEstadoCampos>('WifiEstado', [
 ]);
 
 /** The answer of GET "/wifi": the router's networks and the router. */
-export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstadoCampos {
+export class WifiEstado implements WifiEstadoCampos {
   readonly contratoId: number | null;
   readonly disponivel: boolean;
   /** The app may change this router's password. */
@@ -310,7 +304,6 @@ export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstado
   readonly atualizadoEm: string | null;
 
   constructor(c: WifiEstadoCampos) {
-    super();
     this.contratoId = c.contratoId;
     this.disponivel = c.disponivel;
     this.podeAlterarSenha = c.podeAlterarSenha;
@@ -320,10 +313,6 @@ export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstado
     this.motivoIndisponivel = c.motivoIndisponivel;
     this.atualizadoEm = c.atualizadoEm;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<WifiEstadoCampos> {
-    return FORMA_WIFI_ESTADO;
   }
 
   static fromJson(json: unknown): WifiEstado {
@@ -390,6 +379,8 @@ export class WifiEstado extends Registro<WifiEstadoCampos> implements WifiEstado
     return new WifiEstado(this.camposCom(mudancas));
   }
 }
+export interface WifiEstado extends MetodosDoRegistro<WifiEstadoCampos> {}
+registro(WifiEstado, FORMA_WIFI_ESTADO);
 
 // ---------------------------------------------------------------------------------------------
 // TrocaSenhaWifi
@@ -412,22 +403,17 @@ const FORMA_TROCA_SENHA_WIFI = formaDoRegistro<TrocaSenhaWifiCampos>('TrocaSenha
 ]);
 
 /** The answer of POST "/wifi/senha". */
-export class TrocaSenhaWifi extends Registro<TrocaSenhaWifiCampos> implements TrocaSenhaWifiCampos {
+export class TrocaSenhaWifi implements TrocaSenhaWifiCampos {
   /** The router took the new password. */
   readonly alterado: boolean;
   readonly banda: string;
   readonly mensagem: string;
 
   constructor(c: TrocaSenhaWifiCampos) {
-    super();
     this.alterado = c.alterado;
     this.banda = c.banda;
     this.mensagem = c.mensagem;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<TrocaSenhaWifiCampos> {
-    return FORMA_TROCA_SENHA_WIFI;
   }
 
   static fromJson(json: unknown): TrocaSenhaWifi {
@@ -456,6 +442,8 @@ export class TrocaSenhaWifi extends Registro<TrocaSenhaWifiCampos> implements Tr
     return new TrocaSenhaWifi(this.camposCom(mudancas));
   }
 }
+export interface TrocaSenhaWifi extends MetodosDoRegistro<TrocaSenhaWifiCampos> {}
+registro(TrocaSenhaWifi, FORMA_TROCA_SENHA_WIFI);
 
 // ---------------------------------------------------------------------------------------------
 // SinalDispositivo
@@ -471,22 +459,14 @@ const FORMA_SINAL_DISPOSITIVO = formaDoRegistro<SinalDispositivoCampos>('SinalDi
 ]);
 
 /** A device's signal reading. Only the "relativa" scale is understood: 1 to 5 bars. */
-export class SinalDispositivo
-  extends Registro<SinalDispositivoCampos>
-  implements SinalDispositivoCampos
-{
+export class SinalDispositivo implements SinalDispositivoCampos {
   readonly valor: number | null;
   readonly escala: string | null;
 
   constructor(c: SinalDispositivoCampos) {
-    super();
     this.valor = c.valor;
     this.escala = c.escala;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<SinalDispositivoCampos> {
-    return FORMA_SINAL_DISPOSITIVO;
   }
 
   static fromJson(json: unknown): SinalDispositivo {
@@ -511,6 +491,8 @@ export class SinalDispositivo
     return this.camposPorNome();
   }
 }
+export interface SinalDispositivo extends MetodosDoRegistro<SinalDispositivoCampos> {}
+registro(SinalDispositivo, FORMA_SINAL_DISPOSITIVO);
 
 // ---------------------------------------------------------------------------------------------
 // DispositivoWifi
@@ -551,10 +533,7 @@ const FORMA_DISPOSITIVO_WIFI = formaDoRegistro<DispositivoWifiCampos>('Dispositi
 ]);
 
 /** One device on the home network, as the router reports it. */
-export class DispositivoWifi
-  extends Registro<DispositivoWifiCampos>
-  implements DispositivoWifiCampos
-{
+export class DispositivoWifi implements DispositivoWifiCampos {
   /** The name the device gives itself. */
   readonly nome: string;
   readonly ip: string | null;
@@ -571,7 +550,6 @@ export class DispositivoWifi
   readonly uplinkMbps: number | null;
 
   constructor(c: DispositivoWifiCampos) {
-    super();
     this.nome = c.nome;
     this.ip = c.ip;
     this.banda = c.banda;
@@ -584,10 +562,6 @@ export class DispositivoWifi
     this.downlinkMbps = c.downlinkMbps;
     this.uplinkMbps = c.uplinkMbps;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<DispositivoWifiCampos> {
-    return FORMA_DISPOSITIVO_WIFI;
   }
 
   static fromJson(json: unknown): DispositivoWifi {
@@ -672,6 +646,8 @@ export class DispositivoWifi
     return new DispositivoWifi(this.camposCom(mudancas));
   }
 }
+export interface DispositivoWifi extends MetodosDoRegistro<DispositivoWifiCampos> {}
+registro(DispositivoWifi, FORMA_DISPOSITIVO_WIFI);
 
 function _forcaDeSinal(d: DispositivoWifi): number {
   return d.sinal?.barras ?? 0;
@@ -736,10 +712,7 @@ const FORMA_DISPOSITIVOS_WIFI = formaDoRegistro<DispositivosWifiCampos>('Disposi
 ]);
 
 /** The answer of GET "/wifi/dispositivos". */
-export class DispositivosWifi
-  extends Registro<DispositivosWifiCampos>
-  implements DispositivosWifiCampos
-{
+export class DispositivosWifi implements DispositivosWifiCampos {
   /** The list is available; stands in for `reportado` when that is absent. */
   readonly disponivel: boolean | null;
   /** The router reports its devices. */
@@ -750,17 +723,12 @@ export class DispositivosWifi
   readonly atualizadoEm: string | null;
 
   constructor(c: DispositivosWifiCampos) {
-    super();
     this.disponivel = c.disponivel;
     this.reportado = c.reportado;
     this.dispositivos = Object.freeze([...c.dispositivos]);
     this.mensagem = c.mensagem;
     this.atualizadoEm = c.atualizadoEm;
     Object.freeze(this);
-  }
-
-  protected get forma(): FormaDoRegistro<DispositivosWifiCampos> {
-    return FORMA_DISPOSITIVOS_WIFI;
   }
 
   /** What a back end without the feature gives: no list and nothing else. */
@@ -819,6 +787,8 @@ export class DispositivosWifi
     return new DispositivosWifi(this.camposCom(mudancas));
   }
 }
+export interface DispositivosWifi extends MetodosDoRegistro<DispositivosWifiCampos> {}
+registro(DispositivosWifi, FORMA_DISPOSITIVOS_WIFI);
 
 /** What the Wi-Fi screen shows when the back end cannot read routers yet: its no-data state. */
 export const WIFI_INDISPONIVEL = new WifiEstado({
