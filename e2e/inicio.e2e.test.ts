@@ -30,6 +30,25 @@ describe('start-up', () => {
     );
   });
 
+  it.each([
+    ['light', 'rgb(245, 245, 253)'],
+    ['dark', 'rgb(6, 6, 15)'],
+  ] as const)(
+    'the page has the splash background before any script has run (%s)',
+    async (esquema, fundo) => {
+      const pagina = await amb.novaPagina(esquema);
+      // The page as the browser first paints it: no script has arrived yet.
+      await pagina.route('**/*.js', (rota) => rota.abort());
+      await pagina.goto(amb.url + '/');
+      expect(
+        await pagina.evaluate(() => [
+          getComputedStyle(document.documentElement).backgroundColor,
+          getComputedStyle(document.body).backgroundColor,
+        ]),
+      ).toEqual([fundo, fundo]);
+    },
+  );
+
   it.each(['light', 'dark'] as const)(
     'a stored session goes from the splash to its screen, the sign-in never drawn (%s)',
     async (esquema) => {

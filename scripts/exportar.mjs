@@ -32,6 +32,7 @@ export const FONTES_DA_EXPORTACAO = [
   'src',
   'assets',
   'app.json',
+  'public',
   'index.ts',
   'babel.config.js',
   'metro.config.js',
