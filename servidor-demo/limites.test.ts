@@ -76,9 +76,13 @@ describe('what a token can make the demo keep', () => {
       });
     }
     const poll = await s.pedir('GET', '/api/chat/mensagens?contrato=48213', { token });
-    const mensagens = poll.json().mensagens as { texto: string }[];
+    const mensagens = poll.json().mensagens as { texto: string; daEquipe: boolean }[];
     expect(mensagens).toHaveLength(MENSAGENS_POR_CONTRATO);
-    expect(mensagens.at(-1)!.texto).toBe(`m${MENSAGENS_POR_CONTRATO + 29}`);
+    // On a slow run the team's answers to the first sends land among them: the newest of the
+    // subscriber's is what must be kept.
+    expect(mensagens.filter((m) => !m.daEquipe).at(-1)!.texto).toBe(
+      `m${MENSAGENS_POR_CONTRATO + 29}`,
+    );
     const longa = await s.pedir('POST', '/api/chat/mensagens', {
       token,
       corpo: { texto: 'z'.repeat(2001), contrato: 48213 },
