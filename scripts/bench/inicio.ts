@@ -41,7 +41,8 @@ const BASES = [
 ];
 const [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO, SAIDA_ENTRADA] = BASES.map((b) => b.saida);
 
-const RODADAS = 7;
+// The input mark sits within a few per cent of its floor: seven rounds left its verdict to the noise.
+const RODADAS = 11;
 const LIMITE_MS = 20_000;
 const LIMITE_PINTURA = 1.25;
 const LIMITE_ENTRADA = 2.2;
