@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { CicloDeVidaFalso } from '@/core/util/ciclo_de_vida';
-import { StoriesResposta, Story } from '@/data/models/anuncio';
+import { StoriesResposta } from '@/data/models/anuncio';
 import type { RepositorioAnuncios } from '@/data/repositories/repositorio_anuncios';
 import { PortaoStories } from '@/providers/portao_stories';
+import { storyDeImagem } from '@/testes/anuncios';
 import { adiada, entrarComSessao, ERRO_DO_SERVIDOR } from '@/testes/fixtures';
 import { criarGrafoDeTeste, renderizar } from '@/testes/harness';
 
@@ -20,14 +21,8 @@ jest.mock('./carregar_visualizador', () => ({
   carregarVisualizador: () => Promise.resolve(jest.requireActual('./visualizadores')),
 }));
 
-const story = (id: string) =>
-  Story.fromJson({
-    id,
-    titulo: `Novidade ${id}`,
-    midiaUrl: `https://cdn.exemplo/${id}.png`,
-    campanhaId: 'camp',
-    impressionToken: `tok-${id}`,
-  });
+// The shared image story, without a duration of its own (the reader's default applies).
+const story = (id: string) => storyDeImagem(id, { duracaoSegundos: undefined });
 
 async function abrir(stories: () => Promise<StoriesResposta>) {
   const eventos: string[] = [];
