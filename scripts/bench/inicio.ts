@@ -41,8 +41,8 @@ const BASES = [
 ];
 const [SAIDA_BASE, SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO, SAIDA_ENTRADA] = BASES.map((b) => b.saida);
 
-// The input mark sits within a few per cent of its floor: seven rounds left its verdict to the noise.
-const RODADAS = 11;
+// The input mark sits within a few per cent of its floor: fewer rounds left its verdict to the noise.
+const RODADAS = 21;
 const LIMITE_MS = 20_000;
 const LIMITE_PINTURA = 1.25;
 const LIMITE_ENTRADA = 2.2;
@@ -331,7 +331,9 @@ export async function medirInicio(): Promise<Linha[]> {
       linha(piso, doPiso, nua, undefined),
       {
         ...linha(pisoDasTelas, doPisoDasTelas, nua, undefined),
-        nota: 'the navigation-only floor drawing the same splash and sign-in as the app, with its components and fonts',
+        nota:
+          'the navigation-only floor drawing the same splash and sign-in as the app, with its ' +
+          "components and fonts, the sign-in coming in under the splash's fade as in the app",
       },
       linha(
         contraPisoDasTelas,

@@ -1,9 +1,12 @@
 // The start-up benchmark's floor with the screens the subscriber sees: what the floor beside it
 // keeps (a splash first, then a storage read, then the navigation library, with the query and
 // HTTP libraries loaded when the button is tapped), drawing the app's own splash and sign-in
-// looks with the app's own components and fonts instead of a bare field. Nothing else of the app
-// comes along: no object graph, no router, no session store, no screens table. So the app's
-// input mark against this one is what the app's start costs beyond drawing its first screens.
+// looks with the app's own components and fonts instead of a bare field. The sign-in comes in as
+// the app's does: the sign-in page enters over the splash, which stays drawn (its bar running)
+// until that entry is over, and is drawn here, as in the app, by the splash fading out over the
+// sign-in. Nothing else of the app comes along: no object graph, no router, no session store, no
+// screens table. So the app's input mark against this one is what the app's start costs beyond
+// drawing its first screens.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -24,7 +27,7 @@ import { ColunaDoTelefone } from '@/ui/comum/coluna_do_telefone';
 import { LogoNivra } from '@/ui/comum/logo_nivra';
 import { CampoDocumento, VALOR_VAZIO } from '@/ui/login/widgets/campo_documento';
 import { MolduraDeEntrada } from '@/ui/login/widgets/moldura_de_entrada';
-import { QuadroDoSplash } from '@/ui/splash/visual_splash';
+import { CoberturaDoSplash } from '@/ui/splash/cobertura_do_splash';
 
 const Pilha = createStackNavigator();
 
@@ -79,6 +82,7 @@ function Entrada() {
 
 function Base() {
   const [lida, setLida] = useState(false);
+  const [splash, setSplash] = useState(true);
   useEffect(() => {
     // After the splash's first frame, as the app reads its stored session; the fonts load
     // behind it, as in the app.
@@ -101,9 +105,9 @@ function Base() {
               </NavigationContainer>
             </GrafoProvider>
           </SafeAreaProvider>
-        ) : (
-          <QuadroDoSplash />
-        )}
+        ) : null}
+        {/* The splash, over the sign-in until the sign-in's entry is over. */}
+        {splash ? <CoberturaDoSplash saindo={lida} aoSair={() => setSplash(false)} /> : null}
       </ColunaDoTelefone>
     </NivraTemaProvider>
   );
