@@ -8,10 +8,10 @@
 // so the input mark also reads against what those libraries and that order cost by themselves.
 // A third keeps only what the sign-in must keep (that order and the navigation library, the
 // query and HTTP libraries loaded when its button is tapped) over a bare field; a fourth keeps
-// the same and draws the app's own splash and sign-in with the app's own components and fonts
-// (nothing else of the app: no graph, router or session store). That one is the floor of the
-// input mark, whose aim is never under it plus 10 %: what is left above it is the app's own
-// start work.
+// the same and draws the app's own splash and sign-in with the app's own components and fonts,
+// the sign-in coming in under the splash's fade as the app's does (nothing else of the app: no
+// graph, router or session store). That one is the floor of the input mark, whose aim is never
+// under it plus 10 %: what is left above it is the app's own start work.
 
 import { existsSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -256,29 +256,24 @@ export async function medirInicio(): Promise<Linha[]> {
     servidores.push(app.servidor);
     const base = await servir(SAIDA_BASE);
     servidores.push(base.servidor);
-    const bibliotecas = await servir(SAIDA_BIBLIOTECAS);
-    servidores.push(bibliotecas.servidor);
-    const navegacao = await servir(SAIDA_NAVEGACAO);
-    servidores.push(navegacao.servidor);
-    const telas = await servir(SAIDA_ENTRADA);
-    servidores.push(telas.servidor);
+    // The baselines that draw a field: each one's input mark, taken as the app's is.
+    const comCampo: { url: string; entradas: number[] }[] = [];
+    for (const saida of [SAIDA_BIBLIOTECAS, SAIDA_NAVEGACAO, SAIDA_ENTRADA]) {
+      const servida = await servir(saida);
+      servidores.push(servida.servidor);
+      comCampo.push({ url: servida.url, entradas: [] });
+    }
+    const [dasBibliotecas, doPiso, doPisoDasTelas] = comCampo.map((b) => b.entradas);
     // Warm-up: disk caches and the servers' first answers.
     await umaRodada(app.url, true);
     await umaRodadaDaBase(base.url);
-    await umaRodada(bibliotecas.url, false);
-    await umaRodada(navegacao.url, false);
-    await umaRodada(telas.url, false);
+    for (const b of comCampo) await umaRodada(b.url, false);
     const rodadas: Rodada[] = [];
     const bases: number[] = [];
-    const dasBibliotecas: number[] = [];
-    const doPiso: number[] = [];
-    const doPisoDasTelas: number[] = [];
     const tarefas = [
       async () => rodadas.push(await umaRodada(app.url, false)),
       async () => bases.push(await umaRodadaDaBase(base.url)),
-      async () => dasBibliotecas.push((await umaRodada(bibliotecas.url, false)).entrada),
-      async () => doPiso.push((await umaRodada(navegacao.url, false)).entrada),
-      async () => doPisoDasTelas.push((await umaRodada(telas.url, false)).entrada),
+      ...comCampo.map((b) => async () => b.entradas.push((await umaRodada(b.url, false)).entrada)),
     ];
     for (let i = 0; i < RODADAS; i++) {
       // Turning which goes first, so a drift of the machine falls on all of them alike.
