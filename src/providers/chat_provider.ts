@@ -309,7 +309,10 @@ export class Conversa implements Controlador<EstadoChat> {
       }
     }
     for (const m of saem) this._vistasAoEscrever.delete(m.chave);
-    return Object.freeze([...doServidor, ...locais.filter((m) => !saem.has(m))]);
+    // The array is this merge's own: the phone's messages still waiting go on its end, with
+    // no second copy of the history.
+    for (const m of locais) if (!saem.has(m)) doServidor.push(m);
+    return Object.freeze(doServidor);
   }
 }
 
